@@ -1,0 +1,3 @@
+export const rootDir: string;
+export function loadSettings(): Record<string, string>;
+export function applySettings(): Record<string, string>;

@@ -1,0 +1,22 @@
+// Settings of the build (see .env.example). Nothing here is persisted or shown.
+const env = import.meta.env;
+
+export const siteUrl = env.VITE_SITE_URL;
+export const siteHost = env.VITE_SITE_HOST;
+export const mainBaseUrl = env.VITE_MAIN_BASE_URL || env.VITE_SITE_URL;
+export const chatBaseUrl = env.VITE_CHAT_BASE_URL;
+export const socketUrl = env.VITE_SOCKET_URL;
+export const imageUrl = env.VITE_IMAGE_URL;
+export const uploadUrl = env.VITE_UPLOAD_URL;
+export const timeUrl = env.VITE_TIME_URL;
+export const storeKey = env.VITE_STORE_KEY || 'qz_store';
+export const defaultAvatar = env.VITE_DEFAULT_AVATAR;
+export const recordNumber = env.VITE_RECORD_NUMBER;
+export const smsCheckPrefix = env.VITE_SMS_CHECK_PREFIX;
+
+/** The cipher settings, read by the cipher module only. */
+export const cipherSettings = {
+  signKey: env.VITE_SIGN_KEY,
+  signPrefix: env.VITE_SIGN_PREFIX,
+  bodyKeyPieces: [env.VITE_BODY_KEY_1, env.VITE_BODY_KEY_2, env.VITE_BODY_KEY_3] as const,
+};
