@@ -1,0 +1,140 @@
+// Browser journeys: the local backend serves the H5 build, Debian's chromium drives it at phone size.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer } from '../local-backend/src/server';
+import { loadSettings, rootDir } from '../scripts/settings.mjs';
+
+export const settings = loadSettings();
+export const h5Dir = path.join(rootDir, 'dist/build/h5');
+export const artifactsDir = path.join(rootDir, '.e2e-artifacts');
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface LoggedRequest {
+  time: number;
+  method: string;
+  path: string;
+  headers: Record<string, string | undefined>;
+  fields: Record<string, unknown>;
+  decryptedFields?: Record<string, unknown>;
+  signatureOk?: boolean;
+  answerCode?: unknown;
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  baseUrl: string;
+  /** The requests the backend received (test hook). */
+  requests(): Promise<LoggedRequest[]>;
+  /** POSTs to a test hook of the backend, e.g. hook('push', {...}). */
+  hook(name: string, body?: unknown): Promise<any>;
+  /** Opens a route inside the running app, without reloading it. */
+  navigateTo(url: string): Promise<void>;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Hash route to start on, e.g. '/pages/mine/mine/mine?x=1'; the entry page when absent. */
+  route?: string;
+  /** Start-link query of the entry URL (before the hash), e.g. '?inviteCode=host:CODE'. */
+  search?: string;
+  /** uni storage to lay down before the app starts: strings raw, other values as uni writes them. */
+  storage?: Record<string, unknown>;
+  /** Settings for the H5 platform stand-ins, put on window.__qzPlatform before the app loads. */
+  platform?: Record<string, unknown>;
+}
+
+let browserPromise: Promise<Browser> | null = null;
+function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return browserPromise;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = null;
+}
+
+export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
+  if (!fs.existsSync(path.join(h5Dir, 'index.html'))) throw new Error('no H5 build: run npm run build:h5');
+  const server = await startServer({ port: 0, staticDir: h5Dir, quiet: true });
+  const context = await (await browser()).newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ storage, platform }) => {
+      if (sessionStorage.getItem('__qzSeeded')) return; // only before the first start
+      sessionStorage.setItem('__qzSeeded', '1');
+      for (const [k, v] of Object.entries(storage)) {
+        localStorage.setItem(k, typeof v === 'string' ? v : JSON.stringify({ type: typeof v, data: v }));
+      }
+      (window as any).__qzPlatform = { ...(window as any).__qzPlatform, ...platform };
+    },
+    { storage: opts.storage ?? {}, platform: opts.platform ?? {} },
+  );
+  const url = `${server.url}/${opts.search ?? ''}#${opts.route ?? '/'}`;
+  await page.goto(url);
+
+  const hook = async (name: string, body?: unknown) => {
+    const res = await fetch(`${server.url}/__test/${name}`, {
+      method: body === undefined && name === 'requests' ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? (name === 'requests' ? undefined : '{}') : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  return {
+    page,
+    context,
+    baseUrl: server.url,
+    requests: async () => {
+      const res = await fetch(`${server.url}/__test/requests`);
+      const body = await res.json();
+      return (Array.isArray(body) ? body : body.requests) as LoggedRequest[];
+    },
+    hook,
+    navigateTo: async (target: string) => {
+      await page.evaluate((u) => (window as any).uni.navigateTo({ url: u }), target);
+    },
+    screenshot: async (name: string) => {
+      fs.mkdirSync(artifactsDir, { recursive: true });
+      const file = path.join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    close: async () => {
+      await context.close();
+      await server.close();
+    },
+  };
+}
+
+/** The text of the current page's route, from the hash. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0]);
+}

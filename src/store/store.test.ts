@@ -1,0 +1,93 @@
+import { setActivePinia } from 'pinia';
+import { createApp } from 'vue';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { storeKey } from '@/config';
+import { createAppStore, useGlobalStore, useGoodsStore, useNavigaterStore, useUsersStore } from '.';
+import { forgetStoredCopy } from './storage';
+
+const stored = () => JSON.parse(uni.getStorageSync(storeKey) as string);
+/** A fresh app start over whatever the storage holds. */
+function start() {
+  forgetStoredCopy();
+  const pinia = createAppStore();
+  createApp({}).use(pinia); // plugins apply once the store is installed in an app
+  setActivePinia(pinia);
+}
+
+beforeEach(start);
+
+describe('shared store', () => {
+  it('starts from the defaults with no stored copy, or with one that is not JSON', () => {
+    uni.setStorageSync(storeKey, '{not json');
+    start();
+    const g = useGlobalStore();
+    expect(g.systemTimer).toBe(0);
+    expect(g.showPrivacyPolicy).toBe(true);
+    expect(g.staticMap.mainBtnStyle.background).toBe('linear-gradient(to right, #04BBFF , #2B86FF)');
+    expect(useNavigaterStore().$state).toEqual({ loginLength: 1, fromTabUrl: '/pages/home/home/defaultHome', isPayoutPage: false });
+    expect(useGoodsStore().productInfo).toEqual({ accountTypeNames: '', shopInfo: {} });
+  });
+
+  it('writes every module after a mutation, without the body key, and restores it at the next start', () => {
+    const users = useUsersStore();
+    users.updateToken('tok');
+    users.updateUsers({ id: 7, userId: 'u7' });
+    useGoodsStore().updateProductInfo({ goodsSn: 'G1' });
+    const copy = stored();
+    expect(Object.keys(copy).sort()).toEqual(['goods', 'users']);
+    expect(copy.users).not.toHaveProperty('a');
+    expect(JSON.stringify(copy)).not.toContain(users.a);
+
+    start();
+    expect(useUsersStore().token).toBe('tok');
+    expect(useUsersStore().userInfo).toEqual({ id: 7, userId: 'u7' });
+    // a module opened later in the run keeps what was stored
+    useGlobalStore().updateInviteCode('X');
+    expect(stored().goods.productInfo).toEqual({ goodsSn: 'G1' });
+    expect(useGoodsStore().productInfo).toEqual({ goodsSn: 'G1' });
+  });
+
+  it('keeps hot game ids once, the first record of each', () => {
+    useGlobalStore().updateHotGameList([{ id: 5, n: 'a' }, { id: 3 }, { id: 5, n: 'b' }, { id: 7 }]);
+    expect(useGlobalStore().hotGameList).toEqual([{ id: 5, n: 'a' }, { id: 3 }, { id: 7 }]);
+  });
+
+  it('resetGlobal restores only its five fields', () => {
+    const g = useGlobalStore();
+    g.updateBaseUrl('https://x/');
+    g.updateShowTestData(true);
+    g.updateInviteCode('c');
+    g.updateStaticMap({ mainBtnStyle: {}, mainBtnTextStyle: {} });
+    g.updateLogoutList(['138****8000']);
+    g.updateSystemTimer(5);
+    g.resetGlobal();
+    expect(g.baseUrl).toBe(import.meta.env.VITE_SITE_URL);
+    expect(g.host).toBe(import.meta.env.VITE_SITE_HOST);
+    expect([g.showTestData, g.inviteCode]).toEqual([false, '']);
+    expect(g.staticMap.mainBtnTextStyle).toEqual({ color: '#fff' });
+    expect([g.logoutList, g.systemTimer]).toEqual([['138****8000'], 5]);
+  });
+
+  it('resetUsers empties the user, certificate and tokens and keeps the message flag, in memory and in storage', () => {
+    const u = useUsersStore();
+    u.updateToken('t');
+    u.updateTouristsToken('v');
+    u.updateUsers({ id: 1 });
+    u.updateCertificateInfo({ realName: '张三', idAccount: '1101' });
+    u.updateNewMessageList(true);
+    u.resetUsers();
+    expect(u.$state).toEqual({ havaNewMessage: true, userInfo: {}, token: null, touristsToken: null, certificateInfo: {} });
+    expect(JSON.stringify(stored())).not.toContain('张三');
+    expect(u.a).toHaveLength(32);
+  });
+
+  it('counts the sign-in pages down to 0', () => {
+    const n = useNavigaterStore();
+    n.addLoginLength();
+    expect(n.loginLength).toBe(2);
+    n.resetLoginLength();
+    n.subLoginLength();
+    expect(n.loginLength).toBe(0);
+    expect(stored().navigater.loginLength).toBe(0);
+  });
+});

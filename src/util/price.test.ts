@@ -1,0 +1,32 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useGoodsStore } from '@/store';
+import { changePrice } from './price';
+
+describe('changePrice', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia());
+  });
+
+  it.each([
+    [100, 0.05, '105'],
+    [30, 0.05, '32'],
+    [99.5, undefined, '100'],
+    [110, 1.05 - 1, '116'],
+    ['110', '0.05', '116'],
+    ['50', '0.15', '58'], // 50 × 1.15 is 57.4999… in floating point
+    ['0.5', 0, '1'],
+    [1.005, 0, '1'],
+    ['abc', 0.05, 'NaN'],
+    [undefined, 0.05, 'NaN'],
+  ])('price %o with markup %o shows %o', (price, addPrice, expected) => {
+    expect(changePrice({ price, addPrice })).toBe(expected);
+  });
+
+  it('takes a successful bargain for the goods number as stored, compared strictly', () => {
+    useGoodsStore().updateBarginSuccessGoodsData([{ goodsSn: 'G1', buyBargaPrice: 88.8 }, { goodsSn: '2', buyBargaPrice: 5 }]);
+    expect(changePrice({ goodsSn: 'G1', price: 100, addPrice: 0.05 })).toBe(88.8);
+    expect(changePrice({ goodsSn: 2, price: 100, addPrice: 0 })).toBe('100');
+    expect(changePrice({ price: 100, addPrice: 0 })).toBe('100');
+  });
+});

@@ -1,0 +1,32 @@
+import Decimal from 'decimal.js';
+import { useGoodsStore } from '@/store';
+
+export interface PricedListing {
+  price?: number | string;
+  addPrice?: number | string | null;
+  goodsSn?: string | number;
+  [key: string]: unknown;
+}
+
+/** price × (1 + addPrice), rounded to a whole number with halves up, on the exact decimal values. */
+export function markedUpPrice(price: unknown, addPrice: unknown): string {
+  let p: Decimal;
+  let a: Decimal;
+  try {
+    p = new Decimal(String(price ?? '').trim() || NaN);
+    a = new Decimal(addPrice === undefined || addPrice === null || addPrice === '' ? 0 : String(addPrice).trim());
+  } catch {
+    return 'NaN';
+  }
+  if (!p.isFinite() || !a.isFinite()) return 'NaN';
+  return p.times(a.plus(1)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
+}
+
+/** The price every listing screen shows: a successful bargain's price, otherwise the marked-up price. */
+export function changePrice(item: PricedListing): string | number {
+  if (item.goodsSn !== undefined && item.goodsSn !== null && item.goodsSn !== '') {
+    const bargain = useGoodsStore().barginSuccessGoodsData.find((b) => b.goodsSn === item.goodsSn);
+    if (bargain) return bargain.buyBargaPrice;
+  }
+  return markedUpPrice(item.price, item.addPrice);
+}
