@@ -119,7 +119,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     },
     hook,
     navigateTo: async (target: string) => {
-      await page.evaluate((u) => (window as any).uni.navigateTo({ url: u }), target);
+      await page.evaluate((u) => (window as any).__qzApp.uni.navigateTo({ url: u }), target);
     },
     screenshot: async (name: string) => {
       fs.mkdirSync(artifactsDir, { recursive: true });
