@@ -1,0 +1,87 @@
+import CryptoJS from 'crypto-js';
+import { describe, expect, it } from 'vitest';
+import { settings } from '../settings';
+import { decryptBody, encryptBody, makeCipher, sign } from './cipher';
+
+// Vectors made with the openssl command line, not with this module.
+const testCipher = makeCipher({
+  signKey: 'ABCDEFGHIJKLMNOPQRSTUVWX',
+  signPrefix: 'PREFIX123456',
+  bodyKey: '0123456789abcdef0123456789abcdef',
+});
+
+// The app's library, used the way the app uses it, as a second oracle for the configured keys.
+function appSign(timeStamp: number): string {
+  const key = CryptoJS.enc.Utf8.parse(settings.signKey);
+  const iv = CryptoJS.enc.Utf8.parse(settings.signKey.slice(0, 16));
+  const digest = CryptoJS.MD5(settings.signPrefix + timeStamp).toString();
+  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(digest), key, {
+    iv,
+    mode: CryptoJS.mode.CBC,
+    padding: CryptoJS.pad.ZeroPadding,
+  })
+    .toString()
+    .slice(0, -4);
+}
+const appKey = () => CryptoJS.enc.Utf8.parse(settings.bodyKey);
+const ecb = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 };
+
+describe('request signature', () => {
+  it('matches the fixed vector', () => {
+    expect(testCipher.sign(1700000000)).toBe('o9nwnmkbzk0nxKxcBz2cFPfwk/V4M6znxl/BQ81s');
+  });
+
+  it('is 40 Base64 characters without "=" and agrees with the app library', () => {
+    for (const ts of [0, 1700000000, 1798611200, 4102444800]) {
+      const value = sign(ts);
+      expect(value).toMatch(/^[A-Za-z0-9+/]{40}$/);
+      expect(value).toBe(appSign(ts));
+    }
+  });
+
+  it('is the same within a second and changes with the next', () => {
+    expect(sign(1700000000)).toBe(sign('1700000000'));
+    expect(sign(1700000001)).not.toBe(sign(1700000000));
+  });
+
+  it('verifies only the exact signature', () => {
+    expect(testCipher.verifySignature(1700000000, 'o9nwnmkbzk0nxKxcBz2cFPfwk/V4M6znxl/BQ81s')).toBe(true);
+    expect(testCipher.verifySignature(1700000000, 'o9nwnmkbzk0nxKxcBz2cFPfwk/V4M6znxl/BQ81swcs=')).toBe(false);
+    expect(testCipher.verifySignature(1700000001, 'o9nwnmkbzk0nxKxcBz2cFPfwk/V4M6znxl/BQ81s')).toBe(false);
+    expect(testCipher.verifySignature(1700000000, '')).toBe(false);
+  });
+});
+
+describe('body cipher', () => {
+  it('matches the fixed vectors', () => {
+    expect(testCipher.encryptBody({})).toBe('Y93VGvtml1ujTEiTkqi9kQ==');
+    expect(testCipher.encryptBody({ phoneNum: '13812345678', check: 'x' })).toBe(
+      '60DdL38U8vGz15Bg/kymiPDFockuGTm4vSuzXunOSZaWGp5g/7HZeMUOxKE4davw',
+    );
+    expect(testCipher.decryptBody('Y93VGvtml1ujTEiTkqi9kQ==')).toEqual({});
+  });
+
+  it('encrypts an empty record into one block', () => {
+    expect(encryptBody({})).toHaveLength(24);
+  });
+
+  it('round-trips Chinese text with the app library on either side', () => {
+    const value = { msg: '验证码已发送', list: [{ name: '张三', price: '12.50' }], n: 1 };
+    const ours = encryptBody(value);
+    expect(JSON.parse(CryptoJS.AES.decrypt(ours, appKey(), ecb).toString(CryptoJS.enc.Utf8))).toEqual(value);
+    const theirs = CryptoJS.AES.encrypt(JSON.stringify(value), appKey(), ecb).toString();
+    expect(decryptBody(theirs)).toEqual(value);
+    expect(decryptBody(ours)).toEqual(value);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not Base64', 'abc$%^=='],
+    ['Base64 of a partial block', 'YWJj'],
+    ['a block with bad padding', Buffer.alloc(16, 7).toString('base64')],
+    ['text that is not JSON', CryptoJS.AES.encrypt('{not json', CryptoJS.enc.Utf8.parse(settings.bodyKey), ecb).toString()],
+    ['bytes that are not UTF-8', CryptoJS.AES.encrypt(CryptoJS.enc.Hex.parse('c328'), appKey(), ecb).toString()],
+  ])('refuses %s', (_name, text) => {
+    expect(() => decryptBody(text)).toThrow();
+  });
+});

@@ -1,0 +1,104 @@
+// Protocol checks and bookkeeping that wrap every request before any route sees it.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { settings } from '../settings';
+import { nowMs, nowSeconds } from '../state/clock';
+import { record, requestLog, type RequestLogEntry } from '../state/log';
+import { verifySignature } from './cipher';
+import { fail } from './envelope';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logEntry: RequestLogEntry | null;
+  }
+}
+
+export const SIGNATURE_WINDOW_SECONDS = 60;
+
+const apiPrefix = settings.mainPath + 'api/';
+
+function pathOf(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+export function isApiPath(path: string): boolean {
+  return path.startsWith(apiPrefix);
+}
+
+function isLogged(path: string): boolean {
+  return isApiPath(path) || path.startsWith(settings.chatPath) || path === settings.uploadPath;
+}
+
+export function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** `timeStamp` within the window of the server clock and `visitauth` its signature. */
+export function signatureOk(request: FastifyRequest): boolean {
+  const timeStamp = header(request, 'timeStamp');
+  const visitauth = header(request, 'visitauth');
+  if (timeStamp === undefined || visitauth === undefined || !/^\d{1,12}$/.test(timeStamp)) return false;
+  if (Math.abs(Number(timeStamp) - nowSeconds()) > SIGNATURE_WINDOW_SECONDS) return false;
+  return verifySignature(timeStamp, visitauth);
+}
+
+function codeOf(payload: unknown): unknown {
+  if (typeof payload !== 'string' || !payload.startsWith('{')) return undefined;
+  try {
+    return (JSON.parse(payload) as { code?: unknown }).code;
+  } catch {
+    return undefined;
+  }
+}
+
+export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } = {}): void {
+  app.decorateRequest('logEntry', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request);
+    if (!isLogged(path)) return;
+    request.logEntry = record(requestLog, {
+      time: nowMs(),
+      method: request.method,
+      path,
+      headers: {
+        timeStamp: header(request, 'timeStamp'),
+        visitauth: header(request, 'visitauth'),
+        Authorization: header(request, 'Authorization'),
+        AutoReq: header(request, 'AutoReq'),
+        sbpt: header(request, 'sbpt'),
+      },
+    });
+    if (!isApiPath(path)) return;
+
+    const signed = signatureOk(request);
+    request.logEntry.signatureOk = signed;
+    if (!signed || header(request, 'sbpt') !== 'App') {
+      return reply.code(403).send(fail(403, '签名校验失败'));
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.logEntry) request.logEntry.fields = request.method === 'GET' ? request.query : request.body;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.logEntry) {
+      request.logEntry.status = reply.statusCode;
+      request.logEntry.code = codeOf(payload);
+    }
+    if (!opts.quiet && request.logEntry) {
+      console.log(`${request.method} ${request.logEntry.path} → ${reply.statusCode} ${String(request.logEntry.code)}`);
+    }
+    return payload;
+  });
+
+  // Malformed bodies, unknown content types and the like answer with an envelope, never a crash.
+  app.setErrorHandler((error, _request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500 && !opts.quiet) console.error(error);
+    return reply.code(status).send(fail(status, status >= 500 ? '服务器繁忙,请稍后再试' : '请求格式有误'));
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail(404, '接口不存在')));
+}

@@ -1,0 +1,2 @@
+// Every route module, one line each; each default-exports `(app) => void` declaring its paths.
+export { default as comm } from './comm';

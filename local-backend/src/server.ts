@@ -1,0 +1,85 @@
+// The local stand-in for the main backend, chat backend, object store and time service, on one loopback port.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyInstance } from 'fastify';
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import type { Server } from 'socket.io';
+import { rootDir } from '../../scripts/settings.mjs';
+import { installProtocol } from './protocol/guard';
+import * as routeModules from './routes';
+import { settings } from './settings';
+import { attachSocket } from './socket';
+import { chinaTime } from './state/clock';
+import { registerTestHooks } from './testHooks';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the chat push channel, for routes that push to rooms */
+    io: Server;
+  }
+}
+
+export interface ServerOptions {
+  port?: number;
+  staticDir?: string;
+  quiet?: boolean;
+}
+
+/** The app and its socket server, ready for `inject` or `listen`. */
+export async function buildApp(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; io: Server }> {
+  const app = Fastify({ logger: false });
+  const io = attachSocket(app.server);
+  app.decorate('io', io);
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+
+  await app.register(formbody);
+  installProtocol(app, { quiet: opts.quiet });
+
+  app.get(settings.timePath, async () => {
+    const { compact, iso } = chinaTime();
+    return { sysTime1: compact, sysTime2: iso };
+  });
+  registerTestHooks(app, io);
+  for (const register of Object.values(routeModules)) register(app);
+
+  // The H5 build on the same origin as the backend.
+  const staticDir = opts.staticDir ?? path.join(rootDir, 'dist/build/h5');
+  if (fs.existsSync(path.join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The H5 build is missing: run `npm run build:h5` first.'),
+    );
+  }
+
+  await app.ready();
+  return { app, io };
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  io: Server;
+  close(): Promise<void>;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const { app, io } = await buildApp(opts);
+  await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    port,
+    app,
+    io,
+    close: async () => {
+      await app.close();
+    },
+  };
+}

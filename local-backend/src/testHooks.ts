@@ -1,0 +1,64 @@
+// Test controls under /__test, answered only to loopback peers.
+import type { FastifyInstance } from 'fastify';
+import type { Server } from 'socket.io';
+import { fail, ok } from './protocol/envelope';
+import { listRooms } from './socket';
+import { resetState, state } from './state';
+import { setTimeOffset } from './state/clock';
+import { clearLogs, requestLog, socketLog } from './state/log';
+import { lastSmsCode } from './state/sms';
+import { expireUserTokens } from './state/tokens';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+type Body = Record<string, unknown> | undefined;
+
+export function registerTestHooks(app: FastifyInstance, io: Server): void {
+  app.register(
+    async (hooks) => {
+      hooks.addHook('onRequest', async (request, reply) => {
+        if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(403).send(fail(403, '仅限本机访问'));
+      });
+
+      hooks.post('/reset', async () => {
+        resetState();
+        clearLogs();
+        return ok();
+      });
+
+      hooks.get('/requests', async () => ok(requestLog));
+      hooks.get('/socket-events', async () => ok(socketLog));
+
+      hooks.post('/time-offset', async (request, reply) => {
+        const seconds = Number((request.body as Body)?.seconds);
+        if (!Number.isFinite(seconds)) return reply.code(400).send(fail(400, 'seconds must be a number'));
+        setTimeOffset(seconds);
+        return ok({ seconds });
+      });
+
+      hooks.post('/expire-tokens', async (request, reply) => {
+        const given = String((request.body as Body)?.userId ?? '');
+        const user = state.users.find((u) => String(u.id) === given || u.userId === given);
+        if (!user) return reply.code(404).send(fail(404, 'no such user'));
+        return ok({ expired: expireUserTokens(user.id) });
+      });
+
+      hooks.get('/sms', async (request) => {
+        const phone = String((request.query as Record<string, unknown>).phone ?? '');
+        return ok(lastSmsCode(phone) ?? null);
+      });
+
+      hooks.post('/push', async (request, reply) => {
+        const { room, event, payload } = (request.body ?? {}) as Record<string, unknown>;
+        if (typeof room !== 'string' || typeof event !== 'string' || !room || !event) {
+          return reply.code(400).send(fail(400, 'room and event are required'));
+        }
+        io.to(room).emit(event, payload);
+        return ok({ sockets: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
+      });
+
+      hooks.get('/rooms', async () => ok(listRooms(io)));
+    },
+    { prefix: '/__test' },
+  );
+}
