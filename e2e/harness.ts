@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../local-backend/src/server';
 import { loadSettings, rootDir } from '../scripts/settings.mjs';
@@ -28,10 +29,13 @@ export interface LoggedRequest {
   method: string;
   path: string;
   headers: Record<string, string | undefined>;
+  /** query for GET, form body otherwise */
   fields: Record<string, unknown>;
-  decryptedFields?: Record<string, unknown>;
+  /** the JSON inside `reqParam`, when it decrypted */
+  decrypted?: Record<string, unknown>;
   signatureOk?: boolean;
-  answerCode?: unknown;
+  status?: number;
+  code?: unknown;
 }
 
 export interface AppSession {
@@ -97,11 +101,12 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     },
     { storage: opts.storage ?? {}, platform: opts.platform ?? {} },
   );
-  const url = `${server.url}/${opts.search ?? ''}#${opts.route ?? '/'}`;
+  const base = server.url.replace(/\/$/, '');
+  const url = `${base}/${opts.search ?? ''}#${opts.route ?? '/'}`;
   await page.goto(url);
 
   const hook = async (name: string, body?: unknown) => {
-    const res = await fetch(`${server.url}/__test/${name}`, {
+    const res = await fetch(`${base}/__test/${name}`, {
       method: body === undefined && name === 'requests' ? 'GET' : 'POST',
       headers: { 'content-type': 'application/json' },
       body: body === undefined ? (name === 'requests' ? undefined : '{}') : JSON.stringify(body),
@@ -111,11 +116,11 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   return {
     page,
     context,
-    baseUrl: server.url,
+    baseUrl: base,
     requests: async () => {
-      const res = await fetch(`${server.url}/__test/requests`);
+      const res = await fetch(`${base}/__test/requests`);
       const body = await res.json();
-      return (Array.isArray(body) ? body : body.requests) as LoggedRequest[];
+      return (Array.isArray(body) ? body : body.data) as LoggedRequest[];
     },
     hook,
     navigateTo: async (target: string) => {
@@ -137,4 +142,9 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
 /** The text of the current page's route, from the hash. */
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0]);
+}
+
+/** Retries an assertion until it passes (vitest 1 has no expect.poll). */
+export function until(assertion: () => unknown | Promise<unknown>, timeout = 10000): Promise<unknown> {
+  return vi.waitFor(assertion, { timeout, interval: 100 });
 }

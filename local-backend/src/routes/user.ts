@@ -1,0 +1,299 @@
+// Accounts and sign-in: password, SMS code, one-key and WeChat sign-in, registration, password
+// reset, the user record, the real-name record and the footprints a signed-in user sends.
+import type { FastifyInstance } from 'fastify';
+import { defineApi, assertSameUser, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { ok, refuse, type Envelope } from '../protocol/envelope';
+import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
+import { chinaTime, nowMs } from '../state/clock';
+import { hashPassword, verifyPassword } from '../state/password';
+import { checkSmsCode } from '../state/sms';
+import { expireUserTokens, issueLoginToken } from '../state/tokens';
+import { PHONE_PATTERN } from './comm';
+
+export interface FootMark {
+  price: string;
+  goods_code: string;
+  goods_sn: string;
+  big_title: string;
+  game_id: string;
+  thumbnail: string;
+  goods_id: string;
+  game_name: string;
+  area_name: string;
+  server_name: string;
+  create_time: string;
+}
+
+/** What this module keeps on a user record beside the fixture members; gone with every reset. */
+interface AccountExtras {
+  wxUnionId?: string;
+  inviteCode?: string;
+  idFrontPict?: string;
+  idBackPict?: string;
+  footMarks?: FootMark[];
+}
+export type Account = UserRecord & AccountExtras;
+
+export const MSG_WRONG_PASSWORD = '手机号或密码错误';
+export const MSG_REMOVED = '该账号已注销';
+export const MSG_BAD_CODE = '验证码错误或已失效';
+export const MSG_USER_MISSING = '用户信息不存在';
+
+interface WechatFixture {
+  bindings: { userId: number; unionId: string }[];
+  /** authorisation code → union id, as WeChat would answer the exchange */
+  codes: Record<string, string>;
+}
+const wechat = loadFixture<WechatFixture>('wechat');
+
+/**
+ * Union ids that a WeChat authorisation here answered without signing anybody in. Only these
+ * may be bound by a later phone sign-in, so a client cannot bind a union id it made up.
+ */
+const PENDING_UNION_MS = 10 * 60_000;
+const pendingUnions = new Map<string, number>();
+
+function unionOf(user: Account): string {
+  return user.wxUnionId ?? wechat.bindings.find((b) => b.userId === user.id)?.unionId ?? '';
+}
+
+function userOfUnion(unionId: string): Account | undefined {
+  return (state.users as Account[]).find((u) => u.status !== 2 && unionOf(u) === unionId);
+}
+
+function takePendingUnion(unionId: string): boolean {
+  const until = pendingUnions.get(unionId);
+  pendingUnions.delete(unionId);
+  return until !== undefined && until > nowMs();
+}
+
+function text(fields: Fields, name: string): string {
+  return fieldText(fields, name) ?? '';
+}
+
+function phoneOf(fields: Fields): string {
+  const phone = text(fields, 'phoneNum');
+  if (!PHONE_PATTERN.test(phone)) refuse(1, '手机号码格式有误');
+  return phone;
+}
+
+function localTime(): string {
+  return chinaTime().iso.slice(0, 19).replace('T', ' ');
+}
+
+function createAccount(phoneNum: string, password: string | null, inviteCode: string): Account {
+  const id = Math.max(100, ...state.users.map((u) => u.id)) + 1;
+  const account: Account = {
+    id,
+    userId: String(880000 + id),
+    phoneNum,
+    nickName: `用户${phoneNum.slice(-4)}`,
+    actor: '',
+    authStatus: 0,
+    realName: '',
+    idAccount: '',
+    aliAccount: '',
+    wxAccount: '',
+    qqAccount: '',
+    isPayPassWord: 0,
+    isLianlian: 0,
+    usableMoney: '0.00',
+    coin: '0',
+    recommendCode: `QZ${String(id).padStart(4, '0')}`,
+    createTime: localTime(),
+    status: 1,
+    passwordHash: password === null ? '' : hashPassword(password),
+    payPasswordHash: '',
+  };
+  if (inviteCode) account.inviteCode = inviteCode;
+  state.users.push(account);
+  return account;
+}
+
+/** A sign-in of an active account; a WeChat identity this backend handed out is bound on the way. */
+function signIn(user: Account, unionId: string): Envelope {
+  if (unionId && !unionOf(user) && !userOfUnion(unionId) && takePendingUnion(unionId)) user.wxUnionId = unionId;
+  const bound = unionOf(user);
+  return ok({ token: issueLoginToken(user.id), user: { id: user.id, loginStatus: bound ? 0 : 1, unionId: bound } });
+}
+
+function notRegistered(): Envelope {
+  return ok({ token: '', user: { id: null, loginStatus: 2, unionId: '' } });
+}
+
+/** The account of a phone that proved itself (SMS code or carrier); a new phone gets a new account. */
+function accountOfProvenPhone(phone: string, inviteCode: string): Account {
+  const user = findUserByPhone(phone) as Account | undefined;
+  if (user?.status === 2) refuse(1, MSG_REMOVED);
+  return user ?? createAccount(phone, null, inviteCode);
+}
+
+function passwordsOf(fields: Fields): string {
+  const password = text(fields, 'password');
+  const confirm = text(fields, 'confirmPassword');
+  if (password === '' || confirm === '') refuse(1, '请输入密码');
+  if (password !== confirm) refuse(1, '两次密码输入不一致');
+  if (password.length < 6 || password.length > 12) refuse(1, '请输入6~12位密码');
+  return password;
+}
+
+function userInfoOf(u: Account) {
+  return {
+    id: u.id,
+    userId: u.userId,
+    phoneNum: u.phoneNum,
+    nickName: u.nickName,
+    actor: u.actor,
+    authStatus: u.authStatus,
+    realName: u.realName,
+    idAccount: u.idAccount,
+    aliAccount: u.aliAccount,
+    wxAccount: u.wxAccount,
+    qqAccount: u.qqAccount,
+    isPayPassWord: u.isPayPassWord,
+    isLianlian: u.isLianlian,
+    usableMoney: u.usableMoney,
+    coin: u.coin,
+    recommendCode: u.recommendCode,
+    createTime: u.createTime,
+  };
+}
+
+const FOOT_MARK_FIELDS = ['price', 'goods_code', 'goods_sn', 'big_title', 'game_id', 'thumbnail', 'goods_id', 'game_name', 'area_name', 'server_name'] as const;
+
+export function footMarksOf(user: UserRecord): FootMark[] {
+  return ((user as Account).footMarks ??= []);
+}
+
+export default function userRoutes(app: FastifyInstance): void {
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/login',
+    auth: 'none',
+    handler({ fields }) {
+      const phone = phoneOf(fields);
+      const password = text(fields, 'password');
+      if (password === '') refuse(1, '请输入登录密码');
+      const user = findUserByPhone(phone) as Account | undefined;
+      if (!user) return notRegistered();
+      if (user.status === 2) refuse(1, MSG_REMOVED);
+      if (!user.passwordHash || !verifyPassword(password, user.passwordHash)) refuse(1, MSG_WRONG_PASSWORD);
+      return signIn(user, text(fields, 'unionId'));
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/loginBySmCode',
+    auth: 'none',
+    handler({ fields }) {
+      const phone = phoneOf(fields);
+      if (!checkSmsCode(phone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      return signIn(accountOfProvenPhone(phone, text(fields, 'inviteCode')), text(fields, 'unionId'));
+    },
+  });
+
+  // The carrier's one-key result is turned into the phone by the platform's cloud function; this
+  // stand-in takes that phone as proven, which a real backend must check against the carrier.
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/loginByPhone',
+    auth: 'none',
+    handler({ fields }) {
+      const phone = phoneOf(fields);
+      return signIn(accountOfProvenPhone(phone, ''), text(fields, 'unionId'));
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/user/weChatLogin',
+    auth: 'none',
+    handler(ctx) {
+      const unionId = wechat.codes[text(ctx.fields, 'code')];
+      if (!unionId) refuse(1, '微信授权失败');
+      const bound = userOfUnion(unionId);
+      if (bound) return signIn(bound, '');
+      const askedFor = text(ctx.fields, 'userId');
+      if (askedFor !== '') {
+        // Binding to a signed-in user: only to the token's own account.
+        assertSameUser(ctx as ApiContext, askedFor, 'id');
+        const user = ctx.user as Account;
+        if (unionOf(user)) refuse(1, '该账号已绑定其他微信');
+        user.wxUnionId = unionId;
+        return signIn(user, '');
+      }
+      pendingUnions.set(unionId, nowMs() + PENDING_UNION_MS);
+      return ok({ token: '', user: { id: null, loginStatus: 2, unionId } });
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/register',
+    auth: 'none',
+    handler({ fields }) {
+      const phone = phoneOf(fields);
+      const password = passwordsOf(fields);
+      const existing = findUserByPhone(phone);
+      if (existing?.status === 2) refuse(1, '该手机号已注销，无法再次注册');
+      if (existing) refuse(1, '该手机号已注册，请直接登录');
+      if (!checkSmsCode(phone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      createAccount(phone, password, text(fields, 'inviteCode'));
+      return ok(null, '注册成功');
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/forgetUserPassWord',
+    auth: 'none',
+    handler({ fields }) {
+      const phone = phoneOf(fields);
+      const password = passwordsOf(fields);
+      const user = findUserByPhone(phone);
+      if (!user || user.status === 2) refuse(1, MSG_USER_MISSING);
+      if (!checkSmsCode(phone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      user.passwordHash = hashPassword(password);
+      expireUserTokens(user.id); // sessions of the old password end
+      return ok(null, '密码修改成功');
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/user/userInfo',
+    auth: 'user',
+    handler: ({ user }) => ok(userInfoOf(user as Account)),
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/comm/queryCertificateInfo',
+    auth: 'user',
+    handler({ user }) {
+      const u = user as Account;
+      return ok({
+        id: u.id,
+        realName: u.realName,
+        idAccount: u.idAccount,
+        idFrontPict: u.idFrontPict ?? '',
+        idBackPict: u.idBackPict ?? '',
+        authStatus: u.authStatus,
+      });
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/goods/createFootMarkList',
+    auth: 'user',
+    handler({ fields, user }) {
+      const mark = Object.fromEntries(FOOT_MARK_FIELDS.map((k) => [k, text(fields, k)])) as Omit<FootMark, 'create_time'>;
+      if (mark.goods_id === '' && mark.goods_sn === '') refuse(1, '请求参数有误');
+      footMarksOf(user).push({ ...mark, create_time: localTime() });
+      return ok(null);
+    },
+  });
+}
+

@@ -1,0 +1,35 @@
+// WeChat's web QR sign-in for the web build. A random `state` goes out with the request and is
+// kept for the browser session; the code that comes back is taken only with that same state,
+// so a code planted in a link cannot sign the visitor in to someone else's account.
+
+export interface QrConnectSettings {
+  /** WeChat's web sign-in host, ending in "/". */
+  host: string;
+  appid: string;
+  /** Where WeChat returns the browser (the web site). */
+  redirectUri: string;
+}
+
+export function qrConnectUrl(settings: QrConnectSettings, state: string): string {
+  const query = [
+    `appid=${encodeURIComponent(settings.appid)}`,
+    `redirect_uri=${encodeURIComponent(settings.redirectUri)}`,
+    'response_type=code',
+    'scope=snsapi_login',
+    `state=${encodeURIComponent(state)}`,
+  ].join('&');
+  return `${settings.host}connect/qrconnect?${query}#wechat_redirect`;
+}
+
+/** 32 hex characters from the given random bytes source. */
+export function newQrState(randomBytes: (n: number) => Uint8Array): string {
+  return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The returning authorisation code when its state is the one kept for this session, else null. */
+export function acceptQrReturn(keptState: string | null | undefined, returned: { code?: unknown; state?: unknown }): string | null {
+  const code = typeof returned.code === 'string' ? returned.code : '';
+  const state = typeof returned.state === 'string' ? returned.state : '';
+  if (!keptState || code === '' || state === '' || state !== keptState) return null;
+  return code;
+}

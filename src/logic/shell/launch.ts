@@ -1,0 +1,133 @@
+// What the app does once per start, in order: push id, resets, invite code, time offset, then
+// home configuration, guarantee list, the fixed button styles, chat socket and coin units.
+import { timeUrl } from '@/config';
+import { getPushClientId } from '@/platform';
+import { useGlobalStore, useNavigaterStore, useUsersStore } from '@/store';
+import type { StaticMap } from '@/store/modules/global';
+import { openChatSocket } from '@/util/chatSocket';
+import { request } from '@/util/request';
+import { isOk } from '@/util/types';
+import { offsetSeconds } from './serverTime';
+
+/** The main-button styles every start puts in place, whatever the home configuration sent. */
+export const fixedStaticMap = (): StaticMap => ({
+  mainBtnStyle: { background: 'linear-gradient(to right,#379AFF , #02DDEB)' },
+  noActiveMainBtnStyle: { background: 'linear-gradient(to right, #C6E2FF , #AAFAFF)' },
+  mainBtnTextStyle: { color: '#fff' },
+});
+
+/** "host:CODE" gives "CODE", "CODE" itself, more than one ":" nothing. */
+export function splitInviteCode(raw: unknown): string {
+  const parts = String(raw ?? '').split(':');
+  if (parts.length === 2) return parts[1];
+  if (parts.length === 1) return parts[0];
+  return '';
+}
+
+/**
+ * The `statisMap` of the home configuration: a JSON text whose `domain` replaces the web site's
+ * address and whose members are laid over the button styles. Anything else changes nothing.
+ */
+export function applyStatisMap(statisMap: unknown): void {
+  if (typeof statisMap !== 'string' || statisMap[0] !== '{') return;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(statisMap);
+  } catch {
+    return;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+  const global = useGlobalStore();
+  const domain = (parsed as { domain?: unknown }).domain;
+  if (typeof domain === 'string' && domain !== '') global.updateBaseUrl(domain);
+  global.updateStaticMap({ ...global.staticMap, ...(parsed as Record<string, unknown>) } as StaticMap);
+}
+
+/** Loads the home configuration; settles whatever happens. */
+export async function loadHomeConfig(): Promise<void> {
+  try {
+    const { data: body } = await request({ url: 'api/dist/homeConf', method: 'GET', noToast: true });
+    if (!isOk(body)) return;
+    useGlobalStore().updateHomeConfig(body.data);
+    applyStatisMap(body.data?.distBaseConf?.statisMap);
+  } catch {
+    /* keeps the restored configuration */
+  }
+}
+
+/** Loads the guarantee list; an empty list keeps the restored one. */
+export async function loadEnsureList(): Promise<void> {
+  try {
+    const { data: body } = await request({ url: 'api/dist/distEnsureList', method: 'GET', noToast: true });
+    if (isOk(body) && Array.isArray(body.data) && body.data.length > 0) useGlobalStore().updateEnsureInfo(body.data);
+  } catch {
+    /* keeps the restored list */
+  }
+}
+
+/** Loads the coin units into storage `coinFilter`. */
+export async function loadCoinUnits(): Promise<void> {
+  try {
+    const { data: body } = await request({ url: 'api/species/getSpeciesGoodsUnitList', method: 'GET', noToast: true });
+    if (isOk(body)) uni.setStorageSync('coinFilter', body.data?.list);
+  } catch {
+    /* lookups fall back to "金" */
+  }
+}
+
+/** Asks the time service and stores server seconds minus device seconds; no answer keeps the old offset. */
+export function measureTimeOffset(): Promise<void> {
+  return new Promise((resolve) => {
+    uni.request({
+      url: timeUrl,
+      method: 'GET',
+      timeout: 60000,
+      success: (res) => {
+        let body = res.data as unknown;
+        if (typeof body === 'string') {
+          try {
+            body = JSON.parse(body);
+          } catch {
+            body = null;
+          }
+        }
+        const sysTime2 = (body as { sysTime2?: unknown } | null)?.sysTime2;
+        const offset = sysTime2 === undefined ? null : offsetSeconds(sysTime2, Date.now());
+        if (offset !== null) useGlobalStore().updateSystemTimer(offset);
+        resolve();
+      },
+      fail: () => resolve(),
+    });
+  });
+}
+
+/** Makes the chat connection when a user has signed in on this device. */
+export function reconnectChatSocket(): void {
+  const stored = uni.getStorageSync('userid');
+  if (stored === '' || stored === null || stored === undefined) return;
+  openChatSocket(useUsersStore().userInfo?.userId ?? '');
+}
+
+function storePushClientId(): void {
+  getPushClientId()
+    .then((info) => uni.setStorageSync('push_clientid', info))
+    .catch(() => {});
+}
+
+/** The launch handler. Resolves when its last waited-for step has started (for tests). */
+export async function runLaunch(query: Record<string, unknown> | undefined): Promise<void> {
+  storePushClientId();
+  useGlobalStore().resetGlobal();
+  useNavigaterStore().resetLoginLength();
+  if (query && query.inviteCode !== undefined && query.inviteCode !== null) {
+    useGlobalStore().updateInviteCode(splitInviteCode(query.inviteCode));
+  }
+  void measureTimeOffset();
+
+  await loadHomeConfig();
+  await loadEnsureList();
+
+  useGlobalStore().updateStaticMap(fixedStaticMap());
+  reconnectChatSocket();
+  void loadCoinUnits();
+}

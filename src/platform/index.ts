@@ -1,0 +1,9 @@
+// What the phone runtime offers and the web build lacks, one file per facility.
+export { getPushClientId, type PushClientInfo } from './pushClientId';
+export { quitApp } from './quit';
+export { openExternal } from './openExternal';
+export { installPackage } from './installPackage';
+export { getVersionCode, getVersionName, getPlatformName } from './version';
+export { playNotificationSound, NOTIFICATION_SOUND } from './sound';
+export { createSocket, type Socket, type SocketOptions } from './socketTransport';
+export { platformRecord, type PlatformRecord } from './record';
