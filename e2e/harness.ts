@@ -8,7 +8,8 @@ import { startServer } from '../local-backend/src/server';
 import { loadSettings, rootDir } from '../scripts/settings.mjs';
 
 export const settings = loadSettings();
-export const h5Dir = path.join(rootDir, 'dist/build/h5');
+// E2E_H5_DIR lets parallel work build and test its own copy.
+export const h5Dir = process.env.E2E_H5_DIR ? path.resolve(process.env.E2E_H5_DIR) : path.join(rootDir, 'dist/build/h5');
 export const artifactsDir = path.join(rootDir, '.e2e-artifacts');
 
 export function chromiumPath(): string {
