@@ -46,23 +46,35 @@ function decodeEntities(value: string): string {
     .replace(/&amp;?/gi, '&');
 }
 
+const cssWhiteListed = { whiteList: cssWhiteList };
+
+/** The attribute's safe value, or '' when it may not stay. */
+function safeValue(tag: string, name: string, value: string, cssFilter: { process(css: string): string }): string {
+  const plain = decodeEntities(value).trim();
+  if (name === 'href') return isHttpAddress(plain) ? escapeAttrValue(plain) : '';
+  if (name === 'src') return isHttpAddress(plain) || (tag === 'img' && isSitePath(plain)) ? escapeAttrValue(plain) : '';
+  if (name === 'style') {
+    // No expressions, no url(): a style may not fetch or run anything.
+    if (/expression\s*\(|url\s*\(|javascript:|@import|behavior\s*:/i.test(plain)) return '';
+    return escapeAttrValue(cssFilter.process(plain));
+  }
+  return escapeAttrValue(plain);
+}
+
+const NO_CSS = { process: (css: string) => css };
+
 const filter = new FilterXSS({
   whiteList,
   stripIgnoreTag: true,
   stripIgnoreTagBody: ['script', 'style'],
   allowCommentTag: false,
-  css: { whiteList: cssWhiteList },
-  safeAttrValue(tag, name, value, cssFilter) {
-    const plain = decodeEntities(value).trim();
-    if (name === 'href') return isHttpAddress(plain) ? escapeAttrValue(plain) : '';
-    if (name === 'src') return isHttpAddress(plain) || (tag === 'img' && isSitePath(plain)) ? escapeAttrValue(plain) : '';
-    if (name === 'style') {
-      // No expressions, no url(): a style may not fetch or run anything.
-      if (/expression\s*\(|url\s*\(|javascript:|@import|behavior\s*:/i.test(plain)) return '';
-      return escapeAttrValue(cssFilter.process(plain));
-    }
-    return escapeAttrValue(plain);
+  css: cssWhiteListed,
+  // An attribute that fails its check is dropped whole rather than left empty.
+  onTagAttr(tag, name, value, isWhiteAttr) {
+    if (isWhiteAttr && safeValue(tag, name, value, NO_CSS) === '') return '';
+    return undefined;
   },
+  safeAttrValue: (tag, name, value, cssFilter) => safeValue(tag, name, value, cssFilter),
 });
 
 /** The backend's HTML made safe to render, with every picture kept within the text's width. */

@@ -1,0 +1,7 @@
+// Keys of the app's own pictures in the image store (read through handleImageUrl).
+export const PICTURE_KEYS = {
+  sellerNoticeBg: 'app/seller-notice-bg.png',
+  sellTypeAccount: 'app/sell-type-account.png',
+  sellTypeService: 'app/sell-type-service.png',
+  sellTypeCoin: 'app/sell-type-coin.png',
+} as const;
