@@ -1,3 +1,6 @@
 // Every route module, one line each; each default-exports `(app) => void` declaring its paths.
 export { default as comm } from './comm';
 export { default as user } from './user';
+export { default as catalogue } from './catalogue';
+export { default as account } from './account';
+export { default as chatStep } from './chatStep';

@@ -216,3 +216,7 @@ export function catalogue(): ReturnType<typeof build> {
 export function findListing(goodsSn: string): ListingRecord | undefined {
   return catalogue().listings.find((l) => l.goodsSn === goodsSn);
 }
+
+export function findListingById(id: number): ListingRecord | undefined {
+  return catalogue().listings.find((l) => l.id === id);
+}

@@ -117,7 +117,9 @@ export interface EntryQuery {
 export function parseEntryQuery(raw: Record<string, unknown> | undefined): EntryQuery {
   const query = readQuery(raw);
   const rawDrainage = raw?.drainage;
-  const channel = rawDrainage === undefined || rawDrainage === null ? '' : decodeQueryValue(String(rawDrainage).split(',')[0]);
+  // The route builder encodes the whole value (commas too); the opener may have encoded the first code itself.
+  const channel =
+    rawDrainage === undefined || rawDrainage === null ? '' : decodeQueryValue(decodeQueryValue(rawDrainage).split(',')[0]);
   const chooseParams: TopChoices = {};
   const values: Record<string, string> = {};
   let tagChoice: Id[] = [];

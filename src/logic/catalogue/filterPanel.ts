@@ -139,7 +139,8 @@ export function handleDeleteSelected(state: FilterState, field: FilterField, opt
 export function handPriceChange(state: FilterState, which: 'min' | 'max', text: string): void {
   if (which === 'min') state.minPrice = text.trim();
   else state.maxPrice = text.trim();
-  if (Array.isArray(state.allFilterParams[PRICE_KEY])) delete state.allFilterParams[PRICE_KEY];
+  // A free range applied earlier goes too: 确认 rebuilds it from the inputs, so emptied inputs send none.
+  delete state.allFilterParams[PRICE_KEY];
 }
 
 const PRICE_RE = /^\d+(\.\d+)?$/;

@@ -128,7 +128,7 @@ export function toCard(item: ListingItem, ctx: CardContext): ListingCard {
   return {
     goodsSn: String(item.goodsSn),
     gameId: item.gameId,
-    image: ctx.image(item.thumbnail, true),
+    image: ctx.image(item.thumbnail),
     title: String(item.bigTitle ?? ''),
     place: `${item.areaName ?? ''}-${item.serverName ?? ''}`,
     day: cardDay(item.createTime),
