@@ -1,5 +1,8 @@
 // api/comm/: shared services of the main backend.
 import { callApi } from '@/util/request';
+import type { FilterField } from '@/logic/catalogue/filterTypes';
+import type { GameInfo } from '@/logic/catalogue/gameIndex';
+import type { SecurityLabel } from '@/logic/catalogue/listing';
 import type { ApiResponse } from '@/util/types';
 
 /** Upload token of the object store. */
@@ -31,4 +34,24 @@ export function getAppUpdate(fields: { version_type: number; edition_number: num
 
 export function getVerifyTag(fields: { deviceId: number; versionNum: number; distDomainName: string }): Promise<ApiResponse<unknown>> {
   return callApi({ url: 'api/comm/getVerifyTag', method: 'GET', data: fields, noToast: true });
+}
+
+/** Every game of the platform, with its banner strip. */
+export function getGameList(opts: { noToast?: boolean } = {}): Promise<ApiResponse<GameInfo[]>> {
+  return callApi<GameInfo[]>({ url: 'api/comm/gameList', method: 'GET', noToast: opts.noToast });
+}
+
+/** A game's search fields, in display order. */
+export function getGameFilter(gameId: number | string): Promise<ApiResponse<FilterField[]>> {
+  return callApi<FilterField[]>({ url: 'api/comm/gamefilter', method: 'GET', data: { gameId } });
+}
+
+/** A game's security labels. */
+export function getSecurityLabels(gameId: number | string): Promise<ApiResponse<SecurityLabel[]>> {
+  return callApi<SecurityLabel[]>({
+    url: 'api/comm/goodsSecuritServiceLabe',
+    method: 'GET',
+    data: { gameManufacturersId: '', gameId },
+    noToast: true,
+  });
 }
