@@ -1,0 +1,41 @@
+// Footprints: the browsing-history entry made from a loaded listing, and the guests' list kept on
+// the device until the next sign-in uploads it.
+
+export interface FootMark {
+  price: string;
+  goods_code: string;
+  goods_sn: string;
+  big_title: string;
+  game_id: string;
+  thumbnail: string;
+  goods_id: string;
+  game_name: string;
+  area_name: string;
+  server_name: string;
+}
+
+export const GUEST_FOOTPRINTS_KEY = 'myFooter';
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function footMarkOf(listing: Record<string, unknown>): FootMark {
+  return {
+    price: text(listing.price),
+    goods_code: text(listing.goodsCode),
+    goods_sn: text(listing.goodsSn),
+    big_title: text(listing.bigTitle),
+    game_id: text(listing.gameId),
+    thumbnail: text(listing.thumbnail),
+    goods_id: text(listing.id),
+    game_name: text(listing.gameName),
+    area_name: text(listing.areaName),
+    server_name: text(listing.serverName),
+  };
+}
+
+/** Appends one entry (as JSON text) to the stored list, in one read and one write. */
+export function rememberGuestFootprint(mark: FootMark): void {
+  const stored = uni.getStorageSync(GUEST_FOOTPRINTS_KEY);
+  const list = Array.isArray(stored) ? stored : [];
+  uni.setStorageSync(GUEST_FOOTPRINTS_KEY, [...list, JSON.stringify(mark)]);
+}
