@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { AccountsFixture } from './accounts';
 import { resetClock } from './clock';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
@@ -42,6 +43,7 @@ export interface UserRecord {
 function buildState() {
   return {
     users: loadFixture<UserRecord[]>('users'),
+    accounts: loadFixture<AccountsFixture>('accounts'),
   };
 }
 
