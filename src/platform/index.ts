@@ -7,3 +7,4 @@ export { getVersionCode, getVersionName, getPlatformName } from './version';
 export { playNotificationSound, NOTIFICATION_SOUND } from './sound';
 export { createSocket, type Socket, type SocketOptions } from './socketTransport';
 export { platformRecord, type PlatformRecord } from './record';
+export { shareTo, type ShareRequest } from './share';

@@ -4,3 +4,4 @@ export { default as user } from './user';
 export { default as catalogue } from './catalogue';
 export { default as account } from './account';
 export { default as chatStep } from './chatStep';
+export { default as detail } from './detail';

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetClock } from './clock';
+import { detailState } from './detail';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 
@@ -44,6 +45,7 @@ function buildState() {
   return {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
+    detail: detailState(),
   };
 }
 

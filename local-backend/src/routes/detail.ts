@@ -1,0 +1,256 @@
+// The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
+// favourites, guarantee offers and invite attribution.
+import Decimal from 'decimal.js';
+import type { FastifyInstance, HTTPMethods } from 'fastify';
+import { BAD_FIELDS_MSG, assertSameUser, defineApi, fieldText, type ApiDefinition, type Auth, type Fields } from '../protocol/api';
+import { ok, refuse } from '../protocol/envelope';
+import { settings } from '../settings';
+import { state } from '../state';
+import { catalogue } from '../state/catalogue';
+import { verifyPassword } from '../state/password';
+import {
+  currentBargain,
+  detailFixture,
+  extraOf,
+  listingById,
+  listingOf,
+  markedUp,
+  priceFor,
+} from '../state/detail';
+
+export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
+export const MSG_NO_GOODS = '商品不存在';
+export const MSG_NOT_FOR_SALE = '该商品暂不可购买';
+export const MSG_OWN_GOODS = '不能购买自己发布的商品';
+export const MSG_TOO_CHEAP = '商品价格小于100元暂不支持砍价哈';
+export const MSG_NO_BARGAIN = '该商品暂不支持砍价';
+export const MSG_IN_BARGAIN = '您已参与该商品砍价';
+export const MSG_NOT_SECKILL = '该商品不是秒杀商品';
+export const MSG_SECKILL_OVER = '该商品已被抢购';
+export const MSG_GRABBED = '您已抢购过该商品，请勿重复抢购';
+export const BARGAIN_FLOOR = 100;
+
+const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
+
+function goodsSnOf(fields: Fields, name = 'goodsSn'): string {
+  const sn = text(fields, name);
+  if (!GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
+  return sn;
+}
+
+function listingOfId(fields: Fields) {
+  const listing = listingById(text(fields, 'goodsId'));
+  if (!listing) refuse(1, MSG_NO_GOODS);
+  return listing;
+}
+
+function onSale(listing: { showSign: number; goodsNum: number }): boolean {
+  return listing.showSign === 0 && listing.goodsNum > 0;
+}
+
+/** Paths that a later module may own as a whole are declared here only when none has. */
+function defineOnce<A extends Auth>(app: FastifyInstance, def: ApiDefinition<A>): void {
+  const methods = (Array.isArray(def.method) ? def.method : [def.method]) as HTTPMethods[];
+  if (methods.some((method) => app.hasRoute({ method, url: settings.mainPath + def.path }))) return;
+  defineApi(app, def);
+}
+
+export default function detailRoutes(app: FastifyInstance): void {
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/goods/goodsInfo',
+    auth: 'none',
+    handler(ctx) {
+      const listing = listingOf(goodsSnOf(ctx.fields));
+      if (!listing) refuse(1, MSG_NO_GOODS);
+      if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
+      const agreed = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2);
+      const buyer = agreed && state.users.find((u) => u.id === agreed.buyerId);
+      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: buyer ? Number(buyer.userId) : 0 });
+    },
+  });
+
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/comm/warcraftRoleDetail',
+    auth: 'none',
+    handler({ fields }) {
+      const listing = listingOfId(fields);
+      const { roleNum } = extraOf(listing.goodsSn);
+      if (roleNum === undefined) return ok({});
+      return ok({ accountUniversal: JSON.stringify({ roleNum, mount: 0, pet: 0, toy: 0, heirloom: 0 }), titleDetail: '{}' });
+    },
+  });
+
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/comm/getChargeServicesList',
+    auth: 'none',
+    handler({ fields }) {
+      const game = catalogue().games.find((g) => String(g.id) === text(fields, 'gameId'));
+      if (!game) return ok({ data: [], count: 0 });
+      const { charges } = detailFixture();
+      const entry = charges[String(game.id)] ?? charges.default;
+      return ok({ data: [{ GameImage: entry.GameImage, GameName: game.name, DataJson: entry.DataJson }], count: 1 });
+    },
+  });
+
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/comm/buttonSet',
+    auth: 'none',
+    handler() {
+      return ok({ list: detailFixture().buttonSet });
+    },
+  });
+
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/goods/bargainingList',
+    auth: 'user',
+    handler({ fields, user }) {
+      const keyWord = text(fields, 'keyWord');
+      const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
+      if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
+      const rows = state.detail.bargains
+        .filter((b) => b.buyerId === user.id && (sn === '' || b.goodsSn === sn))
+        .map((b) => {
+          const l = listingOf(b.goodsSn);
+          return {
+            id: b.id, goodsSn: b.goodsSn, bigTitle: l?.bigTitle ?? '', thumbnail: l?.thumbnail ?? '', price: l?.price ?? 0,
+            addPrice: l ? markedUp(l).minus(l.price).toNumber() : 0,
+            buyBargaPrice: b.buyBargaPrice, sellrBargaPrice: b.sellrBargaPrice, status: b.status, createTime: b.createTime,
+          };
+        });
+      return ok({ data: rows, count: rows.length });
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/userBargain',
+    auth: 'user',
+    handler(ctx) {
+      assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const bargain = currentBargain(state.detail.bargains, goodsSnOf(ctx.fields));
+      if (!bargain) return ok({ data: null });
+      const buyer = state.users.find((u) => u.id === bargain.buyerId);
+      const mine = bargain.buyerId === ctx.user.id;
+      return ok({ data: { Status: bargain.Status, BuyId: buyer ? Number(buyer.userId) : 0, DepositPrice: mine ? bargain.DepositPrice : 0 } });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/user/checkAttentionStatus',
+    auth: 'user',
+    handler({ fields, user }) {
+      const listing = listingOfId(fields);
+      if (!onSale(listing)) refuse(1, MSG_NOT_FOR_SALE);
+      if (listing.pullId === user.id) refuse(1, MSG_OWN_GOODS);
+      return ok(null);
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/goods/checkAttention',
+    auth: 'user',
+    handler({ fields }) {
+      const listing = listingOfId(fields);
+      const { attention } = extraOf(listing.goodsSn);
+      const typed = fieldText(fields, 'attention') ?? '';
+      const right = attention ? typed !== '' && verifyPassword(typed, attention.hash) : true;
+      return ok({ data: right });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/user/bargainDeposit',
+    auth: 'user',
+    handler({ fields, user }) {
+      const listing = listingOfId(fields);
+      const switchOpen = detailFixture().buttonSet[2]?.Open === 1;
+      if (!switchOpen || listing.isBargain !== 0 || !onSale(listing)) refuse(1, MSG_NO_BARGAIN);
+      if (listing.pullId === user.id) refuse(1, MSG_OWN_GOODS);
+      const price = priceFor(state.detail.bargains, listing, user);
+      if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
+      const open = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && (b.Status === 1 || b.Status === 2));
+      if (open) refuse(1, MSG_IN_BARGAIN);
+      // A tenth of the price, at least 10 yuan, in whole yuan.
+      return ok(Decimal.max(10, price.div(10).toDecimalPlaces(0, Decimal.ROUND_HALF_UP)).toNumber());
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/goods/createSeckillOrderFn',
+    auth: 'user',
+    handler(ctx) {
+      assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const listing = listingOf(goodsSnOf(ctx.fields, 'goodSn'));
+      if (!listing) refuse(1, MSG_NO_GOODS);
+      if (listing.isSeckill !== 1) refuse(1, MSG_NOT_SECKILL);
+      if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
+      const key = `${ctx.user.id}:${listing.goodsSn}`;
+      if (state.detail.grabs.includes(key)) refuse(1, MSG_GRABBED);
+      state.detail.grabs.push(key);
+      return ok(null);
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/user/followGoods',
+    auth: 'user',
+    handler({ fields, user }) {
+      const listing = listingOfId(fields);
+      const key = String(user.id);
+      const list = state.detail.favourites[key] ?? [];
+      const was = list.includes(listing.goodsSn);
+      state.detail.favourites[key] = was ? list.filter((sn) => sn !== listing.goodsSn) : [...list, listing.goodsSn];
+      return ok(was ? 1 : 0, was ? '取消收藏成功' : '收藏成功');
+    },
+  });
+
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/goods/distEnsureShowList',
+    auth: 'none',
+    handler({ fields }) {
+      const listing = listingOfId(fields);
+      const price = new Decimal(listing.price);
+      return ok(
+        detailFixture().ensures.map((e) => {
+          const cost = Decimal.max(new Decimal(String(e.ensureMinPirce)), price.times(String(e.ensureRatio)).toDecimalPlaces(2));
+          return { ...e, purchaseCost: cost.toNumber(), compensationCost: price.times(Number(e.ensureMultiple)).toNumber() };
+        }),
+      );
+    },
+  });
+
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/comm/ipInfo',
+    auth: 'none',
+    handler({ request }) {
+      return ok(request.ip);
+    },
+  });
+
+  defineOnce(app, {
+    method: 'POST',
+    path: 'api/comm/createInviteCodeRelate',
+    auth: 'none',
+    handler({ fields }) {
+      const recommendCode = text(fields, 'recommend_code');
+      const ip = text(fields, 'ip');
+      if (!recommendCode || !ip || ip.length > 64) refuse(1, BAD_FIELDS_MSG);
+      if (!state.users.some((u) => u.recommendCode === recommendCode)) refuse(1, '推荐码不存在');
+      state.detail.inviteRelations.push({ recommendCode, ip });
+      return ok(null);
+    },
+  });
+}

@@ -1,0 +1,112 @@
+// What the detail page needs beyond the catalogue: parameters, statuses, buy passwords, role
+// layouts (fixture goodsDetail.json on top of the generated listings), and what users do with
+// listings: favourites, bargains, flash-sale grabs and invite attributions.
+import Decimal from 'decimal.js';
+import { catalogue, findListing, type ListingRecord } from './catalogue';
+import { chinaTime, nowMs } from './clock';
+import { loadFixture, type UserRecord } from './index';
+
+export interface ParamTile {
+  type: string;
+  key: string;
+  title: string;
+}
+
+interface ListingExtra {
+  attention?: { hash: string; ageSeconds: number };
+  roleNum?: number;
+  [member: string]: unknown;
+}
+
+export interface BargainRecord {
+  id: number;
+  goodsSn: string;
+  /** record id of the buyer */
+  buyerId: number;
+  /** the buyer's bargain status (BargainStatus) */
+  Status: number;
+  /** listing side: 0 bargaining, 1 succeeded, other failed */
+  status: number;
+  buyBargaPrice: number;
+  sellrBargaPrice: number;
+  DepositPrice: number;
+  createTime: string;
+}
+
+interface DetailFixture {
+  tiles: Record<string, ParamTile[]>;
+  defaults: Record<string, unknown>;
+  listings: Record<string, ListingExtra>;
+  bargains: BargainRecord[];
+  buttonSet: { Id: number; Type: number; Open: number }[];
+  charges: Record<string, { GameImage: string; DataJson: string }>;
+  ensures: Record<string, unknown>[];
+}
+
+let cached: DetailFixture | null = null;
+export function detailFixture(): DetailFixture {
+  cached ??= loadFixture<DetailFixture>('goodsDetail');
+  return cached;
+}
+
+/** The changing part, rebuilt with every reset. */
+export function detailState() {
+  return {
+    /** user record id → favourite goods numbers */
+    favourites: {} as Record<string, string[]>,
+    bargains: detailFixture().bargains.map((b) => ({ ...b })),
+    /** "<user record id>:<goods number>" of every grab */
+    grabs: [] as string[],
+    inviteRelations: [] as { recommendCode: string; ip: string }[],
+  };
+}
+export type DetailState = ReturnType<typeof detailState>;
+
+function localTime(ms: number): string {
+  return chinaTime(ms).iso.slice(0, 19).replace('T', ' ');
+}
+
+export function extraOf(goodsSn: string): ListingExtra {
+  return detailFixture().listings[goodsSn] ?? {};
+}
+
+/** The listing with its detail members; status and flags as the fixture overrides them. */
+export function listingOf(goodsSn: string): (ListingRecord & Record<string, unknown>) | undefined {
+  const base = findListing(goodsSn);
+  if (!base) return undefined;
+  const { attention, roleNum, ...extra } = extraOf(goodsSn);
+  void roleNum;
+  const fx = detailFixture();
+  return {
+    ...base,
+    ...fx.defaults,
+    goodsShowTileList: fx.tiles[String(base.gameId)] ?? fx.tiles.default,
+    desiCode: '',
+    batchesPay: base.price >= 50000 ? 1 : 0,
+    attention: attention ? '*' : '',
+    attention_time: attention ? localTime(nowMs() - attention.ageSeconds * 1000) : '',
+    ...extra,
+  };
+}
+
+export function listingById(id: unknown): ReturnType<typeof listingOf> {
+  const n = Number(id);
+  const base = Number.isInteger(n) ? catalogue().listings.find((l) => l.id === n) : undefined;
+  return base ? listingOf(base.goodsSn) : undefined;
+}
+
+/** price × (1 + addPrice), whole yuan, halves up. */
+export function markedUp(listing: { price: number; addPrice?: number }): Decimal {
+  return new Decimal(listing.price).times(new Decimal(listing.addPrice ?? 0).plus(1)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
+}
+
+/** The newest bargain on a listing, by anyone. */
+export function currentBargain(bargains: BargainRecord[], goodsSn: string): BargainRecord | undefined {
+  return bargains.filter((b) => b.goodsSn === goodsSn).sort((a, b) => b.id - a.id)[0];
+}
+
+/** The price a buyer pays now: the agreed price of their successful bargain, else the marked-up price. */
+export function priceFor(bargains: BargainRecord[], listing: ListingRecord, user: UserRecord | undefined): Decimal {
+  const agreed = user && bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && b.status === 1);
+  return agreed ? new Decimal(agreed.buyBargaPrice) : markedUp(listing);
+}
