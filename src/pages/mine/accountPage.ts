@@ -1,0 +1,78 @@
+// What the account pages share on the runtime: their toasts, the "提示" alert, the picture
+// pick-and-upload wiring, the picture address of a key and the sign-in gate.
+import { getQiniuTokenRequest } from '@/api/comm';
+import { defaultAvatar } from '@/config';
+import { ALERT_CONFIRM, ALERT_TITLE, LOGIN_PAGE } from '@/logic/account/accountTexts';
+import { hasToken } from '@/logic/account/mineTab';
+import type { PictureDeps, UploadToken } from '@/logic/account/pictureUpload';
+import { useUsersStore } from '@/store';
+import { handleImageUrl } from '@/util/image';
+import { ImageCompressor } from '@/util/imageCompressor';
+import { qiniuUpload, replyKey } from '@/util/upload';
+
+/** Short, centred, without icon. */
+export function showToast(message: string): void {
+  if (message) uni.showToast({ title: message, icon: 'none' });
+}
+
+/** The system alert of the account pages; settles when it is closed. */
+export function showAlert(message: string): Promise<void> {
+  return new Promise((resolve) => {
+    uni.showModal({
+      title: ALERT_TITLE,
+      content: message,
+      showCancel: false,
+      confirmText: ALERT_CONFIRM,
+      complete: () => resolve(),
+    });
+  });
+}
+
+/** The default avatar: a file of the app when its key names one, else an image-store key. */
+export function defaultAvatarAddress(): string {
+  const key = defaultAvatar || 'static/default-avatar.png';
+  return key.startsWith('static/') ? `/${key}` : handleImageUrl(key);
+}
+
+/** A picture key as an address; an empty key gives the default avatar. */
+export function avatarAddress(key: unknown): string {
+  const text = key === undefined || key === null ? '' : String(key);
+  return text === '' ? defaultAvatarAddress() : handleImageUrl(text);
+}
+
+/** Opens the sign-in page when no token is held; true when it did. */
+export function shouldGoLogin(): boolean {
+  if (hasToken(useUsersStore().token)) return false;
+  uni.navigateTo({ url: LOGIN_PAGE });
+  return true;
+}
+
+/** `goNextPage`: the route on top of the stack, behind the sign-in gate. */
+export function goNextPage(url: string): void {
+  if (!shouldGoLogin()) uni.navigateTo({ url });
+}
+
+export function pictureDeps(holder: { token: UploadToken | null }, noTokenMessage?: string): PictureDeps {
+  return {
+    holder,
+    noTokenMessage,
+    requestToken: () => getQiniuTokenRequest(),
+    choose: () =>
+      new Promise((resolve, reject) => {
+        uni.chooseImage({
+          count: 1,
+          success: (res) => {
+            const paths = res.tempFilePaths as string[] | string;
+            const first = Array.isArray(paths) ? paths[0] : paths;
+            if (first) resolve(first);
+            else reject(new Error('nothing picked'));
+          },
+          fail: reject,
+        });
+      }),
+    compress: async (path, filename) => (await new ImageCompressor().dataURLtoBlob({ path, compress: 0.8, filename })).target,
+    upload: async (path, token) => replyKey(await qiniuUpload({ filePath: path, tokenStr: token.token, distIdStr: token.distId })),
+    toast: showToast,
+    now: () => Date.now(),
+  };
+}
