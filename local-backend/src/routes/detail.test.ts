@@ -109,22 +109,15 @@ describe('bargains', () => {
   });
 });
 
-describe('sections and attribution', () => {
+describe('sections', () => {
   it('answers the role count, switches, fee table and guarantee offers', async () => {
     const role = (await get('api/comm/warcraftRoleDetail', { goodsId: idOf('QZ1700001'), titleId: 1 })).body.data as any;
     expect(JSON.parse(role.accountUniversal).roleNum).toBe(2);
     expect((await get('api/comm/warcraftRoleDetail', { goodsId: idOf('QZ2700001'), titleId: 1 })).body.data).toEqual({});
     expect(((await get('api/comm/buttonSet', {})).body.data as any).list[2].Open).toBe(1);
     const fees = (await get('api/comm/getChargeServicesList', { pages: 1, pageSize: 90, gameId: 27 })).body.data as any;
-    expect(JSON.parse(fees.data[0].DataJson)).toHaveProperty('ratio');
+    expect(JSON.parse(fees.data[0].DataJson)).toHaveProperty('SellingFees');
     const ensures = (await get('api/goods/distEnsureShowList', { goodsId: idOf('QZ2700001') })).body.data as any[];
     expect(ensures.map((e) => e.purchaseCost)).toEqual([98.64, 164.4, 263.04, 65.76]);
-  });
-
-  it('relates an invite code to an address only for a known code', async () => {
-    const ip = (await get('api/comm/ipInfo', {})).body.data as string;
-    expect(ip).toBeTruthy();
-    expect((await post('api/comm/createInviteCodeRelate', { recommend_code: 'QZ0101', ip })).body.code).toBe(0);
-    expect((await post('api/comm/createInviteCodeRelate', { recommend_code: 'NOPE', ip })).body.code).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 // The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
-// favourites, guarantee offers and invite attribution.
+// favourites and guarantee offers.
 import Decimal from 'decimal.js';
 import type { FastifyInstance, HTTPMethods } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, fieldText, type ApiDefinition, type Auth, type Fields } from '../protocol/api';
@@ -228,29 +228,6 @@ export default function detailRoutes(app: FastifyInstance): void {
           return { ...e, purchaseCost: cost.toNumber(), compensationCost: price.times(Number(e.ensureMultiple)).toNumber() };
         }),
       );
-    },
-  });
-
-  defineOnce(app, {
-    method: 'GET',
-    path: 'api/comm/ipInfo',
-    auth: 'none',
-    handler({ request }) {
-      return ok(request.ip);
-    },
-  });
-
-  defineOnce(app, {
-    method: 'POST',
-    path: 'api/comm/createInviteCodeRelate',
-    auth: 'none',
-    handler({ fields }) {
-      const recommendCode = text(fields, 'recommend_code');
-      const ip = text(fields, 'ip');
-      if (!recommendCode || !ip || ip.length > 64) refuse(1, BAD_FIELDS_MSG);
-      if (!state.users.some((u) => u.recommendCode === recommendCode)) refuse(1, '推荐码不存在');
-      state.detail.inviteRelations.push({ recommendCode, ip });
-      return ok(null);
     },
   });
 }

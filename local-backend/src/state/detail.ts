@@ -1,6 +1,6 @@
 // What the detail page needs beyond the catalogue: parameters, statuses, buy passwords, role
 // layouts (fixture goodsDetail.json on top of the generated listings), and what users do with
-// listings: favourites, bargains, flash-sale grabs and invite attributions.
+// listings: favourites, bargains, flash-sale grabs.
 import Decimal from 'decimal.js';
 import { catalogue, findListing, type ListingRecord } from './catalogue';
 import { chinaTime, nowMs } from './clock';
@@ -57,7 +57,6 @@ export function detailState() {
     bargains: detailFixture().bargains.map((b) => ({ ...b })),
     /** "<user record id>:<goods number>" of every grab */
     grabs: [] as string[],
-    inviteRelations: [] as { recommendCode: string; ip: string }[],
   };
 }
 export type DetailState = ReturnType<typeof detailState>;
