@@ -1,0 +1,44 @@
+// Recording an invite code against the device's network address, once per change of address.
+
+/** The invite code of a page path: the value of `recommend_code`, when the path names it at all. */
+export function inviteCodeOf(fullPath: string): { found: boolean; code: string } {
+  if (!fullPath.includes('recommend_code')) return { found: false, code: '' };
+  const query = fullPath.includes('?') ? fullPath.slice(fullPath.indexOf('?') + 1) : '';
+  for (const part of query.split('&')) {
+    const eq = part.indexOf('=');
+    const key = eq === -1 ? part : part.slice(0, eq);
+    if (key !== 'recommend_code') continue;
+    const raw = eq === -1 ? '' : part.slice(eq + 1);
+    try {
+      return { found: true, code: decodeURIComponent(raw.replace(/\+/g, ' ')) };
+    } catch {
+      return { found: true, code: raw };
+    }
+  }
+  return { found: true, code: '' };
+}
+
+/** The address counts as changed unless the stored one equals it; a stored single blank never does. */
+export function addressChanged(stored: unknown, current: unknown): boolean {
+  const was = typeof stored === 'string' ? stored : '';
+  return was === ' ' || was !== String(current ?? '');
+}
+
+export interface InviteDeps {
+  getAddress(): Promise<unknown>;
+  readStored(): unknown;
+  writeStored(address: string): void;
+  sendRelation(code: string, address: string): Promise<unknown>;
+}
+
+/** The address check: the address is stored before the relation is sent, which is never retried. */
+export async function runInviteCheck(code: string, deps: InviteDeps): Promise<void> {
+  try {
+    const current = String((await deps.getAddress()) ?? '');
+    if (!addressChanged(deps.readStored(), current)) return;
+    deps.writeStored(current);
+    if (code !== '') await deps.sendRelation(code, current);
+  } catch {
+    /* silent */
+  }
+}
