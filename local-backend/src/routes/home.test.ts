@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { callApi } from '../testing';
-import { onSaleCount } from './home';
+import { inviteRelations, onSaleCount } from './home';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -59,6 +59,22 @@ describe('update records', () => {
     ['bad version', ['__UNI__QZ7351', 0, '1.0']],
   ])('refuses %s', async (_n, [appId, equipmentId, versionNum]) => {
     expect((await ask(versionNum, appId as string, equipmentId)).body.code).toBe(1);
+  });
+});
+
+describe('invite attribution', () => {
+  it('answers the caller address and files a relation once, under that address', async () => {
+    expect((await get('api/comm/ipInfo')).body.data).toBe('127.0.0.1');
+    const before = inviteRelations.length;
+    for (let i = 0; i < 2; i++) {
+      const res = await callApi(app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: 'QZ0101', ip: '8.8.8.8' } });
+      expect(res.body.code).toBe(0);
+    }
+    expect(inviteRelations.slice(before)).toEqual([{ recommend_code: 'QZ0101', ip: '127.0.0.1' }]);
+  });
+
+  it.each(['', 'NOPE', 'a b', 'x'.repeat(33)])('refuses the code %j', async (code) => {
+    expect((await callApi(app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: code, ip: '1.1.1.1' } })).body.code).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 // The home tab's paths: home configuration with deal counters, guarantee list, display switches,
-// flash-sale check, update records and streamers.
+// flash-sale check, update records, network address and invite attribution, streamers.
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
@@ -20,6 +20,9 @@ const ensureList = loadFixture<Rec[]>('homeEnsureList');
 const hotPull = loadFixture<HotPullFixture>('homeHotPull');
 const streamers = loadFixture<Rec[]>('homeStreamers');
 const seckill = loadFixture<{ goodsSns: string[]; discount: number }>('homeSeckill');
+
+/** Invite relations filed so far: one per code and address. */
+export const inviteRelations: { recommend_code: string; ip: string }[] = [];
 
 function whole(fields: Fields, name: string, min: number, max: number): number {
   const text = fieldText(fields, name);
@@ -100,6 +103,28 @@ export default function homeRoutes(app: FastifyInstance): void {
       if (!record) return ok({ data: [] });
       const { versionBelow: _v, ...rest } = record;
       return ok({ data: [{ ...rest, equipmentId }] });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/comm/ipInfo',
+    auth: 'none',
+    handler: ({ request }) => ok(request.ip),
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/comm/createInviteCodeRelate',
+    auth: 'none',
+    handler({ fields, request, state }) {
+      const code = fieldText(fields, 'recommend_code')?.trim() ?? '';
+      if (!/^[A-Za-z0-9_-]{1,32}$/.test(code)) refuse(1, BAD_FIELDS_MSG);
+      if (!state.users.some((u) => u.recommendCode === code)) refuse(1, '推荐码不存在');
+      // The address is the connection's own: a caller cannot file a relation for another one.
+      const ip = request.ip;
+      if (!inviteRelations.some((r) => r.recommend_code === code && r.ip === ip)) inviteRelations.push({ recommend_code: code, ip });
+      return ok(null);
     },
   });
 
