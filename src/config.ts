@@ -13,6 +13,9 @@ export const storeKey = env.VITE_STORE_KEY || 'qz_store';
 export const defaultAvatar = env.VITE_DEFAULT_AVATAR;
 export const recordNumber = env.VITE_RECORD_NUMBER;
 export const smsCheckPrefix = env.VITE_SMS_CHECK_PREFIX;
+export const servicePhone = env.VITE_SERVICE_PHONE;
+export const wechatQrHost = env.VITE_WECHAT_QR_HOST;
+export const wechatWebAppId = env.VITE_WECHAT_WEB_APPID;
 
 /** The cipher settings, read by the cipher module only. */
 export const cipherSettings = {

@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_BODY_KEY_2: string;
   readonly VITE_BODY_KEY_3: string;
   readonly VITE_SMS_CHECK_PREFIX: string;
+  readonly VITE_SERVICE_PHONE: string;
+  readonly VITE_WECHAT_QR_HOST: string;
+  readonly VITE_WECHAT_WEB_APPID: string;
   readonly VITE_STORE_KEY: string;
   readonly VITE_DEFAULT_AVATAR: string;
   readonly VITE_RECORD_NUMBER: string;

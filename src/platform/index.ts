@@ -7,4 +7,6 @@ export { getVersionCode, getVersionName, getPlatformName } from './version';
 export { playNotificationSound, NOTIFICATION_SOUND } from './sound';
 export { createSocket, type Socket, type SocketOptions } from './socketTransport';
 export { platformRecord, type PlatformRecord } from './record';
+export { oneKeyAuthorize, closeOneKeyScreen, getPhoneNumber, type OneKeyAuth, type OneKeyScreen } from './oneKeyLogin';
+export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';

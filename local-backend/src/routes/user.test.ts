@@ -138,3 +138,25 @@ describe('footprints', () => {
     expect((findUserByPhone('13812345678') as any).footMarks).toEqual([expect.objectContaining({ goods_sn: 'SN1' })]);
   });
 });
+
+describe('carrier one-key sign-in', () => {
+  const cloud = (body: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url: '/__cloud/getPhoneNumber', payload: body });
+
+  it('signs in only a phone the cloud function has just read from the carrier, once', async () => {
+    expect((await post('api/user/loginByPhone', { phone_cid: '', unionId: '', phoneNum: '13812345678' })).body.code).toBe(1);
+    expect((await cloud({ access_token: 'onekey-101', openid: 'wrong' })).statusCode).toBe(400);
+
+    const read = await cloud({ access_token: 'onekey-101', openid: 'carrier-open-101' });
+    expect(read.json()).toEqual({ phoneNumber: '13812345678' });
+    const first = await post('api/user/loginByPhone', { phone_cid: '', unionId: '', phoneNum: '13812345678' });
+    expect((first.body.data as any).user).toMatchObject({ id: 101, loginStatus: 0 });
+    expect((await post('api/user/loginByPhone', { phone_cid: '', unionId: '', phoneNum: '13812345678' })).body.code).toBe(1);
+  });
+
+  it('a reset forgets what the carrier vouched for', async () => {
+    await cloud({ access_token: 'onekey-102', openid: 'carrier-open-102' });
+    resetState();
+    expect((await post('api/user/loginByPhone', { phone_cid: '', unionId: '', phoneNum: '13900001111' })).body.code).toBe(1);
+  });
+});

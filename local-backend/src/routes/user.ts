@@ -46,12 +46,37 @@ interface WechatFixture {
 }
 const wechat = loadFixture<WechatFixture>('wechat');
 
+interface CarrierFixture {
+  /** What the carrier's one-key service would answer for a consenting SIM. */
+  grants: { access_token: string; openid: string; phoneNumber: string }[];
+}
+const carrier = loadFixture<CarrierFixture>('carrier');
+
 /**
  * Union ids that a WeChat authorisation here answered without signing anybody in. Only these
  * may be bound by a later phone sign-in, so a client cannot bind a union id it made up.
  */
 const PENDING_UNION_MS = 10 * 60_000;
 const pendingUnions = new Map<string, number>();
+/** Phones the cloud function just read from the carrier; a one-key sign-in takes one once. */
+const PROVEN_PHONE_MS = 5 * 60_000;
+const provenPhones = new Map<string, number>();
+
+// Both maps belong to one generation of the state: a reset (which replaces the user list) empties them.
+let generation = state.users;
+function sameGeneration(): void {
+  if (generation === state.users) return;
+  generation = state.users;
+  pendingUnions.clear();
+  provenPhones.clear();
+}
+
+function takeProvenPhone(phone: string): boolean {
+  sameGeneration();
+  const until = provenPhones.get(phone);
+  provenPhones.delete(phone);
+  return until !== undefined && until > nowMs();
+}
 
 function unionOf(user: Account): string {
   return user.wxUnionId ?? wechat.bindings.find((b) => b.userId === user.id)?.unionId ?? '';
@@ -62,6 +87,7 @@ function userOfUnion(unionId: string): Account | undefined {
 }
 
 function takePendingUnion(unionId: string): boolean {
+  sameGeneration();
   const until = pendingUnions.get(unionId);
   pendingUnions.delete(unionId);
   return until !== undefined && until > nowMs();
@@ -193,14 +219,25 @@ export default function userRoutes(app: FastifyInstance): void {
     },
   });
 
-  // The carrier's one-key result is turned into the phone by the platform's cloud function; this
-  // stand-in takes that phone as proven, which a real backend must check against the carrier.
+  // The platform's cloud function `getPhoneNumber`, played here for the web build: it turns the
+  // carrier's one-key grant into the SIM's number and remembers that number as proven.
+  app.post('/__cloud/getPhoneNumber', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const grant = carrier.grants.find((g) => g.access_token === body.access_token && g.openid === body.openid);
+    if (!grant) return reply.code(400).send({ errCode: 'INVALID_GRANT' });
+    sameGeneration();
+    provenPhones.set(grant.phoneNumber, nowMs() + PROVEN_PHONE_MS);
+    return { phoneNumber: grant.phoneNumber };
+  });
+
+  // Only a phone the carrier has just vouched for signs in: a bare number proves nothing.
   defineApi(app, {
     method: 'POST',
     path: 'api/user/loginByPhone',
     auth: 'none',
     handler({ fields }) {
       const phone = phoneOf(fields);
+      if (!takeProvenPhone(phone)) refuse(1, '本机号码校验失败');
       return signIn(accountOfProvenPhone(phone, ''), text(fields, 'unionId'));
     },
   });
@@ -223,6 +260,7 @@ export default function userRoutes(app: FastifyInstance): void {
         user.wxUnionId = unionId;
         return signIn(user, '');
       }
+      sameGeneration();
       pendingUnions.set(unionId, nowMs() + PENDING_UNION_MS);
       return ok({ token: '', user: { id: null, loginStatus: 2, unionId } });
     },

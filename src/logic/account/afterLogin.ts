@@ -1,5 +1,7 @@
-// Which steps after sign-in each road runs, what the sign-in page does beyond them, and how
-// far back the sign-in pages go. The wiring that performs the steps is util/afterLogin.ts.
+// Which steps after sign-in each road runs, what the sign-in page does beyond them, how far
+// back the sign-in pages go, and the runner that performs the steps.
+import type { ApiResponse } from '@/util/types';
+import type { CertificateInfo, FootMark, LoginResult, UserInfo } from '@/api/user';
 
 export type LoginRoad = 'password' | 'sms' | 'oneKey' | 'wechat' | 'register' | 'smsPage';
 
@@ -60,4 +62,101 @@ export function backDelta(loginLength: number): number {
 export function toLowestLoginDelta(loginLength: number): number {
   const n = Math.floor(Number(loginLength));
   return n > 1 ? n - 1 : 0;
+}
+
+/** What the steps touch: the store, the storage, the backend, the chat socket and the page stack. */
+export interface AfterLoginDeps {
+  writeUserId(id: unknown): void;
+  readUserId(): unknown;
+  currentToken(): string | null;
+  updateToken(token: string): void;
+  updateUsers(info: UserInfo): void;
+  updateCertificateInfo(info: CertificateInfo): void;
+  loginLength(): number;
+  getUserInfo(): Promise<ApiResponse<UserInfo>>;
+  getCertificate(): Promise<ApiResponse<CertificateInfo>>;
+  uploadFootMark(mark: FootMark): Promise<unknown>;
+  /** The raw `myFooter` list: texts, each one footprint's JSON. */
+  readFootprints(): unknown;
+  openSocket(userId: string | number): void;
+  goBack(delta: number): void;
+  /** Registration's read-back check of `userid` failed. */
+  warnUserIdUnreadable(): void;
+}
+
+export interface AfterLoginRun {
+  steps: AfterLoginStep[];
+  /** Settles when the user record, the real-name record and the footprints have been handled. */
+  settled: Promise<void>;
+}
+
+function isOkCode(res: { code?: unknown } | null | undefined): boolean {
+  return res != null && (res.code === 0 || res.code === '0');
+}
+
+/** The stored footprints in list order; entries that are not JSON records are skipped. */
+export function parseFootprints(raw: unknown): FootMark[] {
+  if (!Array.isArray(raw)) return [];
+  const marks: FootMark[] = [];
+  for (const entry of raw) {
+    try {
+      const mark: unknown = typeof entry === 'string' ? JSON.parse(entry) : entry;
+      if (mark && typeof mark === 'object' && !Array.isArray(mark)) marks.push(mark as FootMark);
+    } catch {
+      /* not a footprint */
+    }
+  }
+  return marks;
+}
+
+function isEmptyId(v: unknown): boolean {
+  if (v === undefined || v === null || v === '') return true;
+  return typeof v === 'object' && (v as { id?: unknown }).id == null;
+}
+
+/**
+ * Runs a road's steps for a successful answer, each without waiting for the one before.
+ * Only a non-empty token is stored, and the steps that need it are skipped without one; an
+ * answer of the user or real-name record that arrives after the token changed is dropped.
+ */
+export function runAfterLogin(road: LoginRoad, result: LoginResult, deps: AfterLoginDeps): AfterLoginRun {
+  const steps = afterLoginSteps(road, loginStatusOf(result?.user));
+  const has = (s: AfterLoginStep) => steps.includes(s);
+  const token = typeof result?.token === 'string' ? result.token : '';
+  const pending: Promise<unknown>[] = [];
+
+  if (has('userId')) {
+    deps.writeUserId({ id: result.user?.id });
+    if (road === 'register' && isEmptyId(deps.readUserId())) deps.warnUserIdUnreadable();
+  }
+  const signedIn = has('token') && token !== '';
+  if (signedIn) deps.updateToken(token);
+  const stillSameUser = () => deps.currentToken() === token;
+
+  if (signedIn && has('userInfo')) {
+    pending.push(
+      deps.getUserInfo().then((res) => {
+        if (!isOkCode(res) || !stillSameUser()) return;
+        deps.updateUsers(res.data);
+        if (has('socket') && res.data) deps.openSocket(res.data.userId);
+      }, () => {}),
+    );
+  }
+  if (signedIn && has('certificate')) {
+    pending.push(
+      deps.getCertificate().then((res) => {
+        if (isOkCode(res) && stillSameUser()) deps.updateCertificateInfo(res.data);
+      }, () => {}),
+    );
+  }
+  if (signedIn && has('footprints')) {
+    // One after another, so the backend records them in stored order.
+    const marks = parseFootprints(deps.readFootprints());
+    pending.push(
+      marks.reduce<Promise<unknown>>((chain, mark) => chain.then(() => deps.uploadFootMark(mark)).catch(() => {}), Promise.resolve()),
+    );
+  }
+  if (has('back')) deps.goBack(backDelta(deps.loginLength()));
+
+  return { steps, settled: Promise.all(pending).then(() => undefined) };
 }

@@ -2,6 +2,9 @@
 // kept for the browser session; the code that comes back is taken only with that same state,
 // so a code planted in a link cannot sign the visitor in to someone else's account.
 
+/** Session storage key of the state sent with the last web QR sign-in. */
+export const QR_STATE_KEY = 'qzWechatQrState';
+
 export interface QrConnectSettings {
   /** WeChat's web sign-in host, ending in "/". */
   host: string;

@@ -1,0 +1,300 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+/** The backend's state and request log outlive a session: every journey starts from the fixtures. */
+async function start(opts: Parameters<typeof openApp>[0]): Promise<AppSession> {
+  const app = await openApp(opts);
+  await app.hook('reset');
+  return app;
+}
+
+const LOGIN = '/pages/login/login/login';
+const MINE = '/pages/mine/mine/mine';
+
+async function smsCodeOf(app: AppSession, phone: string): Promise<string> {
+  const res = await fetch(`${app.baseUrl}/__test/sms?phone=${phone}`);
+  return (await res.json()).data.code;
+}
+
+async function fill(page: Page, selector: string, value: string): Promise<void> {
+  await page.locator(`${selector} input`).first().fill(value);
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await until(async () => expect(await page.locator('uni-toast').last().innerText()).toContain(text), 5000);
+}
+
+/** The store as the app keeps it in storage. */
+async function stored(page: Page): Promise<any> {
+  return page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), settings.VITE_STORE_KEY);
+}
+
+/** uni storage values are kept as {type, data}. */
+async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw ? JSON.parse(raw).data : null;
+  }, key);
+}
+
+async function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__qzApp.getCurrentPages().map((p: any) => p.route));
+}
+
+/** A store module of the running app. */
+async function withStore(page: Page, id: string, action: string): Promise<void> {
+  await page.evaluate(
+    ([storeId, name]) => {
+      const pages = (window as any).__qzApp.getCurrentPages();
+      const pinia = pages[pages.length - 1].$vm.$pinia;
+      pinia._s.get(storeId)[name]();
+    },
+    [id, action],
+  );
+}
+
+/**
+ * Opens a route on top. The harness's navigateTo cannot reach the runtime's navigation in the H5
+ * build, so this goes through the page router; the callers keep the sign-in counter themselves.
+ */
+async function pushRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const pages = (window as any).__qzApp.getCurrentPages();
+    return pages[pages.length - 1].$vm.$router.push(u);
+  }, url);
+}
+
+async function requestsTo(app: AppSession, path: string) {
+  return (await app.requests()).filter((r) => r.path.endsWith(path));
+}
+
+describe('sign-in', () => {
+  it('by SMS code from a gated entry of the mine tab, back on the asking page', async () => {
+    const app = await start({ route: MINE });
+    try {
+      const { page } = app;
+      await page.locator('.mine__card').click();
+      await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
+      await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('手机登录/注册'));
+
+      await fill(page, '.lg__phone', '12812345678');
+      await page.locator('.lg__send').click();
+      await expectToast(page, '手机号码格式有误');
+
+      await fill(page, '.lg__phone', '13812345678');
+      await page.locator('.lg__send').click();
+      await expectToast(page, '验证码已发送');
+      await until(async () => expect(await page.locator('.lg__send').innerText()).toBe('59秒后重新发送'), 3000);
+      await page.locator('.lg__send').click(); // refused while counting
+      const sends = await requestsTo(app, 'api/comm/sendSmsCode');
+      expect(sends).toHaveLength(1);
+      expect(Object.keys(sends[0].fields)).toEqual(['reqParam']);
+
+      await fill(page, '.lg__code', await smsCodeOf(app, '13812345678'));
+      await page.locator('.lg__main').click();
+      await expectToast(page, '请先阅读用户隐私协议，并同意后再进行登录');
+      expect(await requestsTo(app, 'api/user/loginBySmCode')).toHaveLength(0);
+
+      await page.locator('.lg__agree--outer .lg__tick').click(); // ticks both rows
+      expect(await page.locator('.lg__card .lg__tick').getAttribute('src')).toBe(await page.locator('.lg__agree--outer .lg__tick').getAttribute('src'));
+      await app.screenshot('signin-sms-filled');
+      await page.locator('.lg__main').click();
+
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      const [call] = await requestsTo(app, 'api/user/loginBySmCode');
+      expect(call.fields).toMatchObject({ phoneNum: '13812345678', unionId: '', inviteCode: `${settings.VITE_SITE_HOST}:` });
+      await until(async () => expect((await stored(page)).users?.userInfo?.userId).toBe('880101'));
+      expect((await stored(page)).users.token).toBeTruthy();
+      expect(await storageValue(page, 'userid')).toEqual({ id: 101 });
+      await until(async () => expect(await requestsTo(app, 'api/comm/queryCertificateInfo')).toHaveLength(1));
+      await app.screenshot('signin-sms-back-on-mine');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('by password, with its refusals, the removed-phone rule and the bind dialog', async () => {
+    const app = await start({
+      route: `${LOGIN}?loginType=pwd`,
+      storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ global: { logoutList: ['137****2222', '13800005678'] } }) },
+      platform: { wechat: { providers: ['weixin'], code: 'wx-code-new-2' } },
+    });
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('密码登录'));
+      await app.screenshot('signin-password');
+      await page.locator('.lg__main').click();
+      await expectToast(page, '请输入手机号');
+      await fill(page, '.lg__phone', '13900001111');
+      await page.locator('.lg__main').click();
+      await expectToast(page, '请输入登录密码');
+      await fill(page, '.lg__password', 'qz000000');
+      await page.locator('.lg__main').click();
+      await expectToast(page, '请先阅读最下方的用户隐私协议，点击同意后再进行登录');
+      await page.locator('.lg__card .lg__tick').click();
+
+      await fill(page, '.lg__phone', '13712342222'); // masked entry: same ends
+      await page.locator('.lg__main').click();
+      await expectToast(page, '用户信息不存在');
+      expect(await requestsTo(app, 'api/user/login')).toHaveLength(0);
+
+      await fill(page, '.lg__phone', '13812345678'); // same ends as a plain entry: not refused
+      await page.locator('.lg__main').click();
+      await expectToast(page, '手机号或密码错误');
+
+      await fill(page, '.lg__phone', '13900001111');
+      await fill(page, '.lg__password', 'qz654321');
+      await page.locator('.lg__main').dblclick();
+      await until(async () => expect(await page.locator('.lg__dialog-title').innerText()).toBe('绑定提示'));
+      expect(await page.locator('.lg__dialog-text').innerText()).toBe('系统检测到您还没有绑定微信号是否前往绑定?');
+      expect((await requestsTo(app, 'api/user/login')).filter((r) => r.fields.phoneNum === '13900001111')).toHaveLength(1);
+      await app.screenshot('signin-bind-dialog');
+
+      await page.locator('.lg__bind').click();
+      await until(async () => expect(await requestsTo(app, 'api/user/weChatLogin')).toHaveLength(1));
+      const [wx] = await requestsTo(app, 'api/user/weChatLogin');
+      expect(wx.fields).toEqual({ userId: '102', code: 'wx-code-new-2', loginType: 'app' });
+      await until(async () => expect((await stored(page)).users?.userInfo?.id).toBe(102));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('by carrier one-key at load; refusing the bind dialog goes back signed in', async () => {
+    const app = await start({
+      route: '/pages/home/home/defaultHome',
+      platform: { oneKey: { available: true, auth: { access_token: 'onekey-102', openid: 'carrier-open-102' } } },
+    });
+    try {
+      const { page } = app;
+      await pushRoute(page, LOGIN);
+      await until(async () => expect(await page.locator('.lg__dialog-title').innerText()).toBe('绑定提示'));
+      const [call] = await requestsTo(app, 'api/user/loginByPhone');
+      expect(call.fields).toMatchObject({ phoneNum: '13900001111', unionId: '' });
+      expect(await page.evaluate(() => (window as any).__qzPlatform.oneKey.closed)).toBe(1);
+      await page.locator('.lg__refuse').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
+      expect((await stored(page)).users.token).toBeTruthy();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('an expired sign-in answer opens the sign-in page exactly once', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome' });
+    try {
+      const { page } = app;
+      const token = await page.evaluate(async () => {
+        const g = (window as any).__qzApp.getApp().globalData;
+        const res = await g.request({ url: 'api/user/login', data: { phone_cid: '', unionId: '', phoneNum: '13812345678', password: 'qz123456' } });
+        return res.data.data.token;
+      });
+      await withStore(page, 'users', 'resetUsers');
+      await page.evaluate((t) => {
+        const pages = (window as any).__qzApp.getCurrentPages();
+        pages[pages.length - 1].$vm.$pinia._s.get('users').updateToken(t);
+      }, token);
+      await app.hook('expire-tokens', { userId: 101 });
+      const mark = { goods_sn: 'SN1', goods_id: '9' };
+      await page.evaluate(async (m) => {
+        const g = (window as any).__qzApp.getApp().globalData;
+        await Promise.all([g.request({ url: 'api/goods/createFootMarkList', data: m }), g.request({ url: 'api/goods/createFootMarkList', data: m })]);
+      }, mark);
+      await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
+      await page.waitForTimeout(500);
+      expect((await pageStack(page)).filter((r) => r === 'pages/login/login/login')).toHaveLength(1);
+      expect((await stored(page)).users.token).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('password reset and registration', () => {
+  it('resets the password and returns to the sign-in page, where the new one works', async () => {
+    const app = await start({ route: MINE });
+    try {
+      const { page } = app;
+      await page.locator('.mine__card').click();
+      await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
+      await page.locator('.lg__forget-text').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/login/forgetPwd/forgetPwd'));
+      expect((await stored(page)).navigater.loginLength).toBe(2);
+
+      await fill(page, '.fm__phone', '13900001111');
+      await page.locator('.fm__send').click();
+      await expectToast(page, '验证码已发送');
+      await until(async () => expect(await page.locator('.fm__send').innerText()).toBe('59秒重新获取'), 3000);
+      const code = await smsCodeOf(app, '13900001111');
+      await fill(page, '.fm__code', code.slice(0, 4));
+      await fill(page, '.fm__pwd', 'new123');
+      await fill(page, '.fm__confirm', 'new123');
+      await page.locator('.fm__main').click();
+      await expectToast(page, '请输入验证码');
+      await fill(page, '.fm__code', code);
+      await fill(page, '.fm__confirm', 'new124');
+      await page.locator('.fm__main').click();
+      await expectToast(page, '两次密码输入不一致');
+      await fill(page, '.fm__confirm', 'new123');
+      await app.screenshot('reset-filled');
+      await page.locator('.fm__main').click();
+      await expectToast(page, '密码修改成功');
+      await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
+      expect((await stored(page)).navigater.loginLength).toBe(1);
+      const [reset] = await requestsTo(app, 'api/user/forgetUserPassWord');
+      expect(reset.fields).toEqual({ phoneNum: '13900001111', password: 'new123', confirmPassword: 'new123', code });
+
+      await page.locator('.lg__mode').click();
+      await fill(page, '.lg__phone', '13900001111');
+      await fill(page, '.lg__password', 'new123');
+      await page.locator('.lg__card .lg__tick').click();
+      await page.locator('.lg__main').click();
+      await until(async () => expect(await page.locator('.lg__dialog-title').innerText()).toBe('绑定提示'));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('registers, then signs in by itself with the invite code in both calls, back on the asking page', async () => {
+    const app = await start({ route: MINE, search: `?inviteCode=${encodeURIComponent('site.example:INV42')}` });
+    try {
+      const { page } = app;
+      await page.locator('.mine__card').click();
+      await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
+      await withStore(page, 'navigater', 'addLoginLength');
+      await pushRoute(page, '/pages/login/register/register');
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/login/register/register'));
+      await until(async () => expect(await page.locator('.fm__invite input').inputValue()).toBe('INV42'));
+
+      await fill(page, '.fm__phone', '13655556666');
+      await page.locator('.fm__send').click();
+      await until(async () => expect(await page.locator('.fm__send').innerText()).toBe('59秒'), 3000);
+      await fill(page, '.fm__code', await smsCodeOf(app, '13655556666'));
+      await fill(page, '.fm__pwd', 'abc123');
+      await fill(page, '.fm__confirm', 'abc124');
+      await page.locator('.fm__main').click();
+      await expectToast(page, '请先阅读最下方的用户隐私协议，点击同意后再进行注册');
+      await page.locator('.fm__agree-text').click();
+      await page.locator('.fm__main').click();
+      await expectToast(page, '两次密码输入不一致');
+      await fill(page, '.fm__confirm', 'abc123');
+      await app.screenshot('register-filled');
+      await page.locator('.fm__main').click();
+
+      await expectToast(page, '注册成功');
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      const invite = `${settings.VITE_SITE_HOST}:INV42`;
+      const [reg] = await requestsTo(app, 'api/user/register');
+      const [login] = await requestsTo(app, 'api/user/login');
+      expect(reg.fields.inviteCode).toBe(invite);
+      expect(login.fields).toEqual(reg.fields);
+      await until(async () => expect((await stored(page)).users?.userInfo?.phoneNum).toBe('13655556666'));
+      expect(await storageValue(page, 'userid')).toEqual({ id: expect.any(Number) });
+    } finally {
+      await app.close();
+    }
+  });
+});
