@@ -23,8 +23,18 @@ export function createApp() {
   app.component('areaModal', areaModal);
   app.config.globalProperties.$throttle = $throttle;
   // #ifdef H5
-  // Lets browser journeys reach the running app; the H5 build keeps no global `uni` of its own.
-  (window as any).__qzApp = { uni, getApp, getCurrentPages };
+  // Lets browser journeys reach the running app. The H5 build has no whole `uni` object (each
+  // call is bound at build time), so the calls the journeys use are passed on one by one.
+  const bridge = {
+    navigateTo: (o: UniApp.NavigateToOptions) => uni.navigateTo(o),
+    redirectTo: (o: UniApp.RedirectToOptions) => uni.redirectTo(o),
+    reLaunch: (o: UniApp.ReLaunchOptions) => uni.reLaunch(o),
+    switchTab: (o: UniApp.SwitchTabOptions) => uni.switchTab(o),
+    navigateBack: (o?: UniApp.NavigateBackOptions) => uni.navigateBack(o),
+    getStorageSync: (key: string) => uni.getStorageSync(key),
+    setStorageSync: (key: string, value: unknown) => uni.setStorageSync(key, value),
+  };
+  (window as any).__qzApp = { uni: bridge, getApp, getCurrentPages };
   // #endif
   return { app, Pinia };
 }

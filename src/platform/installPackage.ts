@@ -1,5 +1,5 @@
 // Installs an update package. The file is downloaded over TLS, and installed only when its
-// SHA-256 digest is the one the update record carries. The web build installs nothing.
+// SHA-256 digest is the one the update record carries. The web build only records the call.
 import { digestMatches, type PackageSource } from '@/logic/shell/updateRule';
 import { platformRecord } from './record';
 
@@ -47,7 +47,8 @@ export async function installPackage(source: PackageSource): Promise<boolean> {
   });
   // #endif
   // #ifdef H5
+  // Nothing to install in a browser: the stand-in only records what passed the checks.
   (platformRecord().installed ??= []).push({ url: source.url, sha256: source.sha256 });
-  return false;
+  return true;
   // #endif
 }

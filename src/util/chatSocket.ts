@@ -8,7 +8,6 @@ import { appGlobals } from './appGlobals';
 export const SOCKET_PATH = '/socket';
 export const CONNECT_TIMEOUT = 5000;
 export const MESSAGES_TAB = 3;
-export const SOCKET_EVENT = 'socketEvent';
 
 /** The events whose handlers sign-out takes off the connection. */
 export const CHAT_PUSHES = ['serviceMessage', 'singleVisitor', 'roomSingleMessage'] as const;
@@ -23,22 +22,8 @@ export function personalRoom(userId: string | number): string {
   return `V${idText(userId)}`;
 }
 
-/** What an open chat screen hears of a push: {eventName, data: the payload as received}. */
-function relayName(event: string, payload: unknown): string | null {
-  if (event !== 'serviceMessage') return 'receiveMessage';
-  const type = (payload as { type?: unknown } | null)?.type;
-  if (type === 'delete') return 'deleteMessage';
-  if (type === 'notice') return 'changeMessage';
-  if (type === 'message') return 'receiveMessage';
-  return null;
-}
-
-function relay(event: string, payload: unknown): void {
-  const eventName = relayName(event, payload);
-  if (eventName) uni.$emit(SOCKET_EVENT, { eventName, data: payload });
-}
-
-function onServiceMessage(payload: unknown): void {
+// The payload is not read here: a push only marks that something new has arrived.
+function onServiceMessage(): void {
   useUsersStore().updateNewMessageList(true);
   try {
     uni.showTabBarRedDot({ index: MESSAGES_TAB, fail: () => {} });
@@ -46,13 +31,6 @@ function onServiceMessage(payload: unknown): void {
     /* the current page has no tab bar */
   }
   playNotificationSound();
-  relay('serviceMessage', payload);
-}
-
-function attachChatHandlers(socket: Socket): void {
-  socket.on('serviceMessage', onServiceMessage);
-  socket.on('singleVisitor', (payload: unknown) => relay('singleVisitor', payload));
-  socket.on('roomSingleMessage', (payload: unknown) => relay('roomSingleMessage', payload));
 }
 
 function setCurrent(next: typeof current): void {
@@ -79,7 +57,7 @@ export function openChatSocket(userId: string | number): void {
       /* storage full */
     }
   });
-  attachChatHandlers(socket);
+  socket.on('serviceMessage', onServiceMessage);
   // Held by the client until the connection is up.
   socket.emit('send_data', { time: Date.now() });
 }

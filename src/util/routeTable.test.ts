@@ -21,8 +21,8 @@ const TABS = [
 
 describe('route table', () => {
   it('holds every page once, in page-table order, with a leading "/"', () => {
-    expect(routeTable).toHaveLength(125);
-    expect(new Set(routeTable.map((r) => r.path)).size).toBe(125);
+    expect(routeTable).toHaveLength(126);
+    expect(new Set(routeTable.map((r) => r.path)).size).toBe(126);
     expect(routeTable.map((r) => r.path)).toEqual(pagesJson.pages.map((p) => `/${p.path}`));
     expect(routeTable[0].path).toBe('/pages/launchPage/launchPage');
   });
@@ -49,7 +49,7 @@ describe('route table', () => {
   });
 
   it('ends the router list with the catch-all redirecting to "home"', () => {
-    expect(routeList).toHaveLength(126);
+    expect(routeList).toHaveLength(127);
     expect(routeList[routeList.length - 1]).toEqual({ path: '*', redirect: { name: 'home' } });
     expect(routeList[0]).toEqual({ path: '/pages/launchPage/launchPage', name: 'home', aliasPath: '/' });
   });

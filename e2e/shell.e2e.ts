@@ -1,0 +1,189 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const HOME = '/pages/home/home/defaultHome';
+
+/** The persisted store, as the app wrote it. */
+async function storedState(app: AppSession): Promise<Record<string, any>> {
+  return app.page.evaluate((key) => {
+    const text = (window as any).__qzApp.uni.getStorageSync(key);
+    return text ? JSON.parse(text) : {};
+  }, settings.VITE_STORE_KEY || 'qz_store');
+}
+
+const storage = (app: AppSession, key: string) => app.page.evaluate((k) => (window as any).__qzApp.uni.getStorageSync(k), key);
+
+describe('start-up', () => {
+  it('starts on the placeholder, hands over to the home tab and loads the start-up data in order', async () => {
+    const t0 = Date.now();
+    const app = await openApp({ search: '?inviteCode=m.quzel.example:QZ2026' });
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe(HOME), 15000);
+      await until(async () => expect(await storage(app, 'coinFilter')).not.toBe(''));
+      const calls = (await app.requests()).filter((r) => r.time >= t0);
+      const index = (p: string) => calls.findIndex((r) => r.path.endsWith(p));
+      const home = calls[index('api/dist/homeConf')];
+      expect(home).toBeDefined();
+      // the guarantee list is asked for only once the home configuration has been answered
+      expect(index('api/dist/distEnsureList')).toBeGreaterThan(index('api/dist/homeConf'));
+      expect(index('api/species/getSpeciesGoodsUnitList')).toBeGreaterThan(index('api/dist/distEnsureList'));
+      expect(calls.filter((r) => /api\/comm\/(appUpdate|getVerifyTag)$/.test(r.path)).length).toBeGreaterThanOrEqual(2);
+
+      const state = await storedState(app);
+      expect(state.global.inviteCode).toBe('QZ2026');
+      expect(state.global.staticMap).toEqual({
+        mainBtnStyle: { background: 'linear-gradient(to right,#379AFF , #02DDEB)' },
+        noActiveMainBtnStyle: { background: 'linear-gradient(to right, #C6E2FF , #AAFAFF)' },
+        mainBtnTextStyle: { color: '#fff' },
+      });
+      if (home.code === 0) {
+        // statisMap's domain is the local site
+        expect(state.global.homeConfig.distId).toBeDefined();
+        expect(state.global.baseUrl).toContain('127.0.0.1');
+      }
+      if (calls[index('api/dist/distEnsureList')].code === 0) expect(state.global.ensureInfo.length).toBeGreaterThan(0);
+      expect((await storage(app, 'coinFilter')).length).toBeGreaterThan(0);
+      await app.screenshot('shell-home-after-start');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('measures the server clock: a server 30 s ahead puts 30 s on every time stamp', async () => {
+    const app = await openApp({ route: '/pages/test/test/test' });
+    try {
+      await app.hook('time-offset', { seconds: 30 });
+      await app.page.reload();
+      await until(async () => expect((await storedState(app)).global?.systemTimer).toBe(30));
+      const sent = await app.page.evaluate(async () => {
+        const g = (window as any).__qzApp.getApp().globalData;
+        await g.request({ url: 'api/comm/newsInfo', method: 'GET', data: { newsId: 1000 }, noToast: true });
+        return Math.floor(Date.now() / 1000);
+      });
+      const last = (await app.requests()).filter((r) => r.path.endsWith('api/comm/newsInfo')).at(-1)!;
+      expect(Math.abs(Number(last.headers.timeStamp) - (sent + 30))).toBeLessThanOrEqual(2);
+      expect(last.signatureOk).toBe(true);
+    } finally {
+      await app.hook('reset');
+      await app.close();
+    }
+  });
+
+  it('joins the personal room of a stored user and marks the messages tab on a service message', async () => {
+    const store = JSON.stringify({ users: { userInfo: { id: 100, userId: 'U100' }, token: null } });
+    const app = await openApp({ storage: { userid: { id: 100 }, [settings.VITE_STORE_KEY || 'qz_store']: store } });
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe(HOME), 15000);
+      await until(async () => {
+        const rooms = (await (await fetch(`${app.baseUrl}/__test/rooms`)).json()).data as { room: string; sockets: number }[];
+        expect(rooms).toContainEqual({ room: 'VU100', sockets: 1 });
+      }, 15000);
+      expect(await storage(app, 'socketId')).toMatch(/\S/);
+      const pushed = await app.hook('push', { room: 'VU100', event: 'serviceMessage', payload: { type: 'message', data: { msg_id: 1, visitor_id: 2 } } });
+      expect(pushed.data.sockets).toBe(1);
+      const tab = app.page.locator('uni-tabbar .uni-tabbar__item').nth(3);
+      await until(async () => expect(await tab.locator('.uni-tabbar__reddot').count()).toBe(1));
+      expect((await storedState(app)).users.havaNewMessage).toBe(true);
+      expect(await app.page.evaluate(() => (window as any).__qzPlatform.soundPlays)).toBeGreaterThanOrEqual(1);
+      await app.screenshot('shell-message-dot');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('pictures', () => {
+  it('uploads a picture to the object store under a dated key and shows it from the image address', async () => {
+    const app = await openApp({ route: '/pages/test/test/test' });
+    try {
+      await until(async () => expect(await app.page.evaluate(() => !!(window as any).__qzApp?.getApp()?.globalData)).toBe(true));
+      const result = await app.page.evaluate(async () => {
+        const g = (window as any).__qzApp.getApp().globalData;
+        const canvas = document.createElement('canvas');
+        canvas.width = 40;
+        canvas.height = 30;
+        const ctx = canvas.getContext('2d')!;
+        ctx.fillStyle = '#379AFF';
+        ctx.fillRect(0, 0, 40, 30);
+        const blob: Blob = await new Promise((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+        const filePath = URL.createObjectURL(blob);
+        const tokenAnswer = (await g.request({ url: 'api/comm/qiniuToken', method: 'GET' })).data;
+        const token = tokenAnswer.data;
+        const replies = await Promise.all([
+          g.qiniuUpload({ filePath, tokenStr: token.token, distIdStr: token.distId }),
+          g.qiniuUpload({ filePath, tokenStr: token.token, distIdStr: token.distId }),
+        ]);
+        const keys = replies.map((r: { data: string }) => JSON.parse(r.data).key);
+        const address = g.handleImageUrl(keys[0]);
+        const size = await new Promise<number[]>((resolve) => {
+          const img = new Image();
+          img.onload = () => resolve([img.naturalWidth, img.naturalHeight]);
+          img.onerror = () => resolve([0, 0]);
+          img.src = address;
+        });
+        const refused = await g.qiniuUpload({ filePath, tokenStr: 'forged' });
+        return { statuses: replies.map((r: { statusCode: number }) => r.statusCode), keys, address, size, refused: refused.statusCode, distId: token.distId };
+      });
+      expect(result.statuses).toEqual([200, 200]);
+      const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date()).replace(/-/g, '/');
+      expect(result.keys[0]).toMatch(new RegExp(`^img/${result.distId}/nocs/${day}/[0-9a-f]{32}$`));
+      expect(result.keys[1]).not.toBe(result.keys[0]);
+      expect(result.address).toBe(`${app.baseUrl}${settings.VITE_IMAGE_URL}${result.keys[0]}`);
+      expect(result.size).toEqual([40, 30]);
+      expect(result.refused).toBe(401);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the privacy text with its picture and runs none of its scripts', async () => {
+    const app = await openApp({ route: '/pages/xieyi/xieyi' });
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe('/pages/xieyi/xieyi'), 15000);
+      // opened by route the sheet stays closed, as a host shows it only by setting its flag
+      expect(await app.page.locator('text=《Quzel账号用户隐私协议》').count()).toBe(0);
+      await app.page.evaluate(() => {
+        const pages = (window as any).__qzApp.getCurrentPages();
+        pages[pages.length - 1].$vm.showxieyi = true;
+      });
+      await until(async () => expect(await app.page.locator('text=《Quzel账号用户隐私协议》').count()).toBe(1));
+      const picture = app.page.locator('uni-rich-text img');
+      await until(async () => expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0));
+      expect(await picture.getAttribute('onerror')).toBeNull();
+      expect(await picture.evaluate((img: HTMLImageElement) => img.style.maxWidth)).toBe('100%');
+      expect(await app.page.locator('uni-rich-text script').count()).toBe(0);
+      await app.page.locator('uni-rich-text a').first().click().catch(() => {});
+      await app.page.locator('uni-rich-text p').last().click();
+      expect(await app.page.evaluate(() => (window as any).__privacyScriptRan)).toBeUndefined();
+      await app.screenshot('shell-privacy-sheet');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('web page', () => {
+  it('shows a web address below its title bar and hands the same link to the system', async () => {
+    const target = 'https://kf.quzel.example/chat?from=app';
+    const app = await openApp({ route: '/pages/test/test/test', platform: { keepExternalClosed: true } });
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe('/pages/test/test/test'), 15000);
+      await app.navigateTo(`/pages/webPage/webPage?url=${encodeURIComponent(target)}`);
+      await until(async () => expect(await app.page.evaluate(() => (window as any).__qzPlatform.openedExternal)).toEqual([target]));
+      // the web view's frame starts right below the title bar
+      const frame = app.page.locator(`iframe[src="${target}"]`);
+      await until(async () => expect(await frame.count()).toBe(1));
+      const navHeight = await app.page.evaluate(() => (window as any).__qzApp.getApp().globalData.getNavHeight());
+      expect(Math.round((await frame.boundingBox())!.y)).toBe(navHeight);
+      await app.screenshot('shell-web-page');
+      // a link that is no web address shows nothing and opens nothing
+      await app.navigateTo(`/pages/webPage/webPage?url=${encodeURIComponent('javascript:alert("http")')}`);
+      await app.page.waitForTimeout(800);
+      expect(await app.page.evaluate(() => (window as any).__qzPlatform.openedExternal)).toEqual([target]);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../server';
+import { issueVisitorToken } from '../state/tokens';
+import { callApi } from '../testing';
+import { issueUploadToken } from './upload';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  ({ app } = await buildApp({ quiet: true }));
+});
+afterAll(() => app.close());
+
+const get = (path: string, fields: Record<string, unknown> = {}) =>
+  callApi(app, path, { method: 'GET', fields, visitorToken: issueVisitorToken() });
+
+const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+
+function form(parts: { name: string; value: string | Buffer; filename?: string }[]): { body: Buffer; type: string } {
+  const boundary = '----qzboundary';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    const head = p.filename
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`;
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+}
+
+const upload = (token: string, key: string, file: Buffer = png) => {
+  const { body, type } = form([{ name: 'token', value: token }, { name: 'key', value: key }, { name: 'file', value: file, filename: 'a.png' }]);
+  return app.inject({ method: 'POST', url: '/upload', payload: body, headers: { 'content-type': type } });
+};
+
+describe('start-up and foreground paths', () => {
+  it('answers the coin units, the newest update record with its digest, and the review tag', async () => {
+    expect(((await get('api/species/getSpeciesGoodsUnitList')).body.data as { list: unknown[] }).list.length).toBeGreaterThan(0);
+    const update = await get('api/comm/appUpdate', { version_type: 1, edition_number: 417 });
+    const [record] = (update.body.data as { data: Record<string, unknown>[] }).data;
+    expect(record).toMatchObject({ version_type: 1, edition_issue: 1 });
+    expect(record.edition_sha256).toMatch(/^[0-9a-f]{64}$/);
+    expect(String(record.edition_url)).toMatch(/^https:\/\//);
+    expect((await get('api/comm/appUpdate', { version_type: 3, edition_number: 1 })).body.code).toBe(1);
+    expect((await get('api/comm/getVerifyTag', { deviceId: 1, versionNum: 418, distDomainName: 'x' })).body.data).toBe(1);
+    expect((await get('api/comm/getVerifyTag', { deviceId: 0, versionNum: 418, distDomainName: 'x' })).body.data).toBe(0);
+  });
+
+  it('serves text 1000 with an absolute picture address and refuses unknown texts', async () => {
+    const res = await get('api/comm/newsInfo', { newsId: 1000 });
+    expect(res.body.code).toBe(0);
+    expect((res.body.data as { content: string }).content).toMatch(/<img src="http:\/\/[^"]+\/img\/app\/privacy\.png"/);
+    expect((await get('api/comm/newsInfo', { newsId: '../1000' })).body.code).toBe(1);
+  });
+});
+
+describe('object store', () => {
+  const key = 'img/qz01/nocs/2026/12/30/0123456789abcdef0123456789abcdef';
+
+  it('stores a picture under its key for a valid token and serves it back', async () => {
+    const token = ((await get('api/comm/qiniuToken')).body.data as { token: string }).token;
+    const res = await upload(token, key);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ key });
+    const back = await app.inject({ method: 'GET', url: `/img/${key}` });
+    expect(back.statusCode).toBe(200);
+    expect(back.headers['content-type']).toBe('image/png');
+    expect(back.rawPayload.equals(png)).toBe(true);
+    expect((await upload(token, key)).statusCode).toBe(409);
+  });
+
+  it.each([
+    ['an unknown token', 'nope', key.replace('0123', 'aaaa'), png, 401],
+    ['a key that leaves its folder', 'valid', 'img/qz01/nocs/../../etc/passwd', png, 400],
+    ['a file that is no picture', 'valid', key.replace('0123', 'bbbb'), Buffer.from('<script>'), 415],
+  ])('refuses %s', async (_name, token, k, file, status) => {
+    const res = await upload(token === 'valid' ? issueUploadToken() : token, k, file);
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('serves the fixed pictures of the app and nothing outside them', async () => {
+    expect((await app.inject({ method: 'GET', url: '/img/app/privacy.png' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/img/app/..%2F..%2Fshell.json' })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,75 @@
+// Start-up and foreground services: coin units, the update record, review mode, fixed texts.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { defineApi, fieldText } from '../protocol/api';
+import { fail, ok, refuse } from '../protocol/envelope';
+import { settings } from '../settings';
+import { loadFixture } from '../state';
+
+interface ShellFixture {
+  coinUnits: Record<string, unknown>[];
+  appUpdates: ({ version_type: number; edition_number: number } & Record<string, unknown>)[];
+  reviewVersions: { deviceId: number; versionNum: number }[];
+  news: Record<string, { title: string; content: string }>;
+}
+
+const fixture = loadFixture<ShellFixture>('shell');
+
+/** The image store's address as the caller reaches this server. */
+export function imageBase(request: FastifyRequest): string {
+  const host = request.headers.host ?? '127.0.0.1';
+  return `${request.protocol}://${host}${settings.imagePath}`;
+}
+
+function wholeNumber(value: string | undefined): number | undefined {
+  return value !== undefined && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+}
+
+export default function shellRoutes(app: FastifyInstance): void {
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/species/getSpeciesGoodsUnitList',
+    auth: 'visitor',
+    handler: () => ok({ list: fixture.coinUnits }),
+  });
+
+  // The newest issued record for the platform; the app decides whether it is newer than itself.
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/comm/appUpdate',
+    auth: 'visitor',
+    handler({ fields }) {
+      const type = wholeNumber(fieldText(fields, 'version_type'));
+      const edition = wholeNumber(fieldText(fields, 'edition_number'));
+      if ((type !== 1 && type !== 2) || edition === undefined) refuse(1, '请求参数有误');
+      const records = fixture.appUpdates
+        .filter((r) => r.version_type === type)
+        .sort((a, b) => b.edition_number - a.edition_number);
+      return ok({ data: records.slice(0, 1) });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/comm/getVerifyTag',
+    auth: 'visitor',
+    handler({ fields }) {
+      const deviceId = wholeNumber(fieldText(fields, 'deviceId'));
+      const versionNum = wholeNumber(fieldText(fields, 'versionNum'));
+      if ((deviceId !== 0 && deviceId !== 1) || versionNum === undefined) refuse(1, '请求参数有误');
+      const inReview = fixture.reviewVersions.some((v) => v.deviceId === deviceId && v.versionNum === versionNum);
+      return ok(inReview ? 1 : 0);
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/comm/newsInfo',
+    auth: 'visitor',
+    handler({ fields, request }) {
+      const id = fieldText(fields, 'newsId') ?? '';
+      const news = /^\d{1,9}$/.test(id) ? fixture.news[String(Number(id))] : undefined;
+      if (!news) return fail(1, '内容不存在');
+      return ok({ newsId: Number(id), title: news.title, content: news.content.split('{{image}}').join(imageBase(request)) });
+    },
+  });
+}

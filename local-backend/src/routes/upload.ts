@@ -1,0 +1,108 @@
+// The object store: upload tokens issued by the main backend, the form upload that checks them,
+// and the image address that serves what was stored (plus the app's own fixed pictures).
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+import { defineApi } from '../protocol/api';
+import { ok } from '../protocol/envelope';
+import { settings } from '../settings';
+import { fixturesDir, loadFixture } from '../state';
+import { nowMs } from '../state/clock';
+
+export const TOKEN_LIFE_MS = 3600_000;
+export const MAX_UPLOAD_BYTES = 64 * 1048576;
+
+const distId = loadFixture<{ uploadDistId: string }>('shell').uploadDistId;
+const tokens = new Map<string, number>();
+const stored = new Map<string, { type: string; body: Buffer }>();
+
+/** kind/directory/folder/YYYY/MM/DD/digest: plain segments only, so a key never leaves its folder. */
+export const KEY_PATTERN = /^[a-z]{1,16}\/[A-Za-z0-9_-]{1,32}\/(nocs|gcov|nocs-big)\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}$/;
+
+export function issueUploadToken(): string {
+  const token = randomBytes(20).toString('hex');
+  tokens.set(token, nowMs() + TOKEN_LIFE_MS);
+  return token;
+}
+
+function tokenValid(token: unknown): boolean {
+  const expires = typeof token === 'string' ? tokens.get(token) : undefined;
+  return expires !== undefined && expires > nowMs();
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  'image/png': 'image/png',
+  'image/jpeg': 'image/jpeg',
+  'image/jpg': 'image/jpeg',
+  'image/gif': 'image/gif',
+  'image/webp': 'image/webp',
+};
+
+/** The picture's type from its first bytes (what the browser says about a blob is not trusted). */
+export function sniffPicture(body: Buffer): string | undefined {
+  if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (body[0] === 0xff && body[1] === 0xd8 && body[2] === 0xff) return 'image/jpeg';
+  if (body.subarray(0, 6).toString('latin1') === 'GIF87a' || body.subarray(0, 6).toString('latin1') === 'GIF89a') return 'image/gif';
+  if (body.subarray(0, 4).toString('latin1') === 'RIFF' && body.subarray(8, 12).toString('latin1') === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+const appPicturesDir = path.join(fixturesDir, 'img');
+
+function appPicture(key: string): Buffer | undefined {
+  if (!/^app\/[a-z0-9-]{1,64}\.png$/.test(key)) return undefined;
+  const file = path.join(appPicturesDir, key);
+  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+}
+
+export default function uploadRoutes(app: FastifyInstance): void {
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/comm/qiniuToken',
+    auth: 'visitor',
+    handler: () => ok({ token: issueUploadToken(), distId }),
+  });
+
+  app.register(async (store) => {
+    await store.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 4 } });
+
+    store.post(settings.uploadPath, async (request, reply) => {
+      const fields: Record<string, string> = {};
+      let body: Buffer | undefined;
+      try {
+        for await (const part of request.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname === 'file' && !body) body = await part.toBuffer();
+            else await part.toBuffer();
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch {
+        return reply.code(400).send({ error: 'bad multipart body' });
+      }
+      if (!tokenValid(fields.token)) return reply.code(401).send({ error: 'bad token' });
+      const key = fields.key ?? '';
+      if (!KEY_PATTERN.test(key)) return reply.code(400).send({ error: 'bad key' });
+      if (!body || body.length === 0) return reply.code(400).send({ error: 'no file' });
+      const type = sniffPicture(body);
+      if (!type || !PICTURE_TYPES[type]) return reply.code(415).send({ error: 'not a picture' });
+      // The store keeps the first file under a key; a second upload to it is refused.
+      if (stored.has(key)) return reply.code(409).send({ error: 'file exists' });
+      stored.set(key, { type, body });
+      const hash = createHash('sha1').update(body).digest('base64url');
+      return reply.send({ key, hash });
+    });
+
+    store.get(`${settings.imagePath}*`, async (request, reply) => {
+      const key = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
+      const hit = stored.get(key);
+      if (hit) return reply.type(hit.type).header('cache-control', 'public, max-age=31536000').send(hit.body);
+      const fixed = appPicture(key);
+      if (fixed) return reply.type('image/png').send(fixed);
+      return reply.code(404).send({ error: 'not found' });
+    });
+  });
+}

@@ -1,0 +1,71 @@
+// The two checks of every return to the foreground: a newer issued version, and review mode.
+import { getAppUpdate, getVerifyTag } from '@/api/comm';
+import { getPlatformName, getVersionCode } from '@/platform';
+import { installPackage } from '@/platform/installPackage';
+import { useGlobalStore } from '@/store';
+import { isOk } from '@/util/types';
+import { decideUpdate, packageSource, type UpdateRecord } from './updateRule';
+
+export const UPDATE_PAGE = '/pages/appUpdate/appUpdate';
+
+/** The first update record of an appUpdate answer, or null. */
+export function firstUpdateRecord(data: unknown): UpdateRecord | null {
+  const list = (data as { data?: unknown } | null | undefined)?.data;
+  const first = Array.isArray(list) ? list[0] : undefined;
+  return first && typeof first === 'object' ? (first as UpdateRecord) : null;
+}
+
+/** Installs a silent package when its address and digest are fit; anything else installs nothing. */
+export async function installSilently(record: UpdateRecord): Promise<boolean> {
+  const source = packageSource(record);
+  if (!source) return false;
+  try {
+    return await installPackage(source);
+  } catch {
+    return false;
+  }
+}
+
+export async function runUpdateCheck(): Promise<void> {
+  try {
+    const versionCode = getVersionCode();
+    const res = await getAppUpdate({
+      version_type: getPlatformName() === 'android' ? 1 : 2,
+      edition_number: versionCode,
+    });
+    const record = firstUpdateRecord(res?.data);
+    const decision = decideUpdate(record, versionCode);
+    if (decision === 'install' && record) await installSilently(record);
+    else if (decision === 'dialog' && record) {
+      uni.navigateTo({ url: `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(record))}` });
+    }
+  } catch {
+    /* ends silently */
+  }
+}
+
+export async function runReviewCheck(): Promise<void> {
+  try {
+    const global = useGlobalStore();
+    const res = await getVerifyTag({
+      deviceId: getPlatformName() === 'ios' ? 1 : 0,
+      versionNum: getVersionCode(),
+      distDomainName: global.host,
+    });
+    if (!isOk(res)) return;
+    if (res.data === 1) {
+      global.updateShowTestData(true);
+      global.updateViewGameList([]);
+    } else {
+      global.updateShowTestData(false);
+    }
+  } catch {
+    /* review mode keeps its value */
+  }
+}
+
+/** Both checks at once; neither waits for the other. */
+export function runForegroundChecks(): void {
+  void runUpdateCheck();
+  void runReviewCheck();
+}

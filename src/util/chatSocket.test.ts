@@ -1,0 +1,94 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSocket, playNotificationSound } from '@/platform';
+import { useUsersStore } from '@/store';
+import { appGlobals } from './appGlobals';
+import { closeChatSocket, leavePersonalRoom, openChatSocket, removeChatHandlers } from './chatSocket';
+
+class FakeSocket {
+  id = 'sock-1';
+  connected = false;
+  active = true;
+  emitted: [string, unknown][] = [];
+  handlers = new Map<string, ((p?: unknown) => void)[]>();
+  on(event: string, fn: (p?: unknown) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
+    return this;
+  }
+  off(event?: string) {
+    if (event) this.handlers.delete(event);
+    else this.handlers.clear();
+    return this;
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+    return this;
+  }
+  fire(event: string, payload?: unknown) {
+    for (const fn of this.handlers.get(event) ?? []) fn(payload);
+  }
+  disconnect = vi.fn(() => {
+    this.active = false;
+  });
+}
+
+const sockets: FakeSocket[] = [];
+vi.mock('@/platform', () => ({
+  createSocket: vi.fn(() => {
+    const s = new FakeSocket();
+    sockets.push(s);
+    return s;
+  }),
+  playNotificationSound: vi.fn(),
+}));
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  closeChatSocket();
+  sockets.length = 0;
+  (uni as any).showTabBarRedDot = vi.fn();
+});
+
+describe('chat socket', () => {
+  it('joins "V" + user id on every connect, stores the id, and sends the time first', () => {
+    openChatSocket('U5');
+    const s = sockets[0];
+    expect(createSocket).toHaveBeenCalledWith(expect.any(String), { path: '/socket', timeout: 5000 });
+    expect(appGlobals().scoketObj).toBe(s);
+    expect(s.emitted[0][0]).toBe('send_data');
+    expect(typeof (s.emitted[0][1] as { time: number }).time).toBe('number');
+    s.fire('connect');
+    s.id = 'sock-2';
+    s.fire('connect');
+    expect(s.emitted.filter(([e]) => e === 'join-room')).toEqual([['join-room', 'VU5'], ['join-room', 'VU5']]);
+    expect(uni.getStorageSync('socketId')).toBe('sock-2');
+  });
+
+  it('never joins a personal room without a user id', () => {
+    openChatSocket('');
+    sockets[0].fire('connect');
+    leavePersonalRoom('');
+    expect(sockets[0].emitted.map(([e]) => e)).toEqual(['send_data']);
+  });
+
+  it('drops the old user connection before making one for a new user', () => {
+    openChatSocket('U1');
+    openChatSocket('U2');
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0].disconnect).toHaveBeenCalled();
+    expect(sockets[0].handlers.size).toBe(0);
+    expect(appGlobals().scoketObj).toBe(sockets[1]);
+  });
+
+  it('marks a service message with the store flag, the tab dot and the sound', () => {
+    openChatSocket('U1');
+    sockets[0].fire('serviceMessage', { type: 'message', data: { msg_id: 1 } });
+    expect(useUsersStore().havaNewMessage).toBe(true);
+    expect((uni as any).showTabBarRedDot).toHaveBeenCalledWith(expect.objectContaining({ index: 3 }));
+    expect(playNotificationSound).toHaveBeenCalled();
+    removeChatHandlers();
+    leavePersonalRoom('U1');
+    expect(sockets[0].handlers.has('serviceMessage')).toBe(false);
+    expect(sockets[0].emitted.at(-1)).toEqual(['leave-room', 'VU1']);
+  });
+});
