@@ -8,10 +8,13 @@ const tabs = ['首页', '买号', '卖号', '消息', '我的'];
 const tabRoutes = ['/pages/home/home/defaultHome', '/pages/buy/buy/buy', '/pages/sell/sell/sell', '/pages/chat/history', '/pages/mine/mine/mine'];
 
 describe('app frame', () => {
-  it('shows the five tabs and switches between them', async () => {
-    const app = await openApp({ route: '/pages/home/home/defaultHome' });
+  it('starts on the entry page, hands over to the home tab, and switches between the five tabs', async () => {
+    const app = await openApp();
     try {
       const { page } = app;
+      await until(async () => expect(await currentRoute(page)).toBe(tabRoutes[0]), 15000);
+      // relaunched: the home tab is the only page
+      expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1);
       const bar = page.locator('uni-tabbar');
       await until(async () => expect(await bar.locator('.uni-tabbar__label').allInnerTexts()).toEqual(tabs), 15000);
       for (const [i, label] of tabs.entries()) {
