@@ -12,6 +12,12 @@ export interface SecurityLabel {
   [key: string]: unknown;
 }
 
+/** What the label map holds (the shared map types its entries loosely). */
+export interface LabelLike {
+  labelId: number | string;
+  [key: string]: unknown;
+}
+
 /** A listing as `api/goods/getGoodsList` sends it (the members the list reads). */
 export interface ListingItem {
   goodsSn: string;
@@ -49,11 +55,11 @@ export function ensureImageKey(labels: SecurityLabel[]): string {
  * The labels of one card: those of the listing's goods type whose id is among its `securitService`,
  * in the order of the label list; at most 3 with one card per row, 2 with two.
  */
-export function handleServiceSafe(
+export function handleServiceSafe<L extends LabelLike>(
   item: Pick<ListingItem, 'gameId' | 'goodsTypeId' | 'securitService'>,
-  labelMap: Record<string | number, SecurityLabel[]>,
+  labelMap: Record<string | number, L[]>,
   oneCardPerRow: boolean,
-): SecurityLabel[] {
+): L[] {
   // eslint-disable-next-line eqeqeq
   const type = item.gameId == 169 ? 1 : item.goodsTypeId;
   const labels = labelMap[type as number] ?? [];
@@ -118,7 +124,7 @@ export interface ListingCard {
 }
 
 export interface CardContext {
-  labelMap: Record<string | number, SecurityLabel[]>;
+  labelMap: Record<string | number, LabelLike[]>;
   image: (key: string | undefined, watermark?: boolean) => string;
 }
 
@@ -134,7 +140,7 @@ export function toCard(item: ListingItem, ctx: CardContext): ListingCard {
     day: cardDay(item.createTime),
     price: `￥${item.price ?? ''}`,
     viewNum: String(item.viewNum ?? 0),
-    labelImages: hasSafe ? handleServiceSafe(item, ctx.labelMap, true).map((l) => ctx.image(l.labelImage)) : [],
+    labelImages: hasSafe ? handleServiceSafe(item, ctx.labelMap, true).map((l) => ctx.image(String(l.labelImage ?? ''))) : [],
     labelRow: hasSafe || String(item.accountTypeNames ?? '').includes('找回包赔'),
     ensureOnly: !hasSafe,
   };

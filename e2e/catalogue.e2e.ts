@@ -1,0 +1,209 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+type Game = { id: number; name: string; sort: number; [key: string]: unknown };
+const fixture = JSON.parse(fs.readFileSync(path.resolve(__dirname, '../local-backend/fixtures/games.json'), 'utf8')) as { games: Game[] };
+const gameList = [...fixture.games].sort((a, b) => b.sort - a.sort);
+// The home tab stores these; until it does, the tests lay them down as it would.
+const hotIds = [27, 165, 14, 17, 86, 40, 41, 151, 169, 21];
+const hotGameList = hotIds.map((id) => gameList.find((g) => g.id === id)!);
+const storage = { [settings.VITE_STORE_KEY]: JSON.stringify({ global: { gameList, hotGameList } }) };
+
+// The backend's log outlives each app in this file; count only what the current app sent.
+const openedAt = new WeakMap<AppSession, number>();
+const goodsCalls = async (app: AppSession) =>
+  (await app.requests())
+    .filter((r) => r.time >= (openedAt.get(app) ?? 0) && r.path.endsWith('api/goods/getGoodsList'))
+    .map((r) => r.fields as Record<string, string>);
+
+async function open(route: string): Promise<AppSession> {
+  const since = Date.now();
+  const app = await openApp({ route, storage });
+  openedAt.set(app, since);
+  return app;
+}
+
+/** The texts of the toasts on screen (the loading indicator is a hidden toast of its own). */
+async function lastToast(page: Page): Promise<string> {
+  return (await page.locator('uni-toast:visible').allInnerTexts()).join('|');
+}
+
+async function openList(query: string): Promise<AppSession> {
+  const app = await open(`/pages/buy/productList/productList?${query}`);
+  await until(async () => expect(await app.page.locator('.gc').count()).toBeGreaterThan(0), 15000);
+  return app;
+}
+
+describe('buy tab', () => {
+  it('shows the shown hot games without game 165, filters by tab and letter, and opens a game list', async () => {
+    const app = await open('/pages/buy/buy/buy');
+    try {
+      const { page } = app;
+      const names = () => page.locator('.buy__name').allInnerTexts();
+      await until(async () => expect(await names()).toEqual(['无畏契约', '剑侠江湖', '魔兽世界', '征神之战', '龙域传说', '天涯明月', '星辰拍卖行', '战舰世界', 'qq飞车']), 15000);
+      expect(await page.locator('.buy__tab-text').allInnerTexts()).toEqual(['全部游戏', '手游', '端游']);
+      await app.screenshot('catalogue-buy-tab');
+
+      await page.locator('.buy__tab', { hasText: '手游' }).click();
+      await until(async () => expect(await names()).toEqual(['征神之战', '星辰拍卖行', 'qq飞车']));
+      await page.locator('.buy__letter', { hasText: /^H$/ }).click();
+      // Game 12 sends its type as text and belongs to no tab but the first.
+      await until(async () => expect(await names()).toEqual(['火影忍者']));
+      await page.locator('.buy__tab', { hasText: '全部游戏' }).click();
+      await until(async () => expect(await names()).toEqual(['火影忍者', '和风物语']));
+
+      await page.locator('.buy__letter', { hasText: /^W$/ }).click();
+      await until(async () => expect(await names()).toEqual(['无畏契约']));
+      await page.locator('.buy__game', { hasText: '无畏契约' }).click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
+      await until(async () => expect(await page.locator('.gc').count()).toBe(20), 15000);
+      const [first] = await goodsCalls(app);
+      expect(first).toEqual({ keyWord: '', gameId: '27', drainage: '', device: '2', userId: '', pages: '1', pageSize: '20', goodsTypeId: '1' });
+      await app.screenshot('catalogue-list-27');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('asks for the region of a game with two, and goes straight to the only region of another', async () => {
+    const app = await open('/pages/buy/buy/buy');
+    try {
+      const { page } = app;
+      await page.locator('.buy__game', { hasText: '龙域传说' }).click();
+      await until(async () => expect(await page.locator('.am__btn-text').allInnerTexts()).toEqual(['电信区', '网通区']));
+      expect(await page.locator('.am__title').innerText()).toBe('龙域传说');
+      await app.screenshot('catalogue-region-modal');
+      await page.locator('.am__btn', { hasText: '网通区' }).click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
+      await until(async () => expect((await goodsCalls(app)).map((c) => c.gameId)).toEqual(['402']), 15000);
+
+      await page.locator('.pl__back').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/buy/buy'));
+      expect(await page.locator('.am__btn').count()).toBe(0);
+      await page.locator('.buy__game', { hasText: '天涯明月' }).click();
+      await until(async () => expect((await goodsCalls(app)).map((c) => c.gameId)).toEqual(['402', '411']), 15000);
+      const stored = await page.evaluate((key) => {
+        const text = JSON.parse(localStorage.getItem(key)!);
+        return typeof text.data === 'string' ? JSON.parse(text.data) : text;
+      }, settings.VITE_STORE_KEY);
+      expect(stored.global.viewGameList.map((g: Game) => [g.id, g.name])).toEqual([[402, '龙域传说·网通区'], [411, '天涯明月·怀旧服']]);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('listing list', () => {
+  it('sorts by the highest price and sends that order', async () => {
+    const app = await openList('id=27&gameName=无畏契约');
+    try {
+      const { page } = app;
+      await page.locator('.ftb__btn', { hasText: '默认排序' }).click();
+      await page.locator('.ftb__sort', { hasText: '价格最高(按价格从高到低排序)' }).click();
+      await until(async () => expect(await page.locator('.ftb__tick').count()).toBe(1));
+      await app.screenshot('catalogue-sort-pop');
+      await page.locator('.ftb__sure').click();
+      await until(async () => expect((await goodsCalls(app)).length).toBe(2));
+      const sent = (await goodsCalls(app))[1];
+      expect(sent).toMatchObject({ orderTypeStr: 'price=1', pages: '1', goodsTypeId: '1' });
+      await until(async () => {
+        const prices = (await page.locator('.gc__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')));
+        expect(prices.length).toBe(20);
+        expect([...prices].sort((a, b) => b - a)).toEqual(prices);
+      });
+      expect(await page.locator('.ftb__btn').first().innerText()).toContain('价格最高...');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('filters by a tag and by a free price range, and refuses bad ranges', async () => {
+    const app = await openList('id=27&gameName=无畏契约');
+    try {
+      const { page } = app;
+      await page.locator('.pl__tag', { hasText: '可二次实名' }).click();
+      await until(async () => expect((await goodsCalls(app)).at(-1)).toMatchObject({ accountTypeIsd: '4', pages: '1' }));
+
+      await page.locator('.ftb__panel-btn').click();
+      await until(async () => expect(await page.locator('.fp__title').innerText()).toBe('高级筛选'));
+      const min = page.locator('.fp__price-input input').first();
+      const max = page.locator('.fp__price-input input').last();
+
+      await min.fill('1a');
+      await max.fill('500');
+      await page.locator('.fp__sure').click();
+      await until(async () => expect(await lastToast(page)).toContain('请输入正确的价格'));
+      await min.fill('9');
+      await max.fill('5');
+      await page.locator('.fp__sure').click();
+      await until(async () => expect(await lastToast(page)).toContain('最小价格不能大于最大价格'));
+      expect(await page.locator('.fp__sheet').count()).toBe(1);
+      expect((await goodsCalls(app)).length).toBe(2);
+
+      await min.fill('100');
+      await max.fill('');
+      await app.screenshot('catalogue-panel');
+      await page.locator('.fp__sure').click();
+      await until(async () => expect((await goodsCalls(app)).at(-1)).toMatchObject({ priceLimit: '100-9999999', accountTypeIsd: '4' }));
+      await until(async () => expect(await page.locator('.fp__sheet').count()).toBe(0));
+      await until(async () => {
+        const prices = (await page.locator('.gc__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')));
+        expect(prices.length).toBeGreaterThan(0);
+        expect(prices.every((p) => p >= 100)).toBe(true);
+      });
+
+      // A price option replaces the free range; its name gives the range sent.
+      await page.locator('.ftb__panel-btn').click();
+      await page.locator('.fp__option', { hasText: '100-500元' }).click();
+      await until(async () => expect([await min.inputValue(), await max.inputValue()]).toEqual(['', '']));
+      expect(await page.locator('.fp__option--on').allInnerTexts()).toEqual(['100-500元']);
+      await page.locator('.fp__sure').click();
+      await until(async () => expect((await goodsCalls(app)).at(-1)).toMatchObject({ priceLimit: '100-500' }));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('loads page 2 when scrolled to the bottom and says so when a page is empty', async () => {
+    const app = await openList('id=86&gameName=征神之战');
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.gc').count()).toBe(20));
+      const scrollDown = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await scrollDown();
+      await until(async () => expect(await page.locator('.gc').count()).toBe(30));
+      await page.waitForTimeout(300);
+      await scrollDown();
+      await until(async () => expect((await goodsCalls(app)).map((c) => c.pages)).toEqual(['1', '2', '3']));
+      await until(async () => expect(await lastToast(page)).toContain('暂无更多数据'));
+      expect(await page.locator('.gc').count()).toBe(30);
+      // Game 86 shows its recommended tag under its own name.
+      expect((await page.locator('.pl__tag').allInnerTexts()).join('|')).toMatch(/征神推荐\s*HOT/);
+      await app.screenshot('catalogue-list-end');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('switches to two cards a row and opens a listing with the page game id', async () => {
+    const app = await openList('id=27&gameName=无畏契约');
+    try {
+      const { page } = app;
+      await page.locator('.ftb__switch').click();
+      await until(async () => expect(await page.locator('.gc--grid').count()).toBe(20));
+      expect(await page.locator('img[loading="lazy"]').count()).toBe(20);
+      await app.screenshot('catalogue-list-grid');
+      await page.locator('.gc').first().click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productDetail/productDetail'));
+      const hash = await page.evaluate(() => decodeURIComponent(location.hash));
+      expect(hash).toMatch(/goodsSn=QZ27\d{5}&gameID=27$/);
+    } finally {
+      await app.close();
+    }
+  });
+});
