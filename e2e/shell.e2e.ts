@@ -94,6 +94,28 @@ describe('start-up', () => {
   });
 });
 
+describe('foreground checks', () => {
+  it('offers a newer issued version and installs it only after the user agrees', async () => {
+    const app = await openApp({ route: '/pages/test/test/test', platform: { versionCode: 400, platform: 'android' } });
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe('/pages/appUpdate/appUpdate'), 15000);
+      const asked = (await app.requests()).filter((r) => r.path.endsWith('api/comm/appUpdate')).at(-1)!;
+      expect(asked.fields).toMatchObject({ version_type: '1', edition_number: '400' });
+      await until(async () => expect(await app.page.locator('text=发现新版本').count()).toBe(1));
+      await app.screenshot('shell-update-dialog');
+      expect(await app.page.evaluate(() => (window as any).__qzPlatform.installed)).toBeUndefined();
+      await app.page.locator('text=立即更新').click();
+      await until(async () =>
+        expect(await app.page.evaluate(() => (window as any).__qzPlatform.installed)).toEqual([
+          { url: expect.stringMatching(/^https:\/\//), sha256: expect.stringMatching(/^[0-9a-f]{64}$/) },
+        ]),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('pictures', () => {
   it('uploads a picture to the object store under a dated key and shows it from the image address', async () => {
     const app = await openApp({ route: '/pages/test/test/test' });

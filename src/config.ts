@@ -9,6 +9,7 @@ export const socketUrl = env.VITE_SOCKET_URL;
 export const imageUrl = env.VITE_IMAGE_URL;
 export const uploadUrl = env.VITE_UPLOAD_URL;
 export const timeUrl = env.VITE_TIME_URL;
+export const qqWebDomain = env.VITE_QQ_WEB_DOMAIN;
 export const storeKey = env.VITE_STORE_KEY || 'qz_store';
 export const defaultAvatar = env.VITE_DEFAULT_AVATAR;
 export const recordNumber = env.VITE_RECORD_NUMBER;

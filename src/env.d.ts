@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_URL: string;
   readonly VITE_UPLOAD_URL: string;
   readonly VITE_TIME_URL: string;
+  readonly VITE_QQ_WEB_DOMAIN: string;
   readonly VITE_SITE_URL: string;
   readonly VITE_SITE_HOST: string;
   readonly VITE_SIGN_KEY: string;
