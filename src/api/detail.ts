@@ -138,12 +138,3 @@ export function followGoods(goodsId: unknown): Promise<ApiResponse<number>> {
 export function createFootMarkList(mark: FootMark): Promise<ApiResponse<unknown>> {
   return callApi({ url: 'api/goods/createFootMarkList', method: 'POST', data: { ...mark }, noToast: true });
 }
-
-/** The device's public network address, as text. */
-export function getIpInfo(): Promise<ApiResponse<string>> {
-  return callApi<string>({ url: 'api/comm/ipInfo', method: GET });
-}
-
-export function createInviteCodeRelate(recommendCode: string, ip: string): Promise<ApiResponse<unknown>> {
-  return callApi({ url: 'api/comm/createInviteCodeRelate', method: 'POST', data: { recommend_code: recommendCode, ip } });
-}
