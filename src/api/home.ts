@@ -73,3 +73,8 @@ export interface StreamerAnswer {
 export function getNadvertList(fields: { pages: number; pageSize: number; anchor_name: string }): Promise<RequestResult<StreamerAnswer>> {
   return request<StreamerAnswer>({ url: 'api/goods/getNadvertList', method: 'GET', noToast: true, data: fields });
 }
+
+/** The home screen's six-listing preview; in review mode it carries the `verifyTag` header. */
+export function getPreviewGoodsList(fields: Record<string, string | number>, verifyTag?: string): Promise<ApiResponse<{ goodsList?: Record<string, any>[]; total?: number }>> {
+  return callApi({ url: 'api/goods/getGoodsList', method: 'GET', noToast: true, data: fields, ...(verifyTag ? { header: { verifyTag } } : {}) });
+}
