@@ -17,7 +17,7 @@ export interface AppGlobals {
   /** Image store address; a picture's address is this followed by its key. */
   imageAddress: string;
   uploadImageAddress: string;
-  /** Chat backend base address. */
+  /** Chat backend base address, without a "/" at the end. */
   BaseUrl: string;
   /** Chat socket address (the server's HTTP path is "/socket"). */
   scoketIo: string;
@@ -37,7 +37,7 @@ const globals: AppGlobals = {
   hideKeyboard,
   imageAddress: imageAddress(),
   uploadImageAddress: uploadUrl,
-  BaseUrl: chatBaseUrl,
+  BaseUrl: (chatBaseUrl || '').replace(/\/+$/, ''),
   scoketIo: `${socketUrl || ''}/socket`,
   scoketObj: null,
   innerAudioContext: undefined,
