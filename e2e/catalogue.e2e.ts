@@ -190,6 +190,68 @@ describe('listing list', () => {
     }
   });
 
+  it('hands a coin goods type to the coin market and takes the account type back; game 14 lists its coins', async () => {
+    const app = await openList('id=27&gameName=无畏契约');
+    try {
+      const { page } = app;
+      await page.locator('.ftb__btn', { hasText: '游戏账号' }).click();
+      await page.locator('.ftb__chip', { hasText: '点券' }).click();
+      await page.locator('.ftb__sure').click();
+      await until(async () => expect(await page.locator('.cp').count()).toBe(1));
+      expect(await page.locator('.gc').count()).toBe(0);
+      expect(await page.locator('.pl__input .uni-input-placeholder').innerText()).toBe('暂不支持搜索');
+      expect(await page.locator('.pl__input input').isDisabled()).toBe(true);
+      expect((await goodsCalls(app)).length).toBe(1);
+
+      await page.locator('.cp__type', { hasText: '游戏账号' }).click();
+      await until(async () => expect(await page.locator('.gc').count()).toBe(20));
+      expect((await goodsCalls(app)).map((c) => c.goodsTypeId)).toEqual(['1', '1']);
+      expect(await page.locator('.ftb__btn').nth(1).innerText()).toContain('游戏账号');
+    } finally {
+      await app.close();
+    }
+    const app14 = await openList('id=14&gameName=剑侠江湖');
+    try {
+      const { page } = app14;
+      await page.locator('.ftb__btn', { hasText: '游戏账号' }).click();
+      await page.locator('.ftb__chip', { hasText: '金币' }).click();
+      await page.locator('.ftb__sure').click();
+      await until(async () => expect((await goodsCalls(app14)).map((c) => c.goodsTypeId)).toEqual(['1', '6']));
+      await until(async () => expect(await page.locator('.gc').count()).toBeGreaterThan(0));
+      expect(await page.locator('.cp').count()).toBe(0);
+    } finally {
+      await app14.close();
+    }
+  });
+
+  it('sends an area with two servers, and drops both when the area is tapped again', async () => {
+    const app = await openList('id=27&gameName=无畏契约');
+    try {
+      const { page } = app;
+      await page.locator('.ftb__btn', { hasText: '区服' }).click();
+      await page.locator('.ftb__left-item', { hasText: '亚服' }).click();
+      // Twelve servers bring their search box.
+      await until(async () => expect(await page.locator('.ftb__right .ftb__search').count()).toBe(1));
+      await page.locator('.ftb__right-item').nth(0).click();
+      await page.locator('.ftb__right-item').nth(1).click();
+      await app.screenshot('catalogue-area-pop');
+      await page.locator('.ftb__sure').click();
+      await until(async () => expect((await goodsCalls(app)).at(-1)).toMatchObject({ areaId: '2701', serverId: '27001,27002' }));
+
+      await page.locator('.ftb__btn').nth(2).click();
+      await page.locator('.ftb__left-item', { hasText: '亚服' }).click();
+      await page.locator('.ftb__mask').click({ position: { x: 10, y: 600 } });
+      await page.locator('.pl__tag', { hasText: '顶级号' }).click();
+      await until(async () => expect((await goodsCalls(app)).length).toBe(3));
+      const last = (await goodsCalls(app)).at(-1)!;
+      expect(last.accountTypeIsd).toBe('5');
+      expect(last.areaId).toBeUndefined();
+      expect(last.serverId).toBeUndefined();
+    } finally {
+      await app.close();
+    }
+  });
+
   it('switches to two cards a row and opens a listing with the page game id', async () => {
     const app = await openList('id=27&gameName=无畏契约');
     try {

@@ -72,6 +72,18 @@ describe('panel 确认 and the free price range', () => {
     expect(handleActive(s, field(s, 'priceLimit'), option(s, 'priceLimit', 21))).toBe(true);
   });
 
+  it('emptying both inputs of an applied free range sends no price after 确认', () => {
+    const s = ready();
+    handPriceChange(s, 'min', '100');
+    handPriceChange(s, 'max', '500');
+    allFilterSure(s);
+    expect(buildFilterFields(s).priceLimit).toBe('100-500');
+    handPriceChange(s, 'min', '');
+    handPriceChange(s, 'max', '');
+    expect(allFilterSure(s)).toBeNull();
+    expect(buildFilterFields(s).priceLimit).toBeUndefined();
+  });
+
   it('after the first 确认 panel edits take part in the next load; before it they do not', () => {
     const s = ready();
     tap(s, 'heroIsd', 31);
