@@ -15,8 +15,10 @@ function signedIn(): Record<string, unknown> {
   return { [settings.VITE_STORE_KEY]: JSON.stringify({ users: { token, userInfo: buyer } }) };
 }
 
-const text = (page: Page, selector: string) => page.locator(selector).first().innerText();
-const bar = (page: Page) => page.locator('.pd__bar');
+/** The page on top of the stack; pages below stay in the document, hidden. */
+const top = (page: Page) => page.locator('uni-page').last();
+const text = (page: Page, selector: string) => top(page).locator(selector).first().innerText();
+const bar = (page: Page) => top(page).locator('.pd__bar');
 
 async function openDetail(goodsSn: string, storage: Record<string, unknown> = {}, extra = ''): Promise<AppSession> {
   return openApp({ route: `${DETAIL}?goodsSn=${goodsSn}${extra}`, storage });
@@ -24,6 +26,7 @@ async function openDetail(goodsSn: string, storage: Record<string, unknown> = {}
 
 async function waitForDetail(page: Page, goodsSn: string): Promise<void> {
   await until(async () => expect(await text(page, '.pd__info-val')).toBe(goodsSn), 20000);
+  await until(async () => expect(await currentRoute(page)).toBe(DETAIL));
 }
 
 describe('listing detail', () => {
@@ -77,11 +80,13 @@ describe('listing detail', () => {
 
   it('a sold listing reads "已出售" and buying it does nothing', async () => {
     resetState();
-    const app = await openDetail('QZ2700002', signedIn());
+    const app = await openDetail('QZ2700002', signedIn(), '&from=remark');
     try {
       const { page } = app;
       await waitForDetail(page, 'QZ2700002');
       expect(await text(page, '.pd__buy')).toBe('已出售');
+      // Opened from the favourites, a sold listing offers no contact.
+      expect(await bar(page).locator('.pd__bar-text').allInnerTexts()).toEqual(['收藏']);
       expect(await bar(page).locator('.pd__bar-text', { hasText: '砍价' }).count()).toBe(0);
       await page.locator('.pd__buy').click();
       await page.waitForTimeout(800);
@@ -139,7 +144,8 @@ describe('listing detail', () => {
   it('keeps a guest\'s footprint and the invite code of a shared link; buying signs in and comes back', async () => {
     resetState();
     const openedAt = Date.now();
-    const app = await openDetail('QZ2700001%3FinviteCode%3DQZ0102');
+    // A shared link carries the sharer's code inside the goods number, unencoded.
+    const app = await openDetail('QZ2700001?inviteCode=QZ0102');
     try {
       const { page } = app;
       await waitForDetail(page, 'QZ2700001');
@@ -165,6 +171,115 @@ describe('listing detail', () => {
         expect(uploads.map((r) => r.fields.goods_sn)).toEqual(['QZ2700001']);
       });
       await app.screenshot('detail-back-after-sign-in');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shares a link with the sharer\'s own code; only copying works off Android', async () => {
+    resetState();
+    const app = await openApp({ route: `${DETAIL}?goodsSn=QZ2700001?inviteCode=QZ0102`, storage: signedIn(), platform: { platform: 'ios' } });
+    try {
+      const { page, context } = app;
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await waitForDetail(page, 'QZ2700001');
+      await page.locator('.pd__share').click();
+      await until(async () => expect(await page.locator('.ss__line').innerText()).toBe('分享到外部平台让更多的队友看到'));
+      expect(await page.locator('.ss__label').allInnerTexts()).toEqual(['微信好友', '朋友圈', 'QQ好友', '复制链接']);
+      await app.screenshot('detail-share');
+      await page.locator('.ss__btn', { hasText: '微信好友' }).click();
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('暂未开放, 可选择复制商品链接'));
+      await page.locator('.ss__btn', { hasText: '复制链接' }).click();
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('复制成功'));
+      expect(await page.locator('.ss__line').count()).toBe(0);
+      const link = await page.evaluate(() => navigator.clipboard.readText());
+      expect(link).toBe(`${settings.VITE_SITE_URL}x#${DETAIL}?goodsSn=QZ2700001?inviteCode=${buyer.recommendCode}`);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('never shows or acts on the listing opened before when this one fails to load', async () => {
+    resetState();
+    const app = await openDetail('QZ2700001', signedIn());
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700001');
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ9999999`);
+      await until(async () => expect(await text(page, '.pd__state-text')).toBe('商品信息加载失败'));
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('商品不存在'));
+      expect(await top(page).locator('.pd__info-val').count()).toBe(0);
+      await bar(page).locator('.pd__buy').click();
+      await page.waitForTimeout(500);
+      expect(await currentRoute(page)).toBe(DETAIL);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/user/checkAttentionStatus'))).toHaveLength(0);
+      await app.screenshot('detail-failed');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows a Warcraft listing\'s four tabs and its role layout instead of the grid', async () => {
+    resetState();
+    const app = await openDetail('QZ1700001');
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ1700001');
+      await until(async () => expect(await page.locator('.pd__tab').allInnerTexts()).toEqual(['账号展示', '商品详情', '交易须知', '官方交流群']));
+      await page.locator('.pd__tab', { hasText: '商品详情' }).click();
+      expect(await page.locator('.pd__common-title').allInnerTexts()).toEqual(['账号等级', '注册时间', '角色数量']);
+      expect(await page.locator('.pd__grid .pd__cell-title').allInnerTexts()).toEqual(['等级', '职业', '阵营']);
+      expect(await page.locator('.pd__equip-text').innerText()).toBe('灰烬使者');
+      await page.locator('.pd__equip .pd__chip', { hasText: '饰品' }).click();
+      expect(await page.locator('.pd__equip-text').innerText()).toBe('暂无装备');
+      await app.screenshot('detail-roles');
+      await page.locator('.pd__chip', { hasText: '法师' }).click();
+      expect(await page.locator('.pd__none').innerText()).toBe('暂无装备');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('reads the buyer\'s bargains: agreed price with "支付尾款", and the deposit dialog', async () => {
+    resetState();
+    const app = await openDetail('QZ2700009', signedIn());
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700009');
+      await until(async () => expect(await text(page, '.pd__buy')).toBe('支付尾款'));
+      expect(await text(page, '.pd__price')).toBe('¥1000');
+      expect(await bar(page).locator('.pd__bar-text', { hasText: '砍价' }).count()).toBe(0);
+
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700003`);
+      await waitForDetail(page, 'QZ2700003');
+      await bar(page).locator('.pd__bar-text', { hasText: '砍价' }).click();
+      await until(async () =>
+        expect(await page.locator('.pd__dialog-text').innerText()).toBe('您已参与该商品砍价并已支付砍价定金。如想立即购买，您只需支付尾款。'),
+      );
+      await app.screenshot('detail-bargain-dialog');
+      await page.locator('.pd__dialog-btn', { hasText: '查看砍价状态' }).click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/bargaining/bargaining'));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('refuses a bargain below 100 yuan and grabs a flash-sale listing', async () => {
+    resetState();
+    const app = await openDetail('QZ1700002', signedIn());
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ1700002');
+      await bar(page).locator('.pd__bar-text', { hasText: '砍价' }).click();
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('商品价格小于100元暂不支持砍价哈'));
+
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700004`);
+      await waitForDetail(page, 'QZ2700004');
+      expect(await text(page, '.pd__buy')).toBe('立即购买');
+      await bar(page).locator('.pd__grab', { hasText: '我要抢' }).click();
+      await until(async () => expect(await page.locator('.uni-modal__bd').innerText()).toBe('您已成功抢购！稍后客服会联系您！'));
+      expect(await page.locator('.uni-modal__title').innerText()).toBe('提示');
+      await app.screenshot('detail-grabbed');
     } finally {
       await app.close();
     }
