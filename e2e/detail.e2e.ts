@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetState } from '../local-backend/src/state';
+import { findListing } from '../local-backend/src/state/catalogue';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
 
@@ -136,6 +137,9 @@ describe('listing detail', () => {
       await follow.click();
       await until(async () => expect(await follow.innerText()).toBe('收藏'));
       expect((await app.requests()).filter((r) => r.path.endsWith('api/user/followGoods'))).toHaveLength(2);
+      // A signed-in user's opening goes straight to the footprints.
+      const marks = (await app.requests()).filter((r) => r.path.endsWith('api/goods/createFootMarkList'));
+      expect(marks.pop()?.fields).toMatchObject({ goods_sn: 'QZ2700001', goods_id: String(findListing('QZ2700001')!.id), game_id: '27' });
     } finally {
       await app.close();
     }

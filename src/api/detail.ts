@@ -3,7 +3,6 @@
 import { callApi, request } from '@/util/request';
 import type { ApiResponse, RequestResult } from '@/util/types';
 import type { BargainingGoods } from '@/logic/detail/bargain';
-import type { FootMark } from '@/logic/detail/footprint';
 import type { ParamEntry } from '@/logic/detail/params';
 
 /** A listing as `api/goods/goodsInfo` answers it (decrypted). */
@@ -133,8 +132,4 @@ export function createSeckillOrder(goodSn: string, userId: unknown): Promise<Api
 /** `data` 0: the listing is now a favourite; any other value: it no longer is. */
 export function followGoods(goodsId: unknown): Promise<ApiResponse<number>> {
   return callApi<number>({ url: 'api/user/followGoods', method: 'POST', data: { goodsId } });
-}
-
-export function createFootMarkList(mark: FootMark): Promise<ApiResponse<unknown>> {
-  return callApi({ url: 'api/goods/createFootMarkList', method: 'POST', data: { ...mark }, noToast: true });
 }
