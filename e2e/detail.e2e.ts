@@ -288,4 +288,20 @@ describe('listing detail', () => {
       await app.close();
     }
   });
+
+  it('relates a promoter\'s code in the page address to the device\'s network address once', async () => {
+    resetState();
+    const app = await openDetail('QZ2700001', {}, '&recommend_code%3DQZ0101');
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700001');
+      await until(async () => {
+        const sent = (await app.requests()).filter((r) => r.path.endsWith('api/comm/createInviteCodeRelate'));
+        expect(sent.pop()?.fields).toMatchObject({ recommend_code: 'QZ0101', ip: '127.0.0.1' });
+      });
+      expect(await page.evaluate(() => (window as any).__qzApp.uni.getStorageSync('userIp'))).toBe('127.0.0.1');
+    } finally {
+      await app.close();
+    }
+  });
 });
