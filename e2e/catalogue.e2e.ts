@@ -275,6 +275,34 @@ describe('listing list', () => {
     }
   });
 
+  it('sends the keyword and the channel code, drops the keyword with the clear mark, and opens only web banner links', async () => {
+    // The opener encoded the first code itself; the route builder encodes the whole value again.
+    const drainage = encodeURIComponent(`${encodeURIComponent('渠道一')},b`);
+    const since = Date.now();
+    const app = await openApp({ route: `/pages/buy/productList/productList?id=27&gameName=G&drainage=${drainage}`, storage, platform: { keepExternalClosed: true } });
+    openedAt.set(app, since);
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.gc').count()).toBe(20), 15000);
+      const input = page.locator('.pl__input input');
+      await input.fill('满级');
+      await page.locator('.pl__search-btn').click();
+      await until(async () => expect((await goodsCalls(app)).length).toBe(2));
+      await until(async () => expect((await page.locator('.gc__title').allInnerTexts()).every((t) => t.includes('满级'))).toBe(true));
+      await page.locator('.pl__clear').click();
+      await until(async () => expect((await goodsCalls(app)).length).toBe(3));
+      const calls = await goodsCalls(app);
+      expect(calls.map((c) => [c.keyWord, c.drainage])).toEqual([['', '渠道一'], ['满级', '渠道一'], ['', '渠道一']]);
+      for (const c of calls) expect(Object.keys(c)).not.toContain('id');
+
+      await page.locator('.pl__banner swiper-item, .pl__banner uni-swiper-item').first().click();
+      const opened = await page.evaluate(() => (window as any).__qzPlatform.openedExternal ?? []);
+      expect(opened).toEqual(['https://www.example.com/events/27']);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('switches to two cards a row and opens a listing with the page game id', async () => {
     const app = await openList('id=27&gameName=无畏契约');
     try {
