@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
@@ -19,12 +20,29 @@ async function smsCodeOf(app: AppSession, phone: string): Promise<string> {
   return (await res.json()).data.code;
 }
 
+function smsCheckOf(phone: string): string {
+  return crypto.createHash('md5').update(settings.VITE_SMS_CHECK_PREFIX + phone).digest('hex');
+}
+
 async function fill(page: Page, selector: string, value: string): Promise<void> {
   await page.locator(`${selector} input`).first().fill(value);
 }
 
-async function expectToast(page: Page, text: string): Promise<void> {
-  await until(async () => expect(await page.locator('uni-toast').last().innerText()).toContain(text), 5000);
+async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
+  await until(async () => expect(await page.locator('uni-toast').last().innerText()).toContain(text), timeout);
+}
+
+/** Taps and waits for the toast; a tap that lands while the soft keyboard closes is tapped again. */
+async function tapForToast(page: Page, selector: string, text: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.locator(selector).first().click();
+    try {
+      await expectToast(page, text, 2500);
+      return;
+    } catch (err) {
+      if (attempt === 3) throw err;
+    }
+  }
 }
 
 /** The store as the app keeps it in storage. */
@@ -81,12 +99,10 @@ describe('sign-in', () => {
       await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('手机登录/注册'));
 
       await fill(page, '.lg__phone', '12812345678');
-      await page.locator('.lg__send').click();
-      await expectToast(page, '手机号码格式有误');
+      await tapForToast(page, '.lg__send', '手机号码格式有误');
 
       await fill(page, '.lg__phone', '13812345678');
-      await page.locator('.lg__send').click();
-      await expectToast(page, '验证码已发送');
+      await tapForToast(page, '.lg__send', '验证码已发送');
       await until(async () => expect(await page.locator('.lg__send').innerText()).toBe('59秒后重新发送'), 3000);
       await page.locator('.lg__send').click(); // refused while counting
       const sends = await requestsTo(app, 'api/comm/sendSmsCode');
@@ -94,8 +110,7 @@ describe('sign-in', () => {
       expect(Object.keys(sends[0].fields)).toEqual(['reqParam']);
 
       await fill(page, '.lg__code', await smsCodeOf(app, '13812345678'));
-      await page.locator('.lg__main').click();
-      await expectToast(page, '请先阅读用户隐私协议，并同意后再进行登录');
+      await tapForToast(page, '.lg__main', '请先阅读用户隐私协议，并同意后再进行登录');
       expect(await requestsTo(app, 'api/user/loginBySmCode')).toHaveLength(0);
 
       await page.locator('.lg__agree--outer .lg__tick').click(); // ticks both rows
@@ -126,24 +141,19 @@ describe('sign-in', () => {
       const { page } = app;
       await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('密码登录'));
       await app.screenshot('signin-password');
-      await page.locator('.lg__main').click();
-      await expectToast(page, '请输入手机号');
+      await tapForToast(page, '.lg__main', '请输入手机号');
       await fill(page, '.lg__phone', '13900001111');
-      await page.locator('.lg__main').click();
-      await expectToast(page, '请输入登录密码');
+      await tapForToast(page, '.lg__main', '请输入登录密码');
       await fill(page, '.lg__password', 'qz000000');
-      await page.locator('.lg__main').click();
-      await expectToast(page, '请先阅读最下方的用户隐私协议，点击同意后再进行登录');
+      await tapForToast(page, '.lg__main', '请先阅读最下方的用户隐私协议，点击同意后再进行登录');
       await page.locator('.lg__card .lg__tick').click();
 
       await fill(page, '.lg__phone', '13712342222'); // masked entry: same ends
-      await page.locator('.lg__main').click();
-      await expectToast(page, '用户信息不存在');
+      await tapForToast(page, '.lg__main', '用户信息不存在');
       expect(await requestsTo(app, 'api/user/login')).toHaveLength(0);
 
       await fill(page, '.lg__phone', '13812345678'); // same ends as a plain entry: not refused
-      await page.locator('.lg__main').click();
-      await expectToast(page, '手机号或密码错误');
+      await tapForToast(page, '.lg__main', '手机号或密码错误');
 
       await fill(page, '.lg__phone', '13900001111');
       await fill(page, '.lg__password', 'qz654321');
@@ -225,23 +235,19 @@ describe('password reset and registration', () => {
       expect((await stored(page)).navigater.loginLength).toBe(2);
 
       await fill(page, '.fm__phone', '13900001111');
-      await page.locator('.fm__send').click();
-      await expectToast(page, '验证码已发送');
+      await tapForToast(page, '.fm__send', '验证码已发送');
       await until(async () => expect(await page.locator('.fm__send').innerText()).toBe('59秒重新获取'), 3000);
       const code = await smsCodeOf(app, '13900001111');
       await fill(page, '.fm__code', code.slice(0, 4));
       await fill(page, '.fm__pwd', 'new123');
       await fill(page, '.fm__confirm', 'new123');
-      await page.locator('.fm__main').click();
-      await expectToast(page, '请输入验证码');
+      await tapForToast(page, '.fm__main', '请输入验证码');
       await fill(page, '.fm__code', code);
       await fill(page, '.fm__confirm', 'new124');
-      await page.locator('.fm__main').click();
-      await expectToast(page, '两次密码输入不一致');
+      await tapForToast(page, '.fm__main', '两次密码输入不一致');
       await fill(page, '.fm__confirm', 'new123');
       await app.screenshot('reset-filled');
-      await page.locator('.fm__main').click();
-      await expectToast(page, '密码修改成功');
+      await tapForToast(page, '.fm__main', '密码修改成功');
       await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
       expect((await stored(page)).navigater.loginLength).toBe(1);
       const [reset] = await requestsTo(app, 'api/user/forgetUserPassWord');
@@ -275,16 +281,12 @@ describe('password reset and registration', () => {
       await fill(page, '.fm__code', await smsCodeOf(app, '13655556666'));
       await fill(page, '.fm__pwd', 'abc123');
       await fill(page, '.fm__confirm', 'abc124');
-      await page.locator('.fm__main').click();
-      await expectToast(page, '请先阅读最下方的用户隐私协议，点击同意后再进行注册');
+      await tapForToast(page, '.fm__main', '请先阅读最下方的用户隐私协议，点击同意后再进行注册');
       await page.locator('.fm__agree-text').click();
-      await page.locator('.fm__main').click();
-      await expectToast(page, '两次密码输入不一致');
+      await tapForToast(page, '.fm__main', '两次密码输入不一致');
       await fill(page, '.fm__confirm', 'abc123');
       await app.screenshot('register-filled');
-      await page.locator('.fm__main').click();
-
-      await expectToast(page, '注册成功');
+      await tapForToast(page, '.fm__main', '注册成功');
       await until(async () => expect(await currentRoute(page)).toBe(MINE));
       const invite = `${settings.VITE_SITE_HOST}:INV42`;
       const [reg] = await requestsTo(app, 'api/user/register');
@@ -293,6 +295,110 @@ describe('password reset and registration', () => {
       expect(login.fields).toEqual(reg.fields);
       await until(async () => expect((await stored(page)).users?.userInfo?.phoneNum).toBe('13655556666'));
       expect(await storageValue(page, 'userid')).toEqual({ id: expect.any(Number) });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the smaller sign-in pages', () => {
+  it('SMS-code page: signs in on the fifth digit, again after a refusal, and goes back', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome' });
+    try {
+      const { page } = app;
+      const phone = '13812345678';
+      await page.evaluate(
+        async ([p, check]) => (window as any).__qzApp.getApp().globalData.request({ url: 'api/comm/sendSmsCode', data: { phoneNum: p, check } }),
+        [phone, smsCheckOf(phone)],
+      );
+      await pushRoute(page, `/pages/login/inputSmsCode/inputSmsCode?phone=${phone}&inviteCode=${encodeURIComponent('site.example:INV7')}`);
+      await until(async () => expect(await page.locator('.sc__line').innerText()).toBe(`验证码已通过短信发送至+86 ${phone}`));
+      expect(await page.locator('.sc__resend').innerText()).toBe('59秒后重新发送');
+
+      await app.screenshot('sms-page');
+      await page.locator('.sc__help').click();
+      await until(async () => expect(await page.locator('.sc__pop-title').innerText()).toBe('收不到验证码'));
+      await app.screenshot('sms-page-help');
+      await page.locator('.sc__close').click();
+
+      await fill(page, '.sc__input', '00000');
+      await expectToast(page, '验证码错误或已失效');
+      await until(async () => expect(await page.locator('.sc__digit').allInnerTexts()).toEqual(['0', '0', '0', '0', '0']));
+      await fill(page, '.sc__input', await smsCodeOf(app, phone));
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
+
+      const calls = await requestsTo(app, 'api/user/loginBySmCode');
+      expect(calls).toHaveLength(2);
+      expect(calls[1].fields).toEqual({ phoneNum: phone, code: expect.stringMatching(/^\d{5}$/), inviteCode: 'site.example:INV7' });
+      await until(async () => expect((await stored(page)).users?.userInfo?.id).toBe(101));
+      expect(await storageValue(page, 'userid')).toBeNull();
+      expect(await requestsTo(app, 'api/comm/queryCertificateInfo')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('chooser: "账号密码登入" opens the sign-in page in SMS-code mode', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome' });
+    try {
+      const { page } = app;
+      await pushRoute(page, '/pages/login/pwdOrCode/pwdOrCode');
+      await until(async () => expect(await page.locator('.pc__account').innerText()).toBe('账号密码登入'));
+      await app.screenshot('chooser');
+      await page.locator('.pc__account').click();
+      await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
+      await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('手机登录/注册'));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('web QR sign-in sends a random state and keeps it for the session', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome' });
+    try {
+      const { page } = app;
+      let asked = '';
+      // A "no content" answer leaves the app's document in place, so its session storage can be read.
+      await page.route(`${settings.VITE_WECHAT_QR_HOST}**`, (route) => {
+        asked = route.request().url();
+        return route.fulfill({ status: 204, body: '' });
+      });
+      await pushRoute(page, '/pages/login/scanCodeLogin/scanCodeLogin');
+      await until(() => expect(asked).not.toBe(''));
+      const url = new URL(asked);
+      expect(url.pathname).toBe('/connect/qrconnect');
+      expect(Object.fromEntries(url.searchParams)).toEqual({
+        appid: settings.VITE_WECHAT_WEB_APPID,
+        redirect_uri: settings.VITE_SITE_URL,
+        response_type: 'code',
+        scope: 'snsapi_login',
+        state: expect.stringMatching(/^[0-9a-f]{32}$/),
+      });
+      expect(await page.evaluate(() => sessionStorage.getItem('qzWechatQrState'))).toBe(url.searchParams.get('state'));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('registration of a phone removed on this device', () => {
+  it('asks the backend and shows its answer instead of a made-up success', async () => {
+    const app = await start({
+      route: '/pages/home/home/defaultHome',
+      storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ global: { logoutList: ['137****2222'] } }) },
+    });
+    try {
+      const { page } = app;
+      await pushRoute(page, '/pages/login/register/register');
+      await fill(page, '.fm__phone', '13700002222');
+      await fill(page, '.fm__code', '12345');
+      await fill(page, '.fm__pwd', 'abc123');
+      await fill(page, '.fm__confirm', 'abc123');
+      await page.locator('.fm__tick').click();
+      await tapForToast(page, '.fm__main', '该手机号已注销，无法再次注册');
+      expect(await requestsTo(app, 'api/user/register')).toHaveLength(1);
+      expect((await stored(page)).global.logoutList).toEqual([]);
+      expect(await currentRoute(page)).toBe('/pages/login/register/register');
     } finally {
       await app.close();
     }
