@@ -304,4 +304,30 @@ describe('listing detail', () => {
       await app.close();
     }
   });
+
+  it('coming back from another listing makes this one the open listing again', async () => {
+    resetState();
+    const app = await openDetail('QZ2700001', signedIn());
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700001');
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700005`);
+      await waitForDetail(page, 'QZ2700005');
+      expect(await text(page, '.pd__buy')).toBe('已下架');
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await waitForDetail(page, 'QZ2700001');
+      expect(await text(page, '.pd__buy')).toBe('立即购买');
+      const open = await page.evaluate(() => {
+        const pages = (window as any).__qzApp.getCurrentPages();
+        return pages.length;
+      });
+      expect(open).toBe(1);
+      await page.locator('.pd__buy').last().click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
+      const stored = await page.evaluate((key) => JSON.parse((window as any).__qzApp.uni.getStorageSync(key)).goods.productInfo.goodsSn, settings.VITE_STORE_KEY);
+      expect(stored).toBe('QZ2700001');
+    } finally {
+      await app.close();
+    }
+  });
 });
