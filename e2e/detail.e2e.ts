@@ -25,6 +25,18 @@ async function openDetail(goodsSn: string, storage: Record<string, unknown> = {}
   return openApp({ route: `${DETAIL}?goodsSn=${goodsSn}${extra}`, storage });
 }
 
+/** What the top page was handed through its opener's channel. */
+async function handedOver(page: Page): Promise<unknown> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const pages = (window as any).__qzApp.getCurrentPages();
+        pages[pages.length - 1].$vm.getOpenerEventChannel().on('acceptDataFromOpenerPage', resolve);
+        setTimeout(() => resolve(null), 2000);
+      }),
+  );
+}
+
 async function waitForDetail(page: Page, goodsSn: string): Promise<void> {
   await until(async () => expect(await text(page, '.pd__info-val')).toBe(goodsSn), 20000);
   await until(async () => expect(await currentRoute(page)).toBe(DETAIL));
@@ -102,9 +114,14 @@ describe('listing detail', () => {
 
   it('asks for the buy password and hands it to order confirmation outside the address', async () => {
     resetState();
-    const app = await openDetail('QZ2700003', signedIn());
+    const app = await openApp({ route: '/pages/buy/buy/buy', storage: signedIn() });
     try {
       const { page } = app;
+      // The secret code comes in memory from the page that found the listing.
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/buy/buy'), 20000);
+      await page.evaluate((url) => {
+        (window as any).__qzApp.uni.navigateTo({ url, success: (res: any) => res.eventChannel.emit('acceptDataFromOpenerPage', { desiCode: 'SECRET1' }) });
+      }, `${DETAIL}?goodsSn=QZ2700003`);
       await waitForDetail(page, 'QZ2700003');
       expect(await text(page, '.pd__buy')).toBe('购买口令');
       await page.locator('.pd__buy').click();
@@ -119,6 +136,7 @@ describe('listing detail', () => {
       await page.locator('.bp__btn--ok').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
       expect(await page.evaluate(() => location.href)).not.toContain('kl2026');
+      expect(await handedOver(page)).toEqual({ desiCode: 'SECRET1', attention: 'kl2026', goodsSn: 'QZ2700003' });
     } finally {
       await app.close();
     }
