@@ -318,6 +318,9 @@ describe('listing detail', () => {
         expect(sent.pop()?.fields).toMatchObject({ recommend_code: 'QZ0101', ip: '127.0.0.1' });
       });
       expect(await page.evaluate(() => (window as any).__qzApp.uni.getStorageSync('userIp'))).toBe('127.0.0.1');
+      // A guest asking for service signs in first.
+      await bar(page).locator('.pd__bar-item', { hasText: '联系客服' }).click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
     } finally {
       await app.close();
     }
