@@ -1,7 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+import { resetState } from '../local-backend/src/state';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
+
+const PICTURE = '/tmp/acct/id.png';
 
 afterAll(closeBrowser);
 
@@ -9,8 +12,9 @@ const MINE = '/pages/mine/mine/mine';
 const BUYER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', actor: '', authStatus: 2 };
 const SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '测试卖家', actor: '', authStatus: 0 };
 
-/** Storage of a signed-in user, with a token the running backend issued. */
+/** Fresh backend data, and the storage of a signed-in user with a token the backend issued. */
 function signedIn(user: typeof BUYER, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  resetState();
   const token = issueLoginToken(user.id);
   return {
     [settings.VITE_STORE_KEY || 'qz_store']: JSON.stringify({ users: { token, userInfo: user, certificateInfo: {}, havaNewMessage: false, touristsToken: null }, ...extra }),
@@ -41,7 +45,7 @@ describe('mine tab and settings', () => {
     try {
       const { page } = app;
       await until(() => expect(text(page, '请登录').isVisible()).resolves.toBe(true), 15000);
-      await expect(text(page, '登录解锁更多精彩功能').isVisible()).resolves.toBe(true);
+      await until(() => expect(text(page, '登录解锁更多精彩功能').isVisible()).resolves.toBe(true));
       await app.screenshot('account-mine-signed-out');
       expect(await paths(app, 'api/user/userInfo')).toHaveLength(0);
       await text(page, '秒杀订单').click();
@@ -86,6 +90,166 @@ describe('mine tab and settings', () => {
       expect(stored?.users?.userInfo ?? {}).toEqual({});
       expect(await page.evaluate(() => [localStorage.getItem('userid'), localStorage.getItem('visitor_login')])).toEqual([null, null]);
       expect(await paths(app, 'api/user/logout')).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Picks the test picture in the H5 file chooser that a tap opens. */
+async function pickPicture(page: Page, tap: () => Promise<void>): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
+  await chooser.setFiles(PICTURE);
+}
+
+async function callApp(page: Page, url: string, data: Record<string, unknown>): Promise<any> {
+  return page.evaluate(async ([u, d]) => (await (window as any).__qzApp.getApp().globalData.request({ url: u, data: d })).data, [url, data] as const);
+}
+
+describe('account removal', () => {
+  it('asks twice, removes the account, forgets the user and refuses a later sign-in', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER, { global: { logoutList: ['13812345678'] } }) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/removeAccount/removeAccount');
+      await until(() => expect(text(page, '申请注销Quzel账号').isVisible()).resolves.toBe(true));
+      await app.screenshot('account-remove');
+
+      await page.locator('.rm__tick-box').click();
+      await text(page, '确定注销账号').click();
+      await until(() => expect(text(page, '如需注销账号，请先同意注销协议').isVisible()).resolves.toBe(true));
+      await page.locator('.rm__tick-box').click();
+      await text(page, '确定注销账号').click();
+      await until(() => expect(text(page, '您正在注销Quzel账号，该手机号 注销后将无法再次注册，确认操作嘛？').isVisible()).resolves.toBe(true));
+
+      await page.locator('.rm__go').click();
+      const modal = page.locator('uni-modal');
+      await until(() => expect(modal.getByText('您正在注销Quzel账号，该手机号注销后将无法再次注册，确认操作吗？').isVisible()).resolves.toBe(true));
+      await modal.getByText('取消操作').click();
+      expect(await paths(app, 'api/user/modifyStatus')).toHaveLength(0);
+      await expect(page.locator('.rm__dialog').isVisible()).resolves.toBe(true);
+
+      await page.locator('.rm__go').click();
+      await until(() => expect(modal.getByText('继续操作').isVisible()).resolves.toBe(true));
+      await modal.getByText('继续操作').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
+      const sent = await paths(app, 'api/user/modifyStatus');
+      expect(sent.map((r) => r.fields)).toEqual([{ status: '2', userId: '101' }]);
+
+      const stored = await storeCopy(page);
+      expect(stored.global.logoutList).toEqual(['13812345678', '13812345678']);
+      expect(stored.users.token).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('userid'))).toBeNull();
+      await until(async () => expect((await rooms(app)).map((r) => r.room)).not.toContain('V880101'));
+
+      const again = await callApp(page, 'api/user/login', { phoneNum: '13812345678', password: 'qz123456' });
+      expect(again).toMatchObject({ code: 1, msg: '该账号已注销' });
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('real-name verification', () => {
+  it('sends name and number with two uploaded pictures and goes back when accepted', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(SELLER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试卖家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/identityVerification/identityVerification');
+      await until(() => expect(text(page, '温馨提示').isVisible()).resolves.toBe(true));
+      await page.locator('.iv__name input').fill('王 五');
+      await page.locator('.iv__identity input').fill('11010519491231002X');
+      await pickPicture(page, () => page.locator('.iv__slot--0').click());
+      await until(() => expect(page.locator('.iv__slot--0 img').getAttribute('src')).resolves.toMatch(/\/img\/img\/.+\/nocs\//));
+      await pickPicture(page, () => page.locator('.iv__slot--1').click());
+      await until(() => expect(page.locator('.iv__slot--1 img').getAttribute('src')).resolves.toMatch(/\/img\/img\//));
+      await app.screenshot('account-identity-form');
+
+      await text(page, '自动审核').click();
+      const modal = page.locator('uni-modal');
+      await until(() => expect(modal.getByText('认证成功').isVisible()).resolves.toBe(true));
+      const [sent] = await paths(app, 'api/comm/certificateInfo');
+      expect(sent.fields).toMatchObject({ checkType: '0', realName: '王五', idAccount: '11010519491231002X' });
+      expect(String(sent.fields.idFrontPict)).toMatch(/^img\/.+\/nocs\//);
+      expect(sent.fields.idBackPict).not.toBe(sent.fields.idFrontPict);
+      await modal.getByText('确认').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      await until(async () => expect((await storeCopy(page)).users.certificateInfo).toMatchObject({ authStatus: 2, realName: '王五' }));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('profile editor', () => {
+  it('moves an indebted Alipay payout to a bank card, saves and reports the trade step', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/changeNickname/changeNickname?from=orderStep&messageId=M9&orderSn=O77&id=5&roomId=R3');
+      await until(() => expect(text(page, '张*').isVisible()).resolves.toBe(true));
+      await until(() => expect(text(page, '1101**********1234').isVisible()).resolves.toBe(true));
+      await until(() => expect(text(page, '支付宝有无欠款').isVisible()).resolves.toBe(true));
+
+      await page.locator('.pe__arrears-1').click();
+      await until(() => expect(text(page, '如支付宝有欠款，建议使用银行卡收款').isVisible()).resolves.toBe(true));
+      await page.locator('.pe__dialog-ok').click();
+      await until(() => expect(text(page, '支付宝有无欠款').isVisible()).resolves.toBe(false));
+      await expect(page.locator('.pe__label').allInnerTexts()).resolves.toContain('银行卡');
+
+      await text(page, '自动审核').click();
+      await until(() => expect(text(page, '请上传身份证正反面~').isVisible()).resolves.toBe(true));
+      for (const kind of [0, 1]) {
+        await page.locator(`.pe__slot--${kind}`).click();
+        await until(() => expect(text(page, '权限说明').isVisible()).resolves.toBe(true));
+        await pickPicture(page, () => page.locator('.pe__dialog-ok').click());
+        await until(() => expect(page.locator(`.pe__slot--${kind} img`).getAttribute('src')).resolves.toMatch(/\/img\/img\//));
+      }
+
+      // The Alipay phone is no bank card: the backend refuses and the form stays.
+      await text(page, '自动审核').click();
+      await until(() => expect(page.locator('.pe__toast--error').innerText()).resolves.toBe('银行卡号有误'));
+      await page.locator('.pe__paycode input').fill('6222021234567890123');
+      await app.screenshot('account-profile');
+      await text(page, '自动审核').click();
+      await until(() => expect(text(page, '保存成功啦~').isVisible()).resolves.toBe(true));
+      const saves = await paths(app, 'api/user/updateUserRealInfo');
+      expect(Object.keys(saves[1].fields)).toEqual(['reqParam']);
+      expect(saves[1].decrypted).toMatchObject({ id: '5101', pay_type: '2', pay_code: '6222021234567890123', real_name: '张三', idAccount: '110101199003071234' });
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      const steps = await paths(app, 'transpro/order/update');
+      expect(steps.map((r) => r.fields)).toEqual([
+        { order_sn: 'O77', room_id: 'R3', id: '5', is_complete: '1', card_type: '2', message_id: 'M9', process_id: '5', card_id: '' },
+      ]);
+      await until(() => expect(text(page, '操作成功').isVisible()).resolves.toBe(true));
+    } catch (err) {
+      await app.screenshot('account-profile-failed');
+      throw err;
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('privacy policy', () => {
+  it('shows the backend text without its scripts, handlers or script links', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/privacyPolicy/privacyPolicy');
+      await until(() => expect(text(page, '一、我们收集的信息').isVisible()).resolves.toBe(true));
+      const content = page.locator('.pp__content');
+      const html = await content.innerHTML();
+      expect(html).not.toMatch(/<script|onerror|onclick|javascript:/i);
+      await expect(content.locator('img').getAttribute('style')).resolves.toMatch(/max-width:\s*100%/);
+      expect(await page.evaluate(() => (window as any).__privacyScriptRan)).toBeUndefined();
+      await app.screenshot('account-privacy');
+      await page.locator('.legal__back').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/setting/setting'));
     } finally {
       await app.close();
     }

@@ -96,14 +96,17 @@ function chatAddress(path: string): string {
   return chatBaseUrl.replace(/\/+$/, '') + path;
 }
 
-/** The chat backend's answer body (success is `code` 200); fails only on a transport failure. */
-export function updateOrderStep(fields: Record<string, string>): Promise<unknown> {
+/**
+ * The chat backend's answer body (success is `code` 200); fails only on a transport failure.
+ * The sign-in token goes along so the chat backend knows who completes the step.
+ */
+export function updateOrderStep(fields: Record<string, string>, token: string): Promise<unknown> {
   return new Promise((resolve, reject) => {
     uni.request({
       url: chatAddress('/transpro/order/update'),
       method: 'POST',
       data: fields,
-      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded', Authorization: token },
       timeout: 60000,
       success: (res) => resolve(res.data),
       fail: reject,

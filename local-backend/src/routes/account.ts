@@ -95,8 +95,9 @@ function saveProfile(ctx: ApiContext<'user'>, nameField: 'real_name' | 'realName
   if (phone !== '' && !PHONE_PATTERN.test(phone)) refuse(1, '联系电话格式有误');
   const realName = raw(fields, nameField).replace(/ /g, '');
   const idAccount = text(fields, 'idAccount').toUpperCase();
-  assertPerson(realName, idAccount);
-  assertSamePerson(user, realName, idAccount);
+  // A verified person is checked against the held record, a new one by the number itself.
+  if (user.authStatus === 2) assertSamePerson(user, realName, idAccount);
+  else assertPerson(realName, idAccount);
   const front = pictureKey(fields, 'idFrontPict');
   const back = pictureKey(fields, 'idBackPict');
   if (front === '' || back === '') refuse(1, '请上传身份证正反面照片');
