@@ -193,6 +193,47 @@ describe('sign-in', () => {
     }
   });
 
+  it('by WeChat: an unbound identity rides on the next SMS sign-in', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome', platform: { wechat: { providers: ['weixin'], code: 'wx-code-new' } } });
+    try {
+      const { page } = app;
+      await pushRoute(page, LOGIN);
+      await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('手机登录/注册'));
+      await page.locator('.lg__card .lg__tick').click();
+      await tapForToast(page, '.lg__wechat', '请使用手机号验证码登录，到时将与此微信绑定！');
+      expect((await requestsTo(app, 'api/user/weChatLogin'))[0].fields).toEqual({ userId: '', code: 'wx-code-new', loginType: 'app' });
+
+      await fill(page, '.lg__phone', '13900001111');
+      await tapForToast(page, '.lg__send', '验证码已发送');
+      await fill(page, '.lg__code', await smsCodeOf(app, '13900001111'));
+      await page.locator('.lg__main').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
+      expect((await requestsTo(app, 'api/user/loginBySmCode'))[0].fields.unionId).toBe('wx-union-new');
+      expect(await storageValue(page, 'userid')).toEqual({ id: 102 });
+
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('by WeChat: a bound identity signs in and goes back without writing userid', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome', platform: { wechat: { providers: ['weixin'], code: 'wx-code-101' } } });
+    try {
+      const { page } = app;
+      await pushRoute(page, LOGIN);
+      await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('手机登录/注册'));
+      await tapForToast(page, '.lg__wechat', '请先阅读最下方的用户隐私协议，点击同意后再进行登录');
+      await page.locator('.lg__card .lg__tick').click();
+      await page.locator('.lg__wechat').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
+      await until(async () => expect((await stored(page)).users?.userInfo?.id).toBe(101));
+      expect(await storageValue(page, 'userid')).toBeNull();
+      expect(await requestsTo(app, 'api/user/weChatLogin')).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('an expired sign-in answer opens the sign-in page exactly once', async () => {
     const app = await start({ route: '/pages/home/home/defaultHome' });
     try {
