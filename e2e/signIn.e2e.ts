@@ -210,7 +210,6 @@ describe('sign-in', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
       expect((await requestsTo(app, 'api/user/loginBySmCode'))[0].fields.unionId).toBe('wx-union-new');
       expect(await storageValue(page, 'userid')).toEqual({ id: 102 });
-
     } finally {
       await app.close();
     }
