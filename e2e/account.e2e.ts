@@ -40,7 +40,8 @@ async function paths(app: AppSession, suffix: string) {
 }
 
 describe('mine tab and settings', () => {
-  it('signed out: invites to sign in and sends no account call; gated entries open the sign-in page', async () => {
+  it('signed out: invites to sign in and sends no account call; gated entries open the sign-in page; sign-in fills the card', async () => {
+    resetState();
     const app = await openApp({ route: MINE });
     try {
       const { page } = app;
@@ -54,6 +55,19 @@ describe('mine tab and settings', () => {
       await until(async () => expect(await currentRoute(page)).toBe(MINE));
       await text(page, '魔兽白名单').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/whiteList/whiteList'));
+      await page.goBack();
+
+      // Sign in from the card; the sign-in page goes back to the tab, which shows the user.
+      await text(page, '请登录').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
+      await page.locator('.lg__mode').click();
+      await page.locator('.lg__phone input').fill('13812345678');
+      await page.locator('.lg__password input').fill('qz123456');
+      await page.locator('.lg__tick').first().click();
+      await page.locator('.lg__main').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true));
+      await until(() => expect(text(page, '已实名').isVisible()).resolves.toBe(true));
     } finally {
       await app.close();
     }
@@ -70,6 +84,18 @@ describe('mine tab and settings', () => {
 
       await text(page, '出售订单').click();
       await until(async () => expect(await page.evaluate(() => location.hash)).toContain('/pages/mine/buyOrderList/buyOrderList?headerIndex=0&isSeller=1'));
+      await page.goBack();
+
+      await text(page, '推广列表').click();
+      await until(() => expect(text(page, '你要查看的类别').isVisible()).resolves.toBe(true));
+      await text(page, '我推荐的订单').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/extendOrder/extendOrder'));
+      await page.goBack();
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true));
+      await expect(text(page, '你要查看的类别').isVisible()).resolves.toBe(false);
+      await text(page, '活动记录').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/activityRecord/activityRecord'));
+      expect((await paths(app, 'api/moShouActivity/getIsTeamLeader')).map((r) => r.fields)).toEqual([{ userId: '101', phone: '13812345678' }]);
       await page.goBack();
 
       await page.locator('.mine__setting').click();
@@ -250,6 +276,65 @@ describe('privacy policy', () => {
       await app.screenshot('account-privacy');
       await page.locator('.legal__back').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/setting/setting'));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+async function smsCode(app: AppSession, phone: string): Promise<string> {
+  const body = await (await fetch(`${app.baseUrl}/__test/sms?phone=${phone}`)).json();
+  return body.data.code;
+}
+
+describe('payout binding and pay password', () => {
+  it('binds an Alipay account by SMS code; the page then only shows it', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(SELLER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试卖家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/bindAlipay/bindAlipay');
+      await until(() => expect(text(page, '绑定支付宝').isVisible()).resolves.toBe(true));
+      await page.locator('.bind__account input').fill('wang@mail.cn');
+      await page.locator('.bind__phone input').fill('13900001111');
+      await text(page, '确认提交').click();
+      await until(() => expect(text(page, '请输入验证码').isVisible()).resolves.toBe(true));
+      await text(page, '发送验证码').click();
+      await until(() => expect(page.locator('.bind__send').innerText()).resolves.toMatch(/^\d+秒$/));
+      await page.locator('.bind__code input').fill(await smsCode(app, '13900001111'));
+      await app.screenshot('account-bind-alipay');
+      await text(page, '确认提交').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      expect((await paths(app, 'api/user/bindAccountNum'))[0].fields).toMatchObject({ phoneNum: '13900001111', accountNum: 'wang@mail.cn', type: '1' });
+      await until(async () => expect((await storeCopy(page)).users.userInfo).toMatchObject({ aliAccount: 'wang@mail.cn', wxAccount: '' }));
+
+      await app.navigateTo('/pages/mine/bindAlipay/bindAlipay');
+      await until(() => expect(text(page, '已绑定').isVisible()).resolves.toBe(true));
+      await expect(page.locator('.bind__phone').count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sets the pay password and marks the stored user', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(SELLER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试卖家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/changePayPwd/changePayPwd');
+      await until(() => expect(text(page, '支付密码').isVisible()).resolves.toBe(true));
+      await page.locator('.pay__phone input').fill('13900001111');
+      await page.locator('.pay__send').click();
+      await until(() => expect(page.locator('.pay__send').innerText()).resolves.toMatch(/^\d+秒$/));
+      await page.locator('.pay__code input').fill(await smsCode(app, '13900001111'));
+      await text(page, '确认提交').click();
+      await until(() => expect(text(page, '请输入登录密码').isVisible()).resolves.toBe(true));
+      await page.locator('.pay__pwd input').fill('135790');
+      await page.locator('.pay__confirm input').fill('135790');
+      await app.screenshot('account-pay-password');
+      await text(page, '确认提交').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      await until(async () => expect((await storeCopy(page)).users.userInfo.isPayPassWord).toBe(1));
     } finally {
       await app.close();
     }
