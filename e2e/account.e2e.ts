@@ -48,6 +48,9 @@ describe('mine tab and settings', () => {
       await until(() => expect(text(page, '请登录').isVisible()).resolves.toBe(true), 15000);
       await until(() => expect(text(page, '登录解锁更多精彩功能').isVisible()).resolves.toBe(true));
       await app.screenshot('account-mine-signed-out');
+      await page.locator('.mine__record').scrollIntoViewIfNeeded();
+      await expect(page.locator('.mine__record').innerText()).resolves.toBe(settings.VITE_RECORD_NUMBER);
+      await app.screenshot('account-mine-foot');
       expect(await paths(app, 'api/user/userInfo')).toHaveLength(0);
       await text(page, '秒杀订单').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
