@@ -152,7 +152,7 @@ describe('home tab', () => {
       const { page } = app;
       await page.locator('.ho__menu', { hasText: '我要卖' }).click();
       await until(async () =>
-        expect(await opened(page)).toEqual(['mqq://im/chat?chat_type=wpa&uin=800123456&version=1&src_type=web&web_src=qq.com']),
+        expect(await opened(page)).toEqual(['mqq://im/chat?chat_type=wpa&uin=800123456&version=1&src_type=web&web_src=qzone.qq.com']),
       );
       await page.locator('.ho__menu', { hasText: '游戏主播' }).click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/zhubo/zhubo'));
@@ -186,6 +186,46 @@ describe('home tab', () => {
       expect(searched?.fields).toMatchObject({ pages: '1', pageSize: '9999', anchor_name: '无此主播' });
       await page.locator('.zb__clear').click();
       await until(async () => expect(await texts(page, '.zb__heading')).toEqual(['公司主播', '合作主播']));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('review mode and the open listing', () => {
+  it('shows the built-in games in review mode and marks the preview with the review host', async () => {
+    const app = await open({ platform: { ...quiet, platform: 'ios', versionCode: 418 } });
+    try {
+      const { page } = app;
+      const tags: (string | undefined)[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('api/goods/getGoodsList')) tags.push(r.headers()['verifytag']);
+      });
+      await until(async () => expect(await page.locator('.ho__card').count()).toBeGreaterThan(0), 15000);
+      expect(await texts(page, '.ho__game-name')).toEqual(['无畏契约', '剑侠江湖', '魔兽世界', '征神之战', '星辰拍卖行', '战舰世界', '原野秘境', '火影忍者', '更多游戏']);
+      expect(await page.locator('.gs__item').count()).toBe(0);
+      expect(await page.locator('.gs__more').count()).toBe(1);
+      expect(tags).toEqual(['review.quzel.example']);
+      expect((await app.requests()).some((r) => r.path.endsWith('api/comm/gameList'))).toBe(false);
+      await page.getByText('点击前往商品列表查看更多>>').click();
+      await until(async () => expect(await currentQuery(page)).toEqual({ id: '27', gameName: '无畏契约' }));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('puts the open listing back to empty when the home tab shows again', async () => {
+    const app = await openHome();
+    try {
+      const { page } = app;
+      const openListing = () => page.evaluate(() => JSON.parse(localStorage.getItem('qz_store') ?? '{}')?.goods?.productInfo);
+      await page.locator('.ho__card').first().click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productDetail/productDetail'));
+      await until(async () => expect((await openListing())?.goodsSn).toBeTruthy());
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await until(async () => expect(await openListing()).toEqual({ accountTypeNames: '', shopInfo: {} }));
+      // The home screen does not load again.
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/comm/gameList'))).toHaveLength(1);
     } finally {
       await app.close();
     }

@@ -1,6 +1,8 @@
 // The one rule that turns a configured entry (banner, menu button, streamer card) into the action
 // it stands for. Targets are operator data: only absolute http(s) addresses count as web links,
 // only pages of the app count as routes, and everything put into a link is URI-encoded.
+import { qqWebDomain } from '@/config';
+import { qqChatLink as chatLinkFor } from '@/logic/shell/webLink';
 import { findRoute } from '@/util/routeTable';
 
 export interface ConfigLink {
@@ -42,13 +44,9 @@ export const VERIFY_TITLE = '客服验证';
 export const STREAMER_PAGE = '/pages/zhubo/zhubo';
 export const VERIFY_PAGE = '/pages/buy/productDetail/verifyCustomerService';
 export const WEB_PAGE = '/pages/webPage/webPage';
-/** The web domain the QQ chat link names as its source. */
-export const QQ_WEB_SRC = 'qq.com';
-
-/** The QQ chat link for a number. */
+/** The QQ chat link for a number, with the messenger's web domain of the build settings. */
 export function qqChatLink(uin: unknown): string {
-  const number = encodeURIComponent(String(uin ?? ''));
-  return `mqq://im/chat?chat_type=wpa&uin=${number}&version=1&src_type=web&web_src=${encodeURIComponent(QQ_WEB_SRC)}`;
+  return chatLinkFor(String(uin ?? ''), qqWebDomain);
 }
 
 /** The target when it is an absolute http(s) address, else null. */
