@@ -119,6 +119,14 @@ describe('mine tab and settings', () => {
       expect(stored?.users?.userInfo ?? {}).toEqual({});
       expect(await page.evaluate(() => [localStorage.getItem('userid'), localStorage.getItem('visitor_login')])).toEqual([null, null]);
       expect(await paths(app, 'api/user/logout')).toHaveLength(0);
+
+      // Signing in again, the same user gets the personal room back.
+      await page.locator('.lg__mode').click();
+      await page.locator('.lg__phone input').fill('13812345678');
+      await page.locator('.lg__password input').fill('qz123456');
+      await page.locator('.lg__tick').first().click();
+      await page.locator('.lg__main').click();
+      await until(async () => expect((await rooms(app)).map((r) => r.room)).toContain('V880101'));
     } finally {
       await app.close();
     }
