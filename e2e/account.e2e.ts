@@ -143,6 +143,29 @@ async function callApp(page: Page, url: string, data: Record<string, unknown>): 
   return page.evaluate(async ([u, d]) => (await (window as any).__qzApp.getApp().globalData.request({ url: u, data: d })).data, [url, data] as const);
 }
 
+describe('expired sign-in', () => {
+  it('turns the card to the signed-out look and opens the sign-in page once', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/aboutUs/aboutUs');
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/aboutUs/aboutUs'));
+      await app.hook('expire-tokens', { userId: 101 });
+      await page.goBack();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
+      await page.waitForTimeout(500);
+      const stack = await page.evaluate(() => (window as any).__qzApp.getCurrentPages().map((p: any) => p.route));
+      expect(stack.filter((r: string) => r === 'pages/login/login/login')).toHaveLength(1);
+      await page.goBack();
+      await until(() => expect(text(page, '请登录').isVisible()).resolves.toBe(true));
+      expect((await storeCopy(page)).users.token).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('account removal', () => {
   it('asks twice, removes the account, forgets the user and refuses a later sign-in', async () => {
     const app = await openApp({ route: MINE, storage: signedIn(BUYER, { global: { logoutList: ['13812345678'] } }) });
@@ -322,6 +345,35 @@ describe('payout binding and pay password', () => {
       await app.navigateTo('/pages/mine/bindAlipay/bindAlipay');
       await until(() => expect(text(page, '已绑定').isVisible()).resolves.toBe(true));
       await expect(page.locator('.bind__phone').count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('changes the login password from the settings row and stays signed in', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await page.locator('.mine__setting').click();
+      await until(() => expect(text(page, '点击修改').isVisible()).resolves.toBe(true));
+      await text(page, '登录密码').click();
+      await until(() => expect(text(page, '修改密码').isVisible()).resolves.toBe(true));
+      await page.locator('.pwd__phone input').fill('13812345678');
+      await text(page, '发送验证码').click();
+      await until(() => expect(page.locator('.pwd__send').innerText()).resolves.toMatch(/^\d+秒$/));
+      await page.locator('.pwd__code input').fill(await smsCode(app, '13812345678'));
+      await page.locator('.pwd__pwd input').fill('newpass1');
+      await page.locator('.pwd__confirm input').fill('newpass2');
+      await text(page, '确认提交').click();
+      await until(() => expect(text(page, '两次密码输入不一致').isVisible()).resolves.toBe(true));
+      await page.locator('.pwd__confirm input').fill('newpass1');
+      await app.screenshot('account-login-password');
+      await text(page, '确认提交').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/setting/setting'));
+      expect((await paths(app, 'api/user/changeUserPassword')).map((r) => r.code)).toEqual([0]);
+      expect((await storeCopy(page)).users.token).toBeTruthy();
+      expect((await callApp(page, 'api/user/login', { phoneNum: '13812345678', password: 'newpass1' })).code).toBe(0);
     } finally {
       await app.close();
     }
