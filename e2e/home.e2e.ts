@@ -321,6 +321,8 @@ describe('bulletin and download pages', () => {
       expect(await opened(page)).toHaveLength(1);
       await page.locator('.da__mask').click();
       await until(async () => expect(await page.locator('.da__mask').count()).toBe(0));
+      await page.getByText('Iphone添加应用').click();
+      await until(async () => expect(await page.locator('img[src$="home-iphone.png"]').count()).toBe(1));
     } finally {
       await app.close();
     }
