@@ -294,6 +294,46 @@ describe('profile editor', () => {
   });
 });
 
+describe('profile editor without a record', () => {
+  it('offers real-name verification; cancel leaves the editor', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(SELLER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试卖家').isVisible()).resolves.toBe(true), 15000);
+      await text(page, '基本信息').click();
+      await until(() => expect(text(page, '当前还未实名，是否前往实名认证？').isVisible()).resolves.toBe(true));
+      await expect(text(page, '请前往实名认证').isVisible()).resolves.toBe(true);
+      await page.locator('.pe__dialog-ok').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/identityVerification/identityVerification'));
+      await page.goBack();
+      await until(() => expect(text(page, '当前还未实名，是否前往实名认证？').isVisible()).resolves.toBe(true));
+      await page.locator('.pe__dialog-cancel').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('uploads a new avatar and stores it as the account avatar', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await text(page, '基本信息').click();
+      await until(() => expect(text(page, '张*').isVisible()).resolves.toBe(true));
+      await page.locator('.pe__avatar-box').click();
+      await until(() => expect(text(page, '照片/相机/摄像头权限说明：用于更换个人头像、个人真实身份认证校验、商品展示、反馈软件问题等场景').isVisible()).resolves.toBe(true));
+      await pickPicture(page, () => page.locator('.pe__dialog-ok').click());
+      await until(async () => expect((await paths(app, 'api/user/changeUserUsualInfo')).map((r) => r.code)).toEqual([0]));
+      const [sent] = await paths(app, 'api/user/changeUserUsualInfo');
+      await until(async () => expect((await storeCopy(page)).users.userInfo.actor).toBe(sent.fields.actor));
+      await until(() => expect(page.locator('.pe__avatar img').getAttribute('src')).resolves.toContain(String(sent.fields.actor)));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('privacy policy', () => {
   it('shows the backend text without its scripts, handlers or script links', async () => {
     const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
