@@ -53,7 +53,7 @@ describe('listing detail', () => {
       await until(async () => expect(await currentRoute(page)).toBe(DETAIL));
       const sn = await page.evaluate(() => new URLSearchParams(location.hash.split('?')[1]).get('goodsSn'));
       await waitForDetail(page, sn!);
-      expect(await page.locator('.pd__swiper .pd__pic').count()).toBe(3);
+      expect(await page.locator('.pd__swiper .pd__pic').count()).toBe(4);
       expect(await page.locator('.nav__title-text').innerText()).toBe('商品详情页');
       expect(await text(page, '.pd__price')).toMatch(/^¥\d+$/);
       // The header entry and the "无" entry are not in the grid; it opens folded at four.

@@ -36,6 +36,8 @@ export interface BargainRecord {
 interface DetailFixture {
   tiles: Record<string, ParamTile[]>;
   defaults: Record<string, unknown>;
+  /** screenshots added behind every listing's own pictures */
+  morePictures: { url: string }[];
   listings: Record<string, ListingExtra>;
   bargains: BargainRecord[];
   buttonSet: { Id: number; Type: number; Open: number }[];
@@ -79,6 +81,7 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
   return {
     ...base,
     ...fx.defaults,
+    goodsImages: [...(base.goodsImages ?? []), ...fx.morePictures],
     goodsShowTileList: fx.tiles[String(base.gameId)] ?? fx.tiles.default,
     desiCode: '',
     batchesPay: base.price >= 50000 ? 1 : 0,
