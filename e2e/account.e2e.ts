@@ -443,3 +443,30 @@ describe('payout binding and pay password', () => {
     }
   });
 });
+
+describe('user agreement and about page', () => {
+  it('show their fixed texts; the back arrows lead to the settings page', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/userAgreement/userAgreement');
+      await until(() => expect(text(page, 'Quzel用户使用协议').isVisible()).resolves.toBe(true));
+      await expect(page.locator('.ua__heading').count()).resolves.toBe(10);
+      await expect(page.locator('.ua__num').count()).resolves.toBe(27);
+      await app.screenshot('account-user-agreement');
+      await page.locator('.legal__back').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/setting/setting'));
+
+      await text(page, '关于我们').click();
+      await until(() => expect(page.locator('.about__p').count()).resolves.toBe(2));
+      await app.screenshot('account-about');
+      await page.locator('.legal__back').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/setting/setting'));
+      const stack = await page.evaluate(() => (window as any).__qzApp.getCurrentPages().map((p: any) => p.route));
+      expect(stack).toEqual(['pages/mine/mine/mine', 'pages/mine/userAgreement/userAgreement', 'pages/mine/setting/setting', 'pages/mine/setting/setting']);
+    } finally {
+      await app.close();
+    }
+  });
+});

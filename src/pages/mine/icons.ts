@@ -32,3 +32,6 @@ export const plusIcon = line('M12 6v12M6 12h12', '#bbb');
 /** The placeholder of an empty ID slot: a card outline with a plus, one per side. */
 export const idFrontPlaceholder = svg('<rect x="1.5" y="4" width="21" height="16" rx="2" fill="#f2f6ff" stroke="#b9cdf5"/><circle cx="16.5" cy="10" r="2.5" fill="#b9cdf5"/><path d="M4.5 9h7M4.5 12h6M4.5 15h8" stroke="#b9cdf5"/><path d="M12 10v6M9 13h6" stroke="#2b86ff" stroke-width="1.4"/>');
 export const idBackPlaceholder = svg('<rect x="1.5" y="4" width="21" height="16" rx="2" fill="#f2f6ff" stroke="#b9cdf5"/><circle cx="6.5" cy="9" r="2.5" fill="none" stroke="#b9cdf5"/><path d="M10.5 8h8M10.5 11h8M4.5 16h14" stroke="#b9cdf5"/><path d="M12 10v6M9 13h6" stroke="#2b86ff" stroke-width="1.4"/>');
+export const docIcon = line('M6 3.5h8.5L18 7v13.5H6zM14.5 3.5V7H18M9 11h6M9 14.5h6M9 18h4', '#2b86ff');
+export const privacyIcon = line('M12 3l7.5 3v5.5c0 4.5-3.2 8-7.5 9.5-4.3-1.5-7.5-5-7.5-9.5V6zM10 11.5v-1a2 2 0 0 1 4 0v1M9.5 11.5h5v4h-5z', '#2b86ff');
+export const infoIcon = line('M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 11v5.5M12 7.5v.5', '#2b86ff');
