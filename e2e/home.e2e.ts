@@ -146,6 +146,27 @@ describe('home tab', () => {
     }
   });
 
+  it('opens each menu button by its rule', async () => {
+    const app = await openHome();
+    try {
+      const { page } = app;
+      const cases: [string, string, Record<string, string>][] = [
+        ['我要买', '/pages/buy/buy/buy', {}],
+        ['账号回收', '/pages/webPage/webPage', { url: 'https://www.example.com/recycle' }],
+        ['客服验证', '/pages/buy/productDetail/verifyCustomerService', {}],
+      ];
+      for (const [title, route, query] of cases) {
+        await page.locator('.ho__menu', { hasText: title }).click();
+        await until(async () => expect(await currentRoute(page)).toBe(route));
+        expect(await currentQuery(page)).toEqual(query);
+        await page.evaluate((home) => (window as any).__qzApp.uni.switchTab({ url: home }), HOME);
+        await until(async () => expect(await currentRoute(page)).toBe(HOME));
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   it('opens the QQ chat of a menu button and the streamer showcase', async () => {
     const app = await openHome();
     try {
