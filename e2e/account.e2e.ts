@@ -243,6 +243,29 @@ describe('real-name verification', () => {
   });
 });
 
+describe('reduced real-name form', () => {
+  it('sends name and number as typed, without pictures, and goes back after the alert', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(SELLER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '测试卖家').isVisible()).resolves.toBe(true), 15000);
+      await app.navigateTo('/pages/mine/buyIdentity/buyIdentity');
+      await until(() => expect(text(page, '确定提交').isVisible()).resolves.toBe(true));
+      await page.locator('.bi__name input').fill('王 五');
+      await page.locator('.bi__identity input').fill('11010519491231002X');
+      await app.screenshot('account-buy-identity');
+      await text(page, '确定提交').click();
+      const modal = page.locator('uni-modal');
+      await until(() => expect(modal.getByText('认证成功').isVisible()).resolves.toBe(true));
+      expect((await paths(app, 'api/comm/certificateInfo'))[0].fields).toEqual({ idFrontPict: '', idBackPict: '', realName: '王 五', idAccount: '11010519491231002X' });
+      await modal.getByText('确认').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('profile editor', () => {
   it('moves an indebted Alipay payout to a bank card, saves and reports the trade step', async () => {
     const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
