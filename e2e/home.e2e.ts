@@ -146,22 +146,30 @@ describe('home tab', () => {
     }
   });
 
-  it('opens each menu button by its rule', async () => {
+  it('opens each control and menu button by its rule', async () => {
     const app = await openHome();
     try {
       const { page } = app;
       const cases: [string, string, Record<string, string>][] = [
-        ['我要买', '/pages/buy/buy/buy', {}],
-        ['账号回收', '/pages/webPage/webPage', { url: 'https://www.example.com/recycle' }],
-        ['客服验证', '/pages/buy/productDetail/verifyCustomerService', {}],
+        ['.ho__menu:has-text("我要买")', '/pages/buy/buy/buy', {}],
+        ['.ho__menu:has-text("账号回收")', '/pages/webPage/webPage', { url: 'https://www.example.com/recycle' }],
+        ['.ho__menu:has-text("客服验证")', '/pages/buy/productDetail/verifyCustomerService', {}],
+        ['.ho__search', '/pages/home/searchPage/searchPage', {}],
+        ['.ho__kefu', '/pages/contact/contact', {}],
+        ['.ho__notice .ho__more', '/pages/home/bulletinList/Information', {}],
+        ['.ho__side-card:has-text("在售账号")', '/pages/buy/buy/buy', {}],
+        ['.ho__hot-head .ho__more', '/pages/buy/buy/buy', {}],
+        ['.ho__game:has-text("更多游戏")', '/pages/buy/buy/buy', {}],
       ];
-      for (const [title, route, query] of cases) {
-        await page.locator('.ho__menu', { hasText: title }).click();
+      for (const [selector, route, query] of cases) {
+        await page.locator(selector).click();
         await until(async () => expect(await currentRoute(page)).toBe(route));
         expect(await currentQuery(page)).toEqual(query);
         await page.evaluate((home) => (window as any).__qzApp.uni.switchTab({ url: home }), HOME);
         await until(async () => expect(await currentRoute(page)).toBe(HOME));
       }
+      await page.locator('.ho__side-card:has-text("找回视频")').click();
+      await until(async () => expect((await opened(page)).at(-1)).toBe('https://www.douyin.com/user/quzel7351'));
     } finally {
       await app.close();
     }
