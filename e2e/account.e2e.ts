@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
 import { resetState } from '../local-backend/src/state';
+import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 
 const PICTURE = '/tmp/acct/id.png';
@@ -15,6 +16,7 @@ const SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '
 /** Fresh backend data, and the storage of a signed-in user with a token the backend issued. */
 function signedIn(user: typeof BUYER, extra: Record<string, unknown> = {}): Record<string, unknown> {
   resetState();
+  clearLogs();
   const token = issueLoginToken(user.id);
   return {
     [settings.VITE_STORE_KEY || 'qz_store']: JSON.stringify({ users: { token, userInfo: user, certificateInfo: {}, havaNewMessage: false, touristsToken: null }, ...extra }),
@@ -42,6 +44,7 @@ async function paths(app: AppSession, suffix: string) {
 describe('mine tab and settings', () => {
   it('signed out: invites to sign in and sends no account call; gated entries open the sign-in page; sign-in fills the card', async () => {
     resetState();
+    clearLogs();
     const app = await openApp({ route: MINE });
     try {
       const { page } = app;
