@@ -91,4 +91,19 @@ describe('chat socket', () => {
     expect(sockets[0].handlers.has('serviceMessage')).toBe(false);
     expect(sockets[0].emitted.at(-1)).toEqual(['leave-room', 'VU1']);
   });
+
+  it('after leaving the room, a sign-in of the same user makes a new connection that joins again', () => {
+    openChatSocket('U1');
+    sockets[0].connected = true;
+    openChatSocket('U1');
+    expect(sockets).toHaveLength(1);
+    removeChatHandlers();
+    leavePersonalRoom('U1');
+    openChatSocket('U1');
+    expect(sockets).toHaveLength(2);
+    expect(sockets[0].disconnect).toHaveBeenCalled();
+    sockets[1].fire('connect');
+    expect(sockets[1].emitted.filter(([e]) => e === 'join-room')).toEqual([['join-room', 'VU1']]);
+    expect(sockets[1].handlers.has('serviceMessage')).toBe(true);
+  });
 });

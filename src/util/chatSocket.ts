@@ -67,11 +67,16 @@ export function getChatSocket(): Socket | null {
   return current ? current.socket : null;
 }
 
-/** Leaves the user's personal room on the connection; nothing without a connection or an id. */
+/**
+ * Leaves the user's personal room on the connection; nothing without a connection or an id.
+ * The connection then belongs to no user, so the next sign-in (even of the same user) replaces it
+ * with one that has its handlers and joins the room again.
+ */
 export function leavePersonalRoom(userId: string | number): void {
   const id = idText(userId);
   if (!current || id === '') return;
   current.socket.emit('leave-room', personalRoom(id));
+  if (current.userId === id) current.userId = '';
 }
 
 /** Takes every service-message and chat-push handler off the connection. */

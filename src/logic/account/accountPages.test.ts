@@ -237,7 +237,6 @@ describe('settings and sign-out', () => {
     leavePersonalRoom: (id: unknown) => log.push(`leave:${id}`),
     userId: () => '880101',
     updateNewMessageList: (v: boolean) => log.push(`newMessage:${v}`),
-    closeSocket: () => log.push('close'),
     removeStorage: (k: string) => log.push(`remove:${k}`),
     clearStorage: () => log.push('clear'),
     resetUsers: () => log.push('resetUsers'),
@@ -246,7 +245,7 @@ describe('settings and sign-out', () => {
   it('signs out in order, skipping the room without a socket', () => {
     const log: string[] = [];
     signOut({ ...session(true, log), redirectTo: (u) => log.push(`redirect:${u}`) });
-    expect(log).toEqual(['handlersOff', 'leave:880101', 'newMessage:false', 'close', 'remove:visitor_login', 'clear', 'resetUsers', 'redirect:/pages/login/login/login']);
+    expect(log).toEqual(['handlersOff', 'leave:880101', 'newMessage:false', 'remove:visitor_login', 'clear', 'resetUsers', 'redirect:/pages/login/login/login']);
     const bare: string[] = [];
     signOut({ ...session(false, bare), redirectTo: () => {} });
     expect(bare).toEqual(['remove:visitor_login', 'clear', 'resetUsers']);
@@ -260,7 +259,7 @@ describe('settings and sign-out', () => {
       '/pages/home/home/defaultHome',
     );
     expect(list).toEqual(['13812345678', '13812345678']);
-    expect(log).toEqual(['handlersOff', 'leave:880101', 'newMessage:false', 'close', 'remove:userid', 'resetUsers', 'tab:/pages/home/home/defaultHome']);
+    expect(log).toEqual(['handlersOff', 'leave:880101', 'newMessage:false', 'remove:userid', 'resetUsers', 'tab:/pages/home/home/defaultHome']);
   });
 
   it('removal: cancel sends nothing, a second confirm while sending is dropped', async () => {

@@ -15,8 +15,6 @@ export interface SessionDeps {
   /** `userId` of the signed-in user record. */
   userId(): unknown;
   updateNewMessageList(value: boolean): void;
-  /** Ends the connection, so the next sign-in makes a fresh one with its handlers and room. */
-  closeSocket(): void;
   removeStorage(key: string): void;
   clearStorage(): void;
   resetUsers(): void;
@@ -24,15 +22,13 @@ export interface SessionDeps {
 
 /**
  * Handlers off, personal room left, new-message mark cleared; nothing without a socket. The
- * connection is closed too: kept open without its handlers, a later sign-in of the same user
- * would find it and join no room, and that user would get no pushes.
+ * connection stays up; the next sign-in replaces it with one of its own.
  */
 export function leaveUserRoom(deps: SessionDeps): void {
   if (!deps.hasSocket()) return;
   deps.removeChatHandlers();
   deps.leavePersonalRoom(deps.userId());
   deps.updateNewMessageList(false);
-  deps.closeSocket();
 }
 
 export interface SignOutDeps extends SessionDeps {
