@@ -419,6 +419,31 @@ describe('the smaller sign-in pages', () => {
       await app.close();
     }
   });
+
+  it('the home tab completes a returning QR sign-in only with the state this session sent', async () => {
+    const app = await start({ route: '/pages/home/home/defaultHome' });
+    try {
+      const { page } = app;
+      const base = app.baseUrl;
+      const store = () => page.evaluate((key) => JSON.parse(localStorage.getItem(key) || '{}'), settings.VITE_STORE_KEY || 'qz_store');
+      await page.evaluate(() => sessionStorage.setItem('qzWechatQrState', 'a'.repeat(32)));
+      // A planted code with another state signs nobody in.
+      await page.goto(`${base}/?code=wx-code-101&state=${'b'.repeat(32)}#/pages/home/home/defaultHome`);
+      await page.waitForTimeout(1500);
+      expect((await app.requests()).some((r) => r.path.endsWith('api/user/weChatLogin'))).toBe(false);
+      expect((await store()).users?.token ?? null).toBeNull();
+
+      await page.goto(`${base}/?code=wx-code-101&state=${'a'.repeat(32)}#/pages/home/home/defaultHome`);
+      await until(async () => expect((await store()).users?.token).toMatch(/.+/));
+      const logins = (await app.requests()).filter((r) => r.path.endsWith('api/user/weChatLogin'));
+      expect(logins).toHaveLength(1);
+      expect(logins[0].fields).toMatchObject({ code: 'wx-code-101', loginType: 'h5' });
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('api/comm/queryCertificateInfo'))).toBe(true));
+      expect(await page.evaluate(() => sessionStorage.getItem('qzWechatQrState'))).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('registration of a phone removed on this device', () => {

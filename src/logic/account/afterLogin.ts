@@ -3,7 +3,7 @@
 import type { ApiResponse } from '@/util/types';
 import type { CertificateInfo, FootMark, LoginResult, UserInfo } from '@/api/user';
 
-export type LoginRoad = 'password' | 'sms' | 'oneKey' | 'wechat' | 'register' | 'smsPage';
+export type LoginRoad = 'password' | 'sms' | 'oneKey' | 'wechat' | 'register' | 'smsPage' | 'webQr';
 
 export type AfterLoginStep = 'userId' | 'token' | 'userInfo' | 'socket' | 'certificate' | 'footprints' | 'back';
 
@@ -36,6 +36,9 @@ export function afterLoginSteps(road: LoginRoad, loginStatus: number | null): Af
       return without('socket', 'footprints');
     case 'smsPage':
       return ['token', 'userInfo', 'back'];
+    // The web build's QR sign-in ends on the home tab, which stays where it is.
+    case 'webQr':
+      return ['token', 'certificate'];
     default:
       return [];
   }

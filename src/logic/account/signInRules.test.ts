@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { afterLoginSteps, backDelta, loginFollowUp, loginStatusOf, toLowestLoginDelta, type AfterLoginStep, type LoginRoad } from './afterLogin';
 import { isFormFilled, loginFormProblem, registerBody, registerFormProblem, resetFormProblem, type PasswordForm } from './forms';
 import { findRemovedPhone, matchesRemovedPhone, withoutRemovedPhone } from './removedPhone';
-import { acceptQrReturn, newQrState, qrConnectUrl } from './webQrLogin';
+import { acceptQrReturn, completeQrReturn, newQrState, qrConnectUrl, type QrReturnDeps } from './webQrLogin';
 
 describe('steps after sign-in', () => {
   const all: AfterLoginStep[] = ['userId', 'token', 'userInfo', 'socket', 'certificate', 'footprints', 'back'];
@@ -133,5 +133,45 @@ describe('web QR sign-in', () => {
     expect(acceptQrReturn(state, { code: 'C1', state: 'other' })).toBeNull();
     expect(acceptQrReturn(null, { code: 'C1', state: '' })).toBeNull();
     expect(acceptQrReturn(state, { state })).toBeNull();
+  });
+
+  const returnDeps = (search: string, answer: { code: unknown; data?: unknown } | Error) => {
+    const log: string[] = [];
+    let kept: string | null = 'S1';
+    const deps: QrReturnDeps = {
+      search,
+      keptState: () => kept,
+      forgetState: () => {
+        kept = null;
+        log.push('forget');
+      },
+      signedInUserId: () => '101',
+      weChatLogin: async (fields) => {
+        log.push(`login:${fields.code}:${fields.loginType}:${fields.userId}`);
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+      complete: (data) => log.push(`complete:${JSON.stringify(data)}`),
+    };
+    return { deps, log };
+  };
+
+  it.each<[string, string, { code: unknown; data?: unknown } | Error, boolean, string[]]>([
+    ['completes a return with the kept state', '?code=C1&state=S1', { code: 0, data: { token: 't' } }, true, ['forget', 'login:C1:h5:101', 'complete:{"token":"t"}']],
+    ['ignores a code with another state', '?code=C1&state=S2', { code: 0 }, false, []],
+    ['ignores an address without a code', '?state=S1', { code: 0 }, false, []],
+    ['does not complete a refused login', '?code=C1&state=S1', { code: 1 }, false, ['forget', 'login:C1:h5:101']],
+    ['does not complete on a transport failure', '?code=C1&state=S1', new Error('offline'), false, ['forget', 'login:C1:h5:101']],
+  ])('%s', async (_name, search, answer, done, expected) => {
+    const { deps, log } = returnDeps(search, answer);
+    expect(await completeQrReturn(deps)).toBe(done);
+    expect(log).toEqual(expected);
+  });
+
+  it('takes a returned code once only', async () => {
+    const { deps, log } = returnDeps('?code=C1&state=S1', { code: 0, data: {} });
+    await completeQrReturn(deps);
+    expect(await completeQrReturn(deps)).toBe(false);
+    expect(log.filter((l) => l.startsWith('login'))).toHaveLength(1);
   });
 });

@@ -46,6 +46,7 @@ describe('running the steps after sign-in', () => {
     ['wechat', 2, []],
     ['register', 1, ['userId', 'token', 'back:3', 'updateUsers', 'updateCertificateInfo', 'marks:0']],
     ['smsPage', 2, ['token', 'back:3', 'updateUsers', 'marks:0']],
+    ['webQr', 0, ['token', 'updateCertificateInfo', 'marks:0']],
   ])('%s with loginStatus %s', async (road, status, expected) => {
     const { deps, calls } = fakeDeps();
     await runAfterLogin(road, answer(status), deps).settled;

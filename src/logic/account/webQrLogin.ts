@@ -36,3 +36,37 @@ export function acceptQrReturn(keptState: string | null | undefined, returned: {
   if (!keptState || code === '' || state === '' || state !== keptState) return null;
   return code;
 }
+
+/** `code` and `state` of the address WeChat sent the browser back to ("?code=…&state=…"). */
+export function readQrReturn(search: string): { code?: string; state?: string } {
+  const params = new URLSearchParams(search.startsWith('?') ? search.slice(1) : search);
+  return { code: params.get('code') ?? undefined, state: params.get('state') ?? undefined };
+}
+
+export interface QrReturnDeps {
+  search: string;
+  keptState(): string | null;
+  /** The kept state is good for one return only. */
+  forgetState(): void;
+  signedInUserId(): string;
+  weChatLogin(fields: { userId: string; code: string; loginType: 'h5' }): Promise<{ code?: unknown; data?: unknown }>;
+  complete(result: unknown): void;
+}
+
+/**
+ * Completes a web QR sign-in on the home tab: only a returning code with the state this session
+ * sent is taken, once. Resolves whether a sign-in was completed.
+ */
+export async function completeQrReturn(deps: QrReturnDeps): Promise<boolean> {
+  const code = acceptQrReturn(deps.keptState(), readQrReturn(deps.search));
+  if (code === null) return false;
+  deps.forgetState();
+  try {
+    const res = await deps.weChatLogin({ userId: deps.signedInUserId(), code, loginType: 'h5' });
+    if (res.code !== 0 && res.code !== '0') return false;
+    deps.complete(res.data);
+    return true;
+  } catch {
+    return false;
+  }
+}
