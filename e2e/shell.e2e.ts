@@ -186,6 +186,21 @@ describe('pictures', () => {
   });
 });
 
+describe('privacy page of the web build', () => {
+  it('opens with the privacy sheet shown and stays empty once it is closed', async () => {
+    const app = await openApp({ route: '/pages/login/xieyi/xieyi' });
+    try {
+      const title = app.page.locator('text=《Quzel账号用户隐私协议》');
+      await until(async () => expect(await title.count()).toBe(1), 15000);
+      await app.page.locator('.xy__close').click();
+      await until(async () => expect(await title.count()).toBe(0));
+      expect(await currentRoute(app.page)).toBe('/pages/login/xieyi/xieyi');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('web page', () => {
   it('shows a web address below its title bar and hands the same link to the system', async () => {
     const target = 'https://kf.quzel.example/chat?from=app';
