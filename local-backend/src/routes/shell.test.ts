@@ -52,6 +52,8 @@ describe('start-up and foreground paths', () => {
     expect(res.body.code).toBe(0);
     expect((res.body.data as { content: string }).content).toMatch(/<img src="http:\/\/[^"]+\/img\/app\/privacy\.png"/);
     expect((await get('api/comm/newsInfo', { newsId: '../1000' })).body.code).toBe(1);
+    const bulletin = await get('api/comm/newsInfo', { newsId: 1012 });
+    expect((bulletin.body.data as { title: string }).title).toBe('推广员图文流程');
   });
 });
 
