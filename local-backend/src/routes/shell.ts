@@ -14,7 +14,7 @@ interface ShellFixture {
 
 const fixture = loadFixture<ShellFixture>('shell');
 // The home tab's bulletins are text records of the same kind.
-const news: ShellFixture['news'] = { ...loadFixture<ShellFixture['news']>('homeNews'), ...fixture.news };
+const texts: ShellFixture['news'] = { ...loadFixture<ShellFixture['news']>('homeNews'), ...fixture.news };
 
 /** The image store's address as the caller reaches this server. */
 export function imageBase(request: FastifyRequest): string {
@@ -69,7 +69,7 @@ export default function shellRoutes(app: FastifyInstance): void {
     auth: 'visitor',
     handler({ fields, request }) {
       const id = fieldText(fields, 'newsId') ?? '';
-      const news = /^\d{1,9}$/.test(id) ? news[String(Number(id))] : undefined;
+      const news = /^\d{1,9}$/.test(id) ? texts[String(Number(id))] : undefined;
       if (!news) return fail(1, '内容不存在');
       return ok({ newsId: Number(id), title: news.title, content: news.content.split('{{image}}').join(imageBase(request)) });
     },
