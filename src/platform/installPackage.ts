@@ -4,14 +4,15 @@ import { digestMatches, type PackageSource } from '@/logic/shell/updateRule';
 import { platformRecord } from './record';
 
 // #ifdef APP-PLUS
-function download(url: string): Promise<string> {
+function download(url: string, onProgress?: (percent: number) => void): Promise<string> {
   return new Promise((resolve, reject) => {
-    uni.downloadFile({
+    const task = uni.downloadFile({
       url,
       timeout: 60000,
       success: (res) => (res.statusCode === 200 ? resolve(res.tempFilePath) : reject(new Error(`HTTP ${res.statusCode}`))),
       fail: reject,
     });
+    if (onProgress) task.onProgressUpdate((res) => onProgress(res.progress));
   });
 }
 
@@ -37,10 +38,10 @@ function readBase64(path: string): Promise<string> {
 }
 // #endif
 
-/** Resolves true when the package was handed to the installer. */
-export async function installPackage(source: PackageSource): Promise<boolean> {
+/** Resolves true when the package was handed to the installer; `onProgress` gets the download's percent. */
+export async function installPackage(source: PackageSource, onProgress?: (percent: number) => void): Promise<boolean> {
   // #ifdef APP-PLUS
-  const path = await download(source.url);
+  const path = await download(source.url, onProgress);
   if (!digestMatches(await readBase64(path), source.sha256)) return false;
   return new Promise((resolve) => {
     plus.runtime.install(path, { force: false }, () => resolve(true), () => resolve(false));
@@ -49,6 +50,7 @@ export async function installPackage(source: PackageSource): Promise<boolean> {
   // #ifdef H5
   // Nothing to install in a browser: the stand-in only records what passed the checks.
   (platformRecord().installed ??= []).push({ url: source.url, sha256: source.sha256 });
+  onProgress?.(100);
   return true;
   // #endif
 }
