@@ -37,8 +37,9 @@ export function getVerifyTag(fields: { deviceId: number; versionNum: number; dis
 }
 
 /** Every game of the platform, with its banner strip. */
-export function getGameList(opts: { noToast?: boolean } = {}): Promise<ApiResponse<GameInfo[]>> {
-  return callApi<GameInfo[]>({ url: 'api/comm/gameList', method: 'GET', noToast: opts.noToast });
+export function getGameList(opts: { noToast?: boolean; drainage?: string } = {}): Promise<ApiResponse<GameInfo[]>> {
+  // A traffic channel's list: `drainage` goes only when there is one.
+  return callApi<GameInfo[]>({ url: 'api/comm/gameList', method: 'GET', noToast: opts.noToast, data: opts.drainage ? { drainage: opts.drainage } : {} });
 }
 
 /** A game's search fields, in display order. */

@@ -10,8 +10,9 @@ export interface GoodsListAnswer {
 }
 
 /** One page of a game's listings (answer decrypted by the request function). */
-export function getGoodsList(fields: Record<string, string | number>): Promise<ApiResponse<GoodsListAnswer>> {
-  return callApi<GoodsListAnswer>({ url: 'api/goods/getGoodsList', method: 'GET', data: fields, noToast: true });
+export function getGoodsList(fields: Record<string, string | number>, verifyTag?: string): Promise<ApiResponse<GoodsListAnswer>> {
+  // In review mode the query carries the review header.
+  return callApi<GoodsListAnswer>({ url: 'api/goods/getGoodsList', method: 'GET', data: fields, noToast: true, ...(verifyTag ? { header: { verifyTag } } : {}) });
 }
 
 export interface WowRegionAnswer {

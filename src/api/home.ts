@@ -1,6 +1,5 @@
 // The home tab's backend paths: configuration, counters, flash-sale check, update record,
 // invite attribution, streamers and the grey-display switch.
-import type { GameInfo } from '@/logic/catalogue/gameIndex';
 import type { StreamerCard } from '@/logic/home/dispatch';
 import type { ConfigLink } from '@/logic/home/dispatch';
 import type { HotPullRecord } from '@/logic/home/hotUpdate';
@@ -25,10 +24,6 @@ export function getHomeConf(): Promise<ApiResponse<HomeConf>> {
   return callApi<HomeConf>({ url: 'api/dist/homeConf', method: 'GET', noToast: true });
 }
 
-/** The game list of a traffic channel (`drainage` only when there is one). */
-export function getChannelGameList(drainage: string): Promise<ApiResponse<GameInfo[]>> {
-  return callApi<GameInfo[]>({ url: 'api/comm/gameList', method: 'GET', noToast: true, data: drainage ? { drainage } : {} });
-}
 
 export interface SeckillAnswer {
   Data?: Record<string, unknown>[];
@@ -74,7 +69,3 @@ export function getNadvertList(fields: { pages: number; pageSize: number; anchor
   return request<StreamerAnswer>({ url: 'api/goods/getNadvertList', method: 'GET', noToast: true, data: fields });
 }
 
-/** The home screen's six-listing preview; in review mode it carries the `verifyTag` header. */
-export function getPreviewGoodsList(fields: Record<string, string | number>, verifyTag?: string): Promise<ApiResponse<{ goodsList?: Record<string, any>[]; total?: number }>> {
-  return callApi({ url: 'api/goods/getGoodsList', method: 'GET', noToast: true, data: fields, ...(verifyTag ? { header: { verifyTag } } : {}) });
-}
