@@ -29,14 +29,6 @@ export interface RealInfoEnvelope {
   data?: UserRealInfo | null;
 }
 
-export interface CertificateInfo {
-  id?: number | string;
-  realName?: string;
-  idAccount?: string;
-  idFrontPict?: string;
-  idBackPict?: string;
-  authStatus?: number | string;
-}
 
 export function getUserRealInfo(opts: { noToast?: boolean } = {}): Promise<ApiResponse<RealInfoEnvelope>> {
   return callApi({ url: 'api/user/userRealInfo', method: 'GET', noToast: opts.noToast });
