@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
+import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { detailState } from './detail';
 import { resetSms } from './sms';
@@ -58,6 +59,7 @@ export function resetState(): void {
   Object.assign(state, buildState());
   resetTokens();
   resetSms();
+  resetChatVisitors();
   resetClock();
 }
 

@@ -1,13 +1,8 @@
 // The contact button hands the listing to the chat hand-off of the page mixin.
-import * as minix from '@/minixs/minix';
+import { getCustomerIdInfo } from '@/minixs/minix';
+import type { CustomerType, HandOffUser } from '@/logic/chat/handOff';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
 
-type HandOff = (info: SelectGoodsInfo, customerType: number, user: Record<string, unknown>) => unknown;
-
-/** Starts the hand-off; false when the app has no hand-off to run. */
-export function handOffToChat(info: SelectGoodsInfo, customerType: number, user: Record<string, unknown>): boolean {
-  const fn = (minix as unknown as Record<string, unknown>).getCustomerIdInfo;
-  if (typeof fn !== 'function') return false;
-  (fn as HandOff)(info, customerType, user);
-  return true;
+export function handOffToChat(info: SelectGoodsInfo, customerType: CustomerType, user: HandOffUser): void {
+  getCustomerIdInfo(info, customerType, user);
 }

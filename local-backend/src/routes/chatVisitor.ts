@@ -1,0 +1,76 @@
+// The chat backend's agent allocation and visitor sign-in. Its answers use `code` 200 and `msg`.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { state, type UserRecord } from '../state';
+import {
+  allocateAgent,
+  bargainOrderVisitors,
+  findAgent,
+  findVisitor,
+  takeAnswerWithoutId,
+  visitorOf,
+} from '../state/chatVisitors';
+import { loginTokenUser } from '../state/tokens';
+import { settings } from '../settings';
+
+type Fields = Record<string, unknown>;
+
+const refused = (code: number, msg: string) => ({ code, msg, result: null });
+
+function field(fields: Fields, name: string): string {
+  const value = fields[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The active user of the request's sign-in token. */
+function signedInUser(request: FastifyRequest): UserRecord | undefined {
+  const token = request.headers.authorization;
+  const id = typeof token === 'string' && token !== '' ? loginTokenUser(token) : undefined;
+  const user = id === undefined ? undefined : state.users.find((u) => u.id === id);
+  return user && user.status === 1 ? user : undefined;
+}
+
+export default function chatVisitorRoutes(app: FastifyInstance): void {
+  app.get(`${settings.chatPath}2/allocationCustomers`, async (request) => {
+    const fields = (request.query ?? {}) as Fields;
+    const customerType = Number(field(fields, 'customerType'));
+    const gameId = field(fields, 'gameId');
+    if (![1, 2, 3].includes(customerType) || !/^\d{1,9}$/.test(gameId)) return refused(400, '参数错误');
+    const agent = allocateAgent(customerType, Number(gameId));
+    if (!agent) return refused(404, '暂无在线客服');
+    return { code: 200, msg: 'ok', result: { toId: agent.toId, entId: agent.entId, customerId: agent.customerId } };
+  });
+
+  app.post(`${settings.chatPath}visitor_login`, async (request) => {
+    const fields = (request.body ?? {}) as Fields;
+    const visitorId = field(fields, 'visitor_id');
+    if (visitorId === '') return refused(400, '访客信息缺失');
+    // A visitor signs in only as themselves.
+    const user = signedInUser(request);
+    if (!user) return refused(401, '请先登录');
+    if (user.userId !== visitorId) return refused(403, '访客信息有误');
+    const agent = findAgent(field(fields, 'to_id'), field(fields, 'ent_id'), field(fields, 'customer_id'));
+    if (!agent) return refused(404, '客服不存在');
+
+    const result = {
+      to_id: agent.toId,
+      user_id: user.userId,
+      group_show_name: agent.groupShowName,
+      department_name: agent.departmentName,
+      gameName: field(fields, 'gameName'),
+    };
+    if (takeAnswerWithoutId()) return { code: 200, msg: 'ok', result };
+    return { code: 200, msg: 'ok', result: { id: visitorOf(user.userId, agent.toId).id, ...result } };
+  });
+
+  app.post(`${settings.chatPath}updateBargainOrderVisitorId`, async (request) => {
+    const fields = (request.body ?? {}) as Fields;
+    const user = signedInUser(request);
+    if (!user) return refused(401, '请先登录');
+    const orderSn = field(fields, 'order_sn');
+    const visitor = findVisitor(Number(field(fields, 'visitor_id')));
+    if (!/^[A-Za-z0-9_-]{1,64}$/.test(orderSn)) return refused(400, '参数错误');
+    if (!visitor || visitor.userId !== user.userId) return refused(403, '访客信息有误');
+    bargainOrderVisitors.set(orderSn, visitor.id);
+    return { code: 200, msg: 'ok', result: null };
+  });
+}

@@ -1,0 +1,182 @@
+// The chat hand-off: allocate an agent for a listing, sign the user in as that agent's visitor
+// and open the chat screen with a card of the listing. Only the rules live here; the mixin
+// wires them to the chat backend, storage, toasts, timers and navigation.
+import type { SelectGoodsInfo } from '@/logic/detail/contact';
+
+/** Purpose sent to agent allocation: 1 buyer or pre-sale, 2 seller, 3 after-sale. */
+export type CustomerType = 1 | 2 | 3;
+
+export const VISITOR_REFER = 'Quzel在线客服';
+export const RETRY_TEXT = '聊天房间出问题啦，正在重新联系中！';
+export const GIVE_UP_TEXT = '聊天房间出问题啦，请联系重新登录或者本平台微信客服';
+export const RETRY_DELAY_MS = 2000;
+/** Failures that are still retried; the next one gives up. */
+export const MAX_RETRIES = 2;
+
+/** The listing as the chat shows it to the agent. */
+export interface VisitorProduct {
+  title: string;
+  price: string;
+  image: string;
+  url: string;
+}
+
+/** `result` of `/2/allocationCustomers`. */
+export interface Allocation {
+  toId: string;
+  entId: string | number;
+  customerId: string | number;
+}
+
+/** `result` of `/visitor_login`. */
+export interface VisitorLogin {
+  id?: string | number;
+  to_id: string;
+  user_id: string | number;
+  group_show_name: string;
+  department_name: string;
+  gameName: string;
+}
+
+/** The chat screen's entry record, handed over through `passDetail`. */
+export interface PassDetail {
+  ToId: string;
+  urlImg: string;
+  customerId: string | number;
+  ent_id: string | number;
+  extra: { title: string; price: string; image: string; goodSn: string };
+  room_id: '0';
+  visitor_idt: string | number;
+  sendId: string | number;
+  showName: string;
+  customer_name: string;
+  GameName: string;
+  from: 'normal' | 'bargin';
+  message?: string;
+}
+
+export interface HandOffUser {
+  userId?: unknown;
+  phoneNum?: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function visitorProduct(info: SelectGoodsInfo, siteUrl: string, image: (key: string) => string): VisitorProduct {
+  return {
+    title: text(info.BigTitle),
+    price: `￥${text(info.TotalPrice)}`,
+    image: image(text(info.Thumbnail)),
+    url: `${text(siteUrl)}detail/${text(info.GoodsSn)}`,
+  };
+}
+
+export function allocationFields(info: SelectGoodsInfo, customerType: CustomerType, user: HandOffUser): Record<string, string> {
+  return {
+    customerType: String(customerType),
+    userId: text(user.userId),
+    gameId: text(info.GameId),
+    price: text(info.TotalPrice),
+    goodSn: text(info.GoodsSn),
+    goodCode: text(info.GoodsCode),
+    gameName: text(info.GameName),
+  };
+}
+
+export function visitorLoginFields(
+  info: SelectGoodsInfo,
+  customerType: CustomerType,
+  user: HandOffUser,
+  agent: Allocation,
+  product: VisitorProduct,
+): Record<string, string> {
+  return {
+    gameId: text(info.GameId),
+    gameName: text(info.GameName),
+    price: text(info.TotalPrice),
+    customerType: String(customerType),
+    goodsCode: text(info.GoodsCode),
+    goodsSn: text(info.GoodsSn),
+    visitor_id: text(user.userId),
+    visitor_name: text(user.phoneNum),
+    avator: '',
+    refer: VISITOR_REFER,
+    to_id: text(agent.toId),
+    extra: text(info.GoodsSn),
+    ent_id: text(agent.entId),
+    customer_id: text(agent.customerId),
+    url: product.url,
+    refer_url: '',
+    title: VISITOR_REFER,
+    language: 'zh-CN',
+  };
+}
+
+/** The allocation's agent, or null when the answer names none (nothing to sign in to). */
+export function allocationOf(answer: unknown): Allocation | null {
+  const result = (answer as { result?: Partial<Allocation> } | null)?.result;
+  if (!result || typeof result !== 'object') return null;
+  if (text(result.toId) === '' || text(result.entId) === '' || text(result.customerId) === '') return null;
+  return { toId: text(result.toId), entId: result.entId!, customerId: result.customerId! };
+}
+
+export function passDetailOf(
+  agent: Allocation,
+  login: VisitorLogin,
+  product: VisitorProduct,
+  goodsSn: string,
+): PassDetail {
+  const id = login.id as string | number;
+  return {
+    ToId: login.to_id,
+    urlImg: product.url,
+    customerId: agent.customerId,
+    ent_id: agent.entId,
+    extra: { title: product.title.replace('?', '+'), price: product.price, image: product.image, goodSn: goodsSn },
+    room_id: '0',
+    visitor_idt: id,
+    sendId: id,
+    showName: login.department_name,
+    customer_name: login.group_show_name,
+    GameName: login.gameName,
+    from: 'normal',
+  };
+}
+
+export type LoginStep =
+  /** signed in: open the chat screen */
+  | { kind: 'open'; visitorUserId: string | number | undefined; login: VisitorLogin }
+  /** signed in without a visitor id: toast, then try the whole hand-off again */
+  | { kind: 'retry'; visitorUserId: string | number | undefined; failures: number; toast: string }
+  /** too many failures: toast and stop */
+  | { kind: 'giveUp'; visitorUserId: string | number | undefined; failures: number; toast: string }
+  /** refused: the backend's message, and stop */
+  | { kind: 'refused'; toast: string };
+
+/**
+ * What to do with an answer of `/visitor_login`, given the failures so far in this hand-off.
+ * Success is `msg` "ok"; an ok answer without `result.id` is a failure that is retried twice.
+ */
+export function loginStep(answer: unknown, failures: number): LoginStep {
+  const body = (answer ?? {}) as { msg?: unknown; result?: Partial<VisitorLogin> | null };
+  if (body.msg !== 'ok') return { kind: 'refused', toast: text(body.msg) };
+  const result = body.result && typeof body.result === 'object' ? body.result : {};
+  const visitorUserId = result.user_id;
+  if (text(result.id) === '') {
+    const count = failures + 1;
+    if (count <= MAX_RETRIES) return { kind: 'retry', visitorUserId, failures: count, toast: RETRY_TEXT };
+    return { kind: 'giveUp', visitorUserId, failures: count, toast: GIVE_UP_TEXT };
+  }
+  return {
+    kind: 'open',
+    visitorUserId,
+    login: {
+      id: result.id,
+      to_id: text(result.to_id),
+      user_id: result.user_id ?? '',
+      group_show_name: text(result.group_show_name),
+      department_name: text(result.department_name),
+      gameName: text(result.gameName),
+    },
+  };
+}
