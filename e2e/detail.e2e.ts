@@ -351,4 +351,19 @@ describe('listing detail', () => {
       await app.close();
     }
   });
+
+  it('hands the listing to customer service under its plain goods number', async () => {
+    resetState();
+    const app = await openDetail('QZ2700001?inviteCode=QZ0102', signedIn());
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700001');
+      await bar(page).locator('.pd__bar-item', { hasText: '联系客服' }).click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
+      const sent = (await app.requests()).filter((r) => r.path.endsWith('allocationCustomers') || r.path.endsWith('visitor_login'));
+      expect(sent.map((r) => r.fields.goodSn ?? r.fields.goodsSn)).toEqual(['QZ2700001', 'QZ2700001']);
+    } finally {
+      await app.close();
+    }
+  });
 });
