@@ -55,6 +55,14 @@ describe('start-up and foreground paths', () => {
     const bulletin = await get('api/comm/newsInfo', { newsId: 1012 });
     expect((bulletin.body.data as { title: string }).title).toBe('推广员图文流程');
   });
+
+  it("serves a game's trade notes, and general ones for a game without its own", async () => {
+    const notes = (gameId: number) => get('api/comm/newsInfo', { newsId: gameId, gameId, newsType: 0, scene: 1 });
+    expect(((await notes(27)).body.data as { content: string }).content).toContain('无畏契约');
+    const general = await notes(14);
+    expect(general.body.code).toBe(0);
+    expect((general.body.data as { content: string }).content).toContain('购买流程');
+  });
 });
 
 describe('object store', () => {

@@ -15,6 +15,8 @@ interface ShellFixture {
 const fixture = loadFixture<ShellFixture>('shell');
 // The home tab's bulletins are text records of the same kind.
 const texts: ShellFixture['news'] = { ...loadFixture<ShellFixture['news']>('homeNews'), ...fixture.news };
+// Trade notes of a game ("default" for games without their own).
+const tradeNotes = loadFixture<ShellFixture['news']>('tradeNotes');
 
 /** The image store's address as the caller reaches this server. */
 export function imageBase(request: FastifyRequest): string {
@@ -69,7 +71,9 @@ export default function shellRoutes(app: FastifyInstance): void {
     auth: 'visitor',
     handler({ fields, request }) {
       const id = fieldText(fields, 'newsId') ?? '';
-      const news = /^\d{1,9}$/.test(id) ? texts[String(Number(id))] : undefined;
+      if (!/^\d{1,9}$/.test(id)) return fail(1, '内容不存在');
+      const isTradeNotes = fieldText(fields, 'newsType') === '0' && fieldText(fields, 'scene') === '1';
+      const news = isTradeNotes ? (tradeNotes[String(Number(id))] ?? tradeNotes.default) : texts[String(Number(id))];
       if (!news) return fail(1, '内容不存在');
       return ok({ newsId: Number(id), title: news.title, content: news.content.split('{{image}}').join(imageBase(request)) });
     },
