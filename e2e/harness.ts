@@ -64,6 +64,25 @@ export interface OpenOptions {
   platform?: Record<string, unknown>;
 }
 
+const storeKey = settings.VITE_STORE_KEY || 'qz_store';
+
+/** The home tab's first-start notice counts as agreed unless the seed sets it. */
+function withNoticeAgreed(storage: Record<string, unknown>): Record<string, unknown> {
+  const raw = storage[storeKey];
+  let store: Record<string, any> = {};
+  if (typeof raw === 'string') {
+    try {
+      store = JSON.parse(raw) ?? {};
+    } catch {
+      return storage;
+    }
+  } else if (raw !== undefined) {
+    return storage;
+  }
+  if (store.global?.showPrivacyPolicy !== undefined) return storage;
+  return { ...storage, [storeKey]: JSON.stringify({ ...store, global: { ...store.global, showPrivacyPolicy: false } }) };
+}
+
 let browserPromise: Promise<Browser> | null = null;
 function browser(): Promise<Browser> {
   browserPromise ??= chromium.launch({
@@ -100,7 +119,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
       }
       (window as any).__qzPlatform = { ...(window as any).__qzPlatform, ...platform };
     },
-    { storage: opts.storage ?? {}, platform: opts.platform ?? {} },
+    { storage: withNoticeAgreed(opts.storage ?? {}), platform: opts.platform ?? {} },
   );
   const base = server.url.replace(/\/$/, '');
   const url = `${base}/${opts.search ?? ''}#${opts.route ?? '/'}`;

@@ -261,6 +261,40 @@ describe('review mode and the open listing', () => {
   });
 });
 
+describe('first-start notice', () => {
+  it('asks for agreement once, with both agreements one tap away', async () => {
+    const app = await open({ storage: { qz_store: JSON.stringify({ global: { showPrivacyPolicy: true } }) } });
+    try {
+      const { page } = app;
+      const notice = page.locator('.hp');
+      await until(async () => expect(await notice.isVisible()).toBe(true), 15000);
+      expect(await page.locator('.hp__title').innerText()).toBe('用户协议及隐私政策');
+      await app.screenshot('home-first-start-notice');
+      for (const [link, route] of [
+        ['《Quzel用户协议》', '/pages/mine/userAgreement/userAgreement'],
+        ['《Quzel隐私政策》', '/pages/mine/privacyPolicy/privacyPolicy'],
+      ]) {
+        await page.getByText(link, { exact: true }).click();
+        await until(async () => expect(await currentRoute(page)).toBe(route));
+        expect(await currentQuery(page)).toEqual({});
+        await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+        await until(async () => expect(await currentRoute(page)).toBe(HOME));
+        expect(await notice.isVisible()).toBe(true);
+      }
+      await page.locator('.hp__btn').click();
+      await until(async () => expect(await notice.count()).toBe(0));
+      const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('qz_store') ?? '{}')?.global?.showPrivacyPolicy);
+      expect(stored).toBe(false);
+      // The next start does not ask again.
+      await page.reload();
+      await until(async () => expect(await page.locator('.ho__card').count()).toBeGreaterThan(0), 15000);
+      expect(await notice.count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('hot update and invite code', () => {
   it.each([
     ['a digest', 60, [{ url: 'https://update.quzel.example/hot/qz-1.0.418.wgt', sha256: '3f9d1c0ad52b7e6a1f0c4e2b8d9a7c6e5f4b3a2918070605f4e3d2c1b0a99887' }], []],
