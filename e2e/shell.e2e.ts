@@ -114,6 +114,17 @@ describe('foreground checks', () => {
       await app.close();
     }
   });
+
+  it('at a cold start the update dialog stands over the home tab, not closed by the hand-over', async () => {
+    const app = await openApp({ platform: { versionCode: 400, platform: 'android' } });
+    try {
+      const stack = () => app.page.evaluate(() => (window as any).__qzApp.getCurrentPages().map((p: any) => p.route));
+      await until(async () => expect(await stack()).toEqual(['pages/home/home/defaultHome', 'pages/appUpdate/appUpdate']), 15000);
+      await until(async () => expect(await app.page.locator('text=发现新版本').count()).toBe(1));
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('pictures', () => {

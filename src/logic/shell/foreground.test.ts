@@ -4,7 +4,7 @@ import { getAppUpdate, getVerifyTag } from '@/api/comm';
 import { getPlatformName } from '@/platform';
 import { installPackage } from '@/platform/installPackage';
 import { useGlobalStore } from '@/store';
-import { UPDATE_PAGE, runReviewCheck, runUpdateCheck } from './foreground';
+import { UPDATE_PAGE, runReviewCheck, runUpdateCheck, whenEntryHandedOver } from './foreground';
 
 vi.mock('@/api/comm', () => ({ getAppUpdate: vi.fn(), getVerifyTag: vi.fn() }));
 vi.mock('@/platform', () => ({ getVersionCode: () => 417, getPlatformName: vi.fn(() => 'android') }));
@@ -73,5 +73,44 @@ describe('review-mode check', () => {
     expect(getVerifyTag).toHaveBeenLastCalledWith({ deviceId: 0, versionNum: 417, distDomainName: g.host });
     expect(g.showTestData).toBe(review === 'kept' ? true : review);
     expect(g.viewGameList).toEqual(viewed);
+  });
+});
+
+describe('update dialog at a cold start', () => {
+  // Each entry is what the top of the stack reads at one look, 50 ms apart.
+  it.each([
+    ['a page other than the entry page', ['pages/mine/mine/mine'], 0],
+    ['the entry page until it hands over', ['pages/launchPage/launchPage', 'pages/launchPage/launchPage', 'pages/home/home/defaultHome'], 2],
+    ['no page yet, then the entry page, then the home tab', [null, 'pages/launchPage/launchPage', null, 'pages/home/home/defaultHome'], 3],
+  ])('waits on %s', async (_n, looks, waits) => {
+    const seen = [...looks];
+    const wait = vi.fn(async () => {});
+    await whenEntryHandedOver(() => (seen.length > 1 ? seen.shift()! : seen[0]), wait);
+    expect(wait).toHaveBeenCalledTimes(waits);
+  });
+
+  it('gives up waiting when the entry page never hands over', async () => {
+    const wait = vi.fn(async () => {});
+    await whenEntryHandedOver(() => 'pages/launchPage/launchPage', wait, 500);
+    expect(wait).toHaveBeenCalledTimes(10);
+  });
+
+  it('opens the dialog only after the entry page has gone', async () => {
+    vi.useFakeTimers();
+    const stack = [{ route: 'pages/launchPage/launchPage' }];
+    (globalThis as any).getCurrentPages = () => stack;
+    try {
+      vi.mocked(getAppUpdate).mockResolvedValue({ code: 0, msg: '', data: { data: [record] } });
+      const done = runUpdateCheck();
+      await vi.advanceTimersByTimeAsync(200);
+      expect(uni.navigateTo).not.toHaveBeenCalled();
+      stack.splice(0, 1, { route: 'pages/home/home/defaultHome' });
+      await vi.advanceTimersByTimeAsync(60);
+      await done;
+      expect(uni.navigateTo).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as any).getCurrentPages;
+      vi.useRealTimers();
+    }
   });
 });

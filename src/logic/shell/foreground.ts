@@ -7,6 +7,35 @@ import { isOk } from '@/util/types';
 import { decideUpdate, packageSource, type UpdateRecord } from './updateRule';
 
 export const UPDATE_PAGE = '/pages/appUpdate/appUpdate';
+export const ENTRY_ROUTE = 'pages/launchPage/launchPage';
+
+/** The route of the top page without its leading "/", or null while no page stands yet. */
+export function topRoute(): string | null {
+  if (typeof getCurrentPages !== 'function') return '';
+  const pages = getCurrentPages();
+  const top = pages[pages.length - 1] as { route?: string } | undefined;
+  return top ? String(top.route ?? '').replace(/^\//, '') : null;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Resolves once a page opened now would stay: the entry page relaunches to the home tab and
+ * closes every page, so a cold start's update dialog waits until it has handed over (at most
+ * `limitMs`, should the hand-over never come).
+ */
+export async function whenEntryHandedOver(
+  route: () => string | null = topRoute,
+  wait: (ms: number) => Promise<void> = sleep,
+  limitMs = 5000,
+): Promise<void> {
+  const step = 50;
+  for (let waited = 0; waited < limitMs; waited += step) {
+    const top = route();
+    if (top !== null && top !== ENTRY_ROUTE) return;
+    await wait(step);
+  }
+}
 
 /** The first update record of an appUpdate answer, or null. */
 export function firstUpdateRecord(data: unknown): UpdateRecord | null {
@@ -37,6 +66,7 @@ export async function runUpdateCheck(): Promise<void> {
     const decision = decideUpdate(record, versionCode);
     if (decision === 'install' && record) await installSilently(record);
     else if (decision === 'dialog' && record) {
+      await whenEntryHandedOver();
       uni.navigateTo({ url: `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(record))}` });
     }
   } catch {
