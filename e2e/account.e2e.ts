@@ -134,6 +134,34 @@ describe('mine tab and settings', () => {
       await app.close();
     }
   });
+
+  it('after a sign-out, a user without a real-name record does not get the last user\'s badge', async () => {
+    const app = await openApp({ route: MINE, storage: signedIn(BUYER) });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '已实名').isVisible()).resolves.toBe(true), 15000);
+      await page.locator('.mine__setting').click();
+      await until(() => expect(text(page, '退出登录').isVisible()).resolves.toBe(true));
+      await text(page, '退出登录').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
+
+      await page.locator('.lg__mode').click();
+      await page.locator('.lg__phone input').fill(SELLER.phoneNum);
+      await page.locator('.lg__password input').fill('qz654321');
+      await page.locator('.lg__tick').first().click();
+      await page.locator('.lg__main').click();
+      // No WeChat bound to this account: decline the offer to bind one.
+      await until(() => expect(text(page, '拒绝绑定').isVisible()).resolves.toBe(true));
+      await text(page, '拒绝绑定').click();
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
+      await until(() => expect(text(page, SELLER.nickName).isVisible()).resolves.toBe(true));
+      await until(async () => expect((await paths(app, 'api/user/userRealInfo')).length).toBeGreaterThanOrEqual(3));
+      await page.waitForTimeout(300);
+      await expect(page.locator('.mine__badge').count()).resolves.toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 /** Picks the test picture in the H5 file chooser that a tap opens. */

@@ -112,6 +112,24 @@ describe('mine tab', () => {
     expect(d.calls).toEqual([]);
     expect(state).toMatchObject({ currentStatus: -1, profilePicture: '', showOrHiddenSkeleton: false });
   });
+
+  it('an answer without a record keeps the badge of the same sign-in only', async () => {
+    const token = { value: 'A' as unknown };
+    const noRecord = () => Promise.resolve({ code: 0, data: { code: 1, data: null } });
+    const state = initialMineState();
+    await showMineTab(state, deps(token, {}));
+    expect(state).toMatchObject({ currentStatus: 2, profilePicture: 'p' });
+
+    await showMineTab(state, deps(token, { realInfo: noRecord }));
+    expect(state).toMatchObject({ currentStatus: 2, profilePicture: 'p' });
+
+    // Signed out on a page above the tab, then someone without a record signed in.
+    token.value = null;
+    await showMineTab(state, deps(token, {}));
+    token.value = 'B';
+    await showMineTab(state, deps(token, { realInfo: noRecord }));
+    expect(state).toMatchObject({ isLogin: true, currentStatus: -1, profilePicture: '' });
+  });
 });
 
 describe('real-name gate of order confirmation', () => {

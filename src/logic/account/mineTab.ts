@@ -187,10 +187,12 @@ export interface MineState {
   extendShow: boolean;
   showOrHiddenSkeleton: boolean;
   mark: number;
+  /** The token whose real-information answer the badge and avatar show. */
+  realInfoToken: unknown;
 }
 
 export function initialMineState(): MineState {
-  return { isLogin: true, currentStatus: -1, profilePicture: '', extendShow: false, showOrHiddenSkeleton: true, mark: 0 };
+  return { isLogin: true, currentStatus: -1, profilePicture: '', extendShow: false, showOrHiddenSkeleton: true, mark: 0, realInfoToken: null };
 }
 
 export interface MineDeps {
@@ -216,6 +218,12 @@ export function showMineTab(state: MineState, deps: MineDeps): Promise<void> {
     return Promise.resolve();
   }
   const current = () => deps.token() === token;
+  // The tab outlives a sign-out: a user signed in since must not see the last user's badge and avatar.
+  if (state.realInfoToken !== token) {
+    state.currentStatus = -1;
+    state.profilePicture = '';
+    state.realInfoToken = token;
+  }
 
   const realInfo = deps.realInfo().then(
     (res) => {
