@@ -14,6 +14,20 @@ export function shareAction(button: ShareButton, platform: string): ShareAction 
   return 'notOpen';
 }
 
+// The backend sends numbers or numeric texts; an absent value is neither 0 nor set.
+const numeric = (v: unknown): number => (v === undefined || v === null || v === '' ? NaN : Number(v));
+
+/** `data` of `api/user/followGoods`: 0 means the listing is now a favourite, anything else that it no longer is. */
+export function followedAfterToggle(data: unknown): boolean {
+  return numeric(data) === 0;
+}
+
+/** Whether a listing's `isFollow` flag is set; "0" and "false" count as unset. */
+export function isFollowed(flag: unknown): boolean {
+  if (typeof flag === 'string') return flag !== '' && flag !== 'false' && numeric(flag) !== 0;
+  return !!flag;
+}
+
 /** The listing as the chat hand-off takes it; the goods number is the plain one. */
 export interface SelectGoodsInfo {
   GoodsSn: string;

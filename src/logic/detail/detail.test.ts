@@ -6,7 +6,7 @@ import { bargainStep, bargainSwitchOf, belowBargainFloor, mergeBargains } from '
 import { inviteCodeKey, pathRecommendCode, readInviteCode, shareLink, splitGoodsSn, storeInviteCode } from './goodsNumber';
 import { footMarkOf, rememberGuestFootprint } from './footprint';
 import { chargeEntries, labelView, officialGroups, tabSet, warcraftShown } from './sections';
-import { shareAction } from './contact';
+import { followedAfterToggle, isFollowed, shareAction } from './contact';
 
 describe('parameter grid', () => {
   const listing = {
@@ -283,5 +283,31 @@ describe('footprints, labels, tabs, share', () => {
     ['wechat', 'android', 'wechat'],
   ] as const)('share %s on %s → %s', (button, os, action) => {
     expect(shareAction(button, os)).toBe(action);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    ['1', false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+  ])('followGoods answering data %s leaves the listing a favourite: %s', (data, followed) => {
+    expect(followedAfterToggle(data)).toBe(followed);
+  });
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['false', false],
+    ['', false],
+    [undefined, false],
+  ])('isFollow %s reads as a favourite: %s', (flag, followed) => {
+    expect(isFollowed(flag)).toBe(followed);
   });
 });
