@@ -234,4 +234,17 @@ describe('web page', () => {
       await app.close();
     }
   });
+
+  it('keeps the encoded parameters of an address as the caller wrote them', async () => {
+    const target = 'https://pay.quzel.example/go?next=https%3A%2F%2Fkf.quzel.example%2Fchat%3Fa%3D1%26b%3D2&name=%E4%BD%A0';
+    const app = await openApp({ route: '/pages/test/test/test', platform: { keepExternalClosed: true } });
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe('/pages/test/test/test'), 15000);
+      await app.navigateTo(`/pages/webPage/webPage?url=${encodeURIComponent(target)}`);
+      await until(async () => expect(await app.page.evaluate(() => (window as any).__qzPlatform.openedExternal)).toEqual([target]));
+      expect(await app.page.locator('iframe').first().getAttribute('src')).toBe(target);
+    } finally {
+      await app.close();
+    }
+  });
 });

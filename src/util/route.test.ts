@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildRoute, decodeQueryValue, readJsonQuery, readQuery } from './route';
+import { parseUrl } from '@dcloudio/uni-shared';
+import { buildRoute, decodeQueryValue, queryAsGiven, readJsonQuery, readJsonQueryAsGiven, readQuery } from './route';
 
 describe('route builder and reader', () => {
   it('encodes every value and round-trips through the reader', () => {
@@ -29,5 +30,23 @@ describe('route builder and reader', () => {
 
   it('falls back when a JSON member is not JSON', () => {
     expect(readJsonQuery({ f: '{bad' }, 'f', [])).toEqual([]);
+  });
+
+  // The runtime's own query parser stands for what a page's load handler receives.
+  it.each([
+    ['an address with encoded parameters', 'https://pay.example/go?next=https%3A%2F%2Fb.example%2F%3Fx%3D1%26y%3D2&n=%E4%BD%A0'],
+    ['an address with a literal percent code', 'https://a.example/p?discount=50%25'],
+    ['plain text', '王者荣耀 100%'],
+  ])('hands %s to the page exactly as the caller wrote it', (_name, value) => {
+    const { query } = parseUrl(buildRoute('/pages/webPage/webPage', { url: value }));
+    expect(queryAsGiven(query, 'url')).toBe(value);
+    const record = { edition_url: value };
+    expect(readJsonQueryAsGiven(parseUrl(buildRoute('/p', { obj: record })).query, 'obj', {})).toEqual(record);
+  });
+
+  it('reads an absent or broken member as empty', () => {
+    expect(queryAsGiven(undefined, 'url')).toBe('');
+    expect(queryAsGiven({ url: null }, 'url')).toBe('');
+    expect(readJsonQueryAsGiven({ obj: '{bad' }, 'obj', null)).toBeNull();
   });
 });

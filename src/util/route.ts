@@ -31,6 +31,27 @@ export function readQuery(query: Record<string, unknown> | undefined): Record<st
   return out;
 }
 
+/**
+ * A query value as the page's load handler receives it. Both runtimes have already decoded the
+ * caller's one encoding, so a value that must arrive exactly as the caller wrote it (an address
+ * with encoded parameters of its own) is not decoded a second time.
+ */
+export function queryAsGiven(query: Record<string, unknown> | undefined, key: string): string {
+  const value = query?.[key];
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A JSON-valued query member read as given (see `queryAsGiven`), or `fallback`. */
+export function readJsonQueryAsGiven<T>(query: Record<string, unknown> | undefined, key: string, fallback: T): T {
+  const text = queryAsGiven(query, key);
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
 /** A JSON-valued query member, or `fallback` when it is absent or not JSON. */
 export function readJsonQuery<T>(query: Record<string, unknown> | undefined, key: string, fallback: T): T {
   const text = readQuery(query)[key];
