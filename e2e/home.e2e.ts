@@ -261,6 +261,37 @@ describe('review mode and the open listing', () => {
   });
 });
 
+describe('loading placeholder', () => {
+  it('covers the home tab until the game list has been handled', async () => {
+    const app = await open();
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.sk').isVisible()).toBe(true), 15000);
+      await until(async () => expect(await page.locator('.ho__card').count()).toBeGreaterThan(0), 15000);
+      expect(await page.locator('.sk').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('goes away when the game list cannot be had', async () => {
+    const app = await open();
+    try {
+      const { page } = app;
+      let asked = false;
+      await page.route('**/api/comm/gameList**', (route) => {
+        asked = true;
+        return route.abort();
+      });
+      await until(async () => expect(asked).toBe(true), 15000);
+      await until(async () => expect(await page.locator('.sk').count()).toBe(0));
+      expect(await texts(page, '.ho__game-name')).toEqual(['更多游戏']);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('first-start notice', () => {
   it('asks for agreement once, with both agreements one tap away', async () => {
     const app = await open({ storage: { qz_store: JSON.stringify({ global: { showPrivacyPolicy: true } }) } });
@@ -302,7 +333,8 @@ describe('hot update and invite code', () => {
     ['a full package', 10, [], ['https://update.quzel.example/full/qz-1.0.418.apk']],
     ['nothing newer', 417, [], []],
   ])('installs only a package with %s', async (_n, versionCode, installed, external) => {
-    const app = await openHome({ platform: { ...quiet, versionCode } });
+    // An old version also gets the shell's update dialog on top of the home tab.
+    const app = await open({ platform: { ...quiet, versionCode } });
     try {
       const { page } = app;
       await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('api/comm/hotPullList'))).toBe(true));
