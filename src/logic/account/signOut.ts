@@ -16,7 +16,6 @@ export interface SessionDeps {
   userId(): unknown;
   updateNewMessageList(value: boolean): void;
   removeStorage(key: string): void;
-  clearStorage(): void;
   resetUsers(): void;
 }
 
@@ -32,6 +31,7 @@ export function leaveUserRoom(deps: SessionDeps): void {
 }
 
 export interface SignOutDeps extends SessionDeps {
+  clearStorage(): void;
   redirectTo(url: string): void;
 }
 

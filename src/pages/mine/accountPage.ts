@@ -1,11 +1,13 @@
 // What the account pages share on the runtime: their toasts, the "提示" alert, the picture
-// pick-and-upload wiring, the picture address of a key and the sign-in gate.
+// pick-and-upload wiring, the picture address of a key, the sign-in gate and the session's end.
 import { getQiniuTokenRequest } from '@/api/comm';
 import { defaultAvatar } from '@/config';
 import { ALERT_CONFIRM, ALERT_TITLE, LOGIN_PAGE } from '@/logic/account/accountTexts';
 import { hasToken } from '@/logic/account/mineTab';
 import type { PictureDeps, UploadToken } from '@/logic/account/pictureUpload';
+import type { SessionDeps } from '@/logic/account/signOut';
 import { useUsersStore } from '@/store';
+import { getChatSocket, leavePersonalRoom, removeChatHandlers } from '@/util/chatSocket';
 import { handleImageUrl } from '@/util/image';
 import { ImageCompressor } from '@/util/imageCompressor';
 import { qiniuUpload, replyKey } from '@/util/upload';
@@ -74,5 +76,19 @@ export function pictureDeps(holder: { token: UploadToken | null }, noTokenMessag
     upload: async (path, token) => replyKey(await qiniuUpload({ filePath: path, tokenStr: token.token, distIdStr: token.distId })),
     toast: showToast,
     now: () => Date.now(),
+  };
+}
+
+/** The device side of ending a session, shared by sign-out and account removal. */
+export function appSessionDeps(): SessionDeps {
+  const users = useUsersStore();
+  return {
+    hasSocket: () => getChatSocket() !== null,
+    removeChatHandlers,
+    leavePersonalRoom: (id) => leavePersonalRoom(id as string),
+    userId: () => users.userInfo.userId,
+    updateNewMessageList: (v) => users.updateNewMessageList(v),
+    removeStorage: (key) => uni.removeStorageSync(key),
+    resetUsers: () => users.resetUsers(),
   };
 }
