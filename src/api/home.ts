@@ -1,7 +1,6 @@
-// The home tab's backend paths: configuration, counters, flash-sale check, update record,
-// invite attribution, streamers and the grey-display switch.
-import type { StreamerCard } from '@/logic/home/dispatch';
-import type { ConfigLink } from '@/logic/home/dispatch';
+// The home tab's backend paths: configuration, guarantee list, counters, flash-sale check, update
+// record, invite attribution, streamers and the grey-display switch.
+import type { ConfigLink, StreamerCard } from '@/logic/home/dispatch';
 import type { HotPullRecord } from '@/logic/home/hotUpdate';
 import { callApi, request } from '@/util/request';
 import type { ApiResponse, RequestResult } from '@/util/types';
@@ -19,11 +18,15 @@ export interface HomeConf {
   [key: string]: unknown;
 }
 
-/** The home configuration, re-read by the home screen for the notice and the deal counters. */
+/** The home configuration: loaded at every start, re-read by the home screen for the notice and the deal counters. */
 export function getHomeConf(): Promise<ApiResponse<HomeConf>> {
   return callApi<HomeConf>({ url: 'api/dist/homeConf', method: 'GET', noToast: true });
 }
 
+/** The guarantee list shown with the listings. */
+export function getEnsureList(): Promise<ApiResponse<Record<string, unknown>[]>> {
+  return callApi<Record<string, unknown>[]>({ url: 'api/dist/distEnsureList', method: 'GET', noToast: true });
+}
 
 export interface SeckillAnswer {
   Data?: Record<string, unknown>[];

@@ -5,7 +5,11 @@ import { openChatSocket } from '@/util/chatSocket';
 import { request } from '@/util/request';
 import { applyStatisMap, fixedStaticMap, runLaunch, splitInviteCode } from './launch';
 
-vi.mock('@/util/request', () => ({ request: vi.fn() }));
+// The typed backend functions answer through the mocked `request`.
+vi.mock('@/util/request', () => {
+  const request = vi.fn();
+  return { request, callApi: async (opts: unknown) => (await request(opts)).data };
+});
 vi.mock('@/util/chatSocket', () => ({ openChatSocket: vi.fn() }));
 vi.mock('@/platform', () => ({ getPushClientId: vi.fn(() => Promise.resolve({ cid: 'cid-1' })) }));
 

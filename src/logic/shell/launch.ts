@@ -1,11 +1,12 @@
 // What the app does once per start, in order: push id, resets, invite code, time offset, then
 // home configuration, guarantee list, the fixed button styles, chat socket and coin units.
+import { getEnsureList, getHomeConf } from '@/api/home';
+import { getSpeciesGoodsUnitList } from '@/api/species';
 import { timeUrl } from '@/config';
 import { getPushClientId } from '@/platform';
 import { useGlobalStore, useNavigaterStore, useUsersStore } from '@/store';
 import type { StaticMap } from '@/store/modules/global';
 import { openChatSocket } from '@/util/chatSocket';
-import { request } from '@/util/request';
 import { isOk } from '@/util/types';
 import { offsetSeconds } from './serverTime';
 
@@ -46,7 +47,7 @@ export function applyStatisMap(statisMap: unknown): void {
 /** Loads the home configuration; settles whatever happens. */
 export async function loadHomeConfig(): Promise<void> {
   try {
-    const { data: body } = await request({ url: 'api/dist/homeConf', method: 'GET', noToast: true });
+    const body = await getHomeConf();
     if (!isOk(body)) return;
     useGlobalStore().updateHomeConfig(body.data);
     applyStatisMap(body.data?.distBaseConf?.statisMap);
@@ -58,7 +59,7 @@ export async function loadHomeConfig(): Promise<void> {
 /** Loads the guarantee list; an empty list keeps the restored one. */
 export async function loadEnsureList(): Promise<void> {
   try {
-    const { data: body } = await request({ url: 'api/dist/distEnsureList', method: 'GET', noToast: true });
+    const body = await getEnsureList();
     if (isOk(body) && Array.isArray(body.data) && body.data.length > 0) useGlobalStore().updateEnsureInfo(body.data);
   } catch {
     /* keeps the restored list */
@@ -68,7 +69,7 @@ export async function loadEnsureList(): Promise<void> {
 /** Loads the coin units into storage `coinFilter`. */
 export async function loadCoinUnits(): Promise<void> {
   try {
-    const { data: body } = await request({ url: 'api/species/getSpeciesGoodsUnitList', method: 'GET', noToast: true });
+    const body = await getSpeciesGoodsUnitList();
     if (isOk(body)) uni.setStorageSync('coinFilter', body.data?.list);
   } catch {
     /* lookups fall back to "金" */
