@@ -125,6 +125,26 @@ describe('foreground checks', () => {
       await app.close();
     }
   });
+
+  it('asks for the update record and the review flag once per start; a first start repeats each only for its visitor token', async () => {
+    const app = await openApp();
+    const asked = async (since: number) => {
+      const calls = (await app.requests()).filter((r) => r.time >= since);
+      return ['appUpdate', 'getVerifyTag'].map((name) => calls.filter((r) => r.path.endsWith(`api/comm/${name}`)).map((r) => r.code));
+    };
+    try {
+      await until(async () => expect(await currentRoute(app.page)).toBe(HOME), 15000);
+      // code 10 hands out the visitor token the repeat carries
+      await until(async () => expect(await asked(0)).toEqual([[10, 0], [10, 0]]));
+      const t1 = Date.now();
+      await app.page.reload();
+      await until(async () => expect(await asked(t1)).toEqual([[0], [0]]), 15000);
+      await app.page.waitForTimeout(1000);
+      expect(await asked(t1)).toEqual([[0], [0]]);
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('pictures', () => {
