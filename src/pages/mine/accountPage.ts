@@ -1,10 +1,13 @@
 // What the account pages share on the runtime: their toasts, the "提示" alert, the picture
-// pick-and-upload wiring, the picture address of a key, the sign-in gate and the session's end.
+// pick-and-upload wiring, the real-name submit, the picture address of a key, the sign-in gate
+// and the session's end.
+import { certificateInfo } from '@/api/account';
 import { getQiniuTokenRequest } from '@/api/comm';
 import { defaultAvatar } from '@/config';
 import { ALERT_CONFIRM, ALERT_TITLE, LOGIN_PAGE } from '@/logic/account/accountTexts';
 import { hasToken } from '@/logic/account/mineTab';
 import type { PictureDeps, UploadToken } from '@/logic/account/pictureUpload';
+import { SUBMIT_THROTTLE_MS, createThrottle, type SubmitContext } from '@/logic/account/realName';
 import type { SessionDeps } from '@/logic/account/signOut';
 import { useUsersStore } from '@/store';
 import { getChatSocket, leavePersonalRoom, removeChatHandlers } from '@/util/chatSocket';
@@ -76,6 +79,21 @@ export function pictureDeps(holder: { token: UploadToken | null }, noTokenMessag
     upload: async (path, token) => replyKey(await qiniuUpload({ filePath: path, tokenStr: token.token, distIdStr: token.distId })),
     toast: showToast,
     now: () => Date.now(),
+  };
+}
+
+/** One real-name form's submit: its own throttle and busy mark; an accepted one marks the review and goes back. */
+export function certificateSubmitContext(): SubmitContext {
+  const users = useUsersStore();
+  let doing = false;
+  return {
+    throttle: createThrottle(SUBMIT_THROTTLE_MS),
+    busy: { get: () => doing, set: (v) => void (doing = v) },
+    send: certificateInfo,
+    alert: showAlert,
+    toast: showToast,
+    markUnderReview: () => users.updateUsers({ ...users.userInfo, authStatus: 1 }),
+    back: () => uni.navigateBack({ delta: 1 }),
   };
 }
 
