@@ -127,6 +127,7 @@ describe('foreground checks', () => {
   });
 
   it('asks for the update record and the review flag once per start; a first start repeats each only for its visitor token', async () => {
+    const t0 = Date.now();
     const app = await openApp();
     const asked = async (since: number) => {
       const calls = (await app.requests()).filter((r) => r.time >= since);
@@ -135,7 +136,7 @@ describe('foreground checks', () => {
     try {
       await until(async () => expect(await currentRoute(app.page)).toBe(HOME), 15000);
       // code 10 hands out the visitor token the repeat carries
-      await until(async () => expect(await asked(0)).toEqual([[10, 0], [10, 0]]));
+      await until(async () => expect(await asked(t0)).toEqual([[10, 0], [10, 0]]));
       const t1 = Date.now();
       await app.page.reload();
       await until(async () => expect(await asked(t1)).toEqual([[0], [0]]), 15000);
