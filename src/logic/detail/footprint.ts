@@ -1,18 +1,6 @@
 // Footprints: the browsing-history entry made from a loaded listing, and the guests' list kept on
 // the device until the next sign-in uploads it.
-
-export interface FootMark {
-  price: string;
-  goods_code: string;
-  goods_sn: string;
-  big_title: string;
-  game_id: string;
-  thumbnail: string;
-  goods_id: string;
-  game_name: string;
-  area_name: string;
-  server_name: string;
-}
+import type { FootMark } from '@/api/user';
 
 export const GUEST_FOOTPRINTS_KEY = 'myFooter';
 
