@@ -38,6 +38,12 @@ function goodsSnOf(fields: Fields, name = 'goodsSn'): string {
   return sn;
 }
 
+function listingOfSn(fields: Fields, name = 'goodsSn') {
+  const listing = listingOf(goodsSnOf(fields, name));
+  if (!listing) refuse(1, MSG_NO_GOODS);
+  return listing;
+}
+
 function listingOfId(fields: Fields) {
   const listing = listingById(text(fields, 'goodsId'));
   if (!listing) refuse(1, MSG_NO_GOODS);
@@ -61,8 +67,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     path: 'api/goods/goodsInfo',
     auth: 'none',
     handler(ctx) {
-      const listing = listingOf(goodsSnOf(ctx.fields));
-      if (!listing) refuse(1, MSG_NO_GOODS);
+      const listing = listingOfSn(ctx.fields);
       if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
       const agreed = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2);
@@ -190,8 +195,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
-      const listing = listingOf(goodsSnOf(ctx.fields, 'goodSn'));
-      if (!listing) refuse(1, MSG_NO_GOODS);
+      const listing = listingOfSn(ctx.fields, 'goodSn');
       if (listing.isSeckill !== 1) refuse(1, MSG_NOT_SECKILL);
       if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
       const key = `${ctx.user.id}:${listing.goodsSn}`;
