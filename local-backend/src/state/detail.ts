@@ -2,7 +2,7 @@
 // layouts (fixture goodsDetail.json on top of the generated listings), and what users do with
 // listings: favourites, bargains, flash-sale grabs.
 import Decimal from 'decimal.js';
-import { catalogue, findListing, type ListingRecord } from './catalogue';
+import { findListing, findListingById, type ListingRecord } from './catalogue';
 import { chinaTime, nowMs } from './clock';
 import { loadFixture, type UserRecord } from './index';
 
@@ -93,7 +93,7 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
 
 export function listingById(id: unknown): ReturnType<typeof listingOf> {
   const n = Number(id);
-  const base = Number.isInteger(n) ? catalogue().listings.find((l) => l.id === n) : undefined;
+  const base = Number.isInteger(n) ? findListingById(n) : undefined;
   return base ? listingOf(base.goodsSn) : undefined;
 }
 
