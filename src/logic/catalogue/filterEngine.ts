@@ -307,11 +307,6 @@ function closePop(state: FilterState): void {
   state.optionsRightData = [];
 }
 
-/** First column of a two-level pop: options without `isScreen` 1. */
-export function firstColumn(state: FilterState): FilterOption[] {
-  return (state.popField?.options ?? []).filter((o) => Number(o.isScreen) !== 1);
-}
-
 /** Marks or unmarks an option of the open pop; `index` is its position in the field's options. */
 export function optionsLeft(state: FilterState, option: FilterOption, index: number, clearSecond = true): void {
   const field = state.popField;
