@@ -37,7 +37,8 @@ export interface ApiDefinition<A extends Auth> {
 export const EXPIRED_MSG = '登录已过期,请重新登录';
 export const BAD_FIELDS_MSG = '请求参数有误';
 
-function signedInUser(request: FastifyRequest): UserRecord | undefined {
+/** The user of the request's sign-in token, unless removed. */
+export function signedInUser(request: FastifyRequest): UserRecord | undefined {
   const token = header(request, 'Authorization');
   const id = token ? loginTokenUser(token) : undefined;
   const user = id === undefined ? undefined : findUser(id);

@@ -1,6 +1,6 @@
 // The chat backend's agent allocation and visitor sign-in. Its answers use `code` 200 and `msg`.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { state, type UserRecord } from '../state';
+import type { FastifyInstance } from 'fastify';
+import { signedInUser } from '../protocol/api';
 import {
   allocateAgent,
   bargainOrderVisitors,
@@ -9,7 +9,6 @@ import {
   takeAnswerWithoutId,
   visitorOf,
 } from '../state/chatVisitors';
-import { loginTokenUser } from '../state/tokens';
 import { settings } from '../settings';
 
 type Fields = Record<string, unknown>;
@@ -19,14 +18,6 @@ const refused = (code: number, msg: string) => ({ code, msg, result: null });
 function field(fields: Fields, name: string): string {
   const value = fields[name];
   return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The active user of the request's sign-in token. */
-function signedInUser(request: FastifyRequest): UserRecord | undefined {
-  const token = request.headers.authorization;
-  const id = typeof token === 'string' && token !== '' ? loginTokenUser(token) : undefined;
-  const user = id === undefined ? undefined : state.users.find((u) => u.id === id);
-  return user && user.status === 1 ? user : undefined;
 }
 
 export default function chatVisitorRoutes(app: FastifyInstance): void {
