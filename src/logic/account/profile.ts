@@ -12,7 +12,6 @@ export const ARREARS_NO = 2;
 
 export const MSG_BAD_PAY_CODE = '支付宝或银行卡信息有误';
 export const MSG_UPLOAD_NO_TOKEN = '上传失败，请重新上传';
-export const MSG_UPLOAD_FAILED = '上传图片失败，请重试';
 export const MSG_STEP_DONE = '操作成功';
 export const MSG_STEP_FAILED = '操作失败，请稍后重试';
 

@@ -4,7 +4,6 @@ import type { ApiResponse } from '@/util/types';
 import { isZeroCode, textOf } from './accountTexts';
 
 export const SUBMIT_THROTTLE_MS = 3000;
-export const MSG_UPLOAD_FAILED = '上传图片失败，请重试';
 
 export type CheckType = '0' | '1';
 
@@ -151,17 +150,4 @@ export function submitReducedCertificate(ctx: SubmitContext, body: CertificateBo
       if (msg) ctx.toast(msg);
     },
   );
-}
-
-/** The `key` of an upload reply (its body is JSON text, or already parsed); empty when none. */
-export function uploadedKey(reply: { data?: unknown } | null | undefined): string {
-  let body = reply?.data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return '';
-    }
-  }
-  return textOf((body as { key?: unknown } | null)?.key);
 }

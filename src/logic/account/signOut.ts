@@ -2,13 +2,10 @@
 // chat socket out of the user's personal room first, so the old user's pushes stop here.
 import { LOGIN_PAGE } from './accountTexts';
 
-/** The app-wide chat handlers that belong to a signed-in user. */
-export const USER_CHAT_EVENTS = ['serviceMessage', 'singleVisitor', 'roomSingleMessage'] as const;
-
 export interface SessionDeps {
   /** Whether the app-wide chat socket exists. */
   hasSocket(): boolean;
-  /** Removes the socket's handlers of `USER_CHAT_EVENTS`. */
+  /** Removes the socket's handlers of the user's pushes (`CHAT_PUSHES`). */
   removeChatHandlers(): void;
   /** Emits `leave-room` with the personal room of this user id. */
   leavePersonalRoom(userId: unknown): void;

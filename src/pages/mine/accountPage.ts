@@ -1,11 +1,10 @@
 // What the account pages share on the runtime: their toasts, the "提示" alert, the picture
-// pick-and-upload wiring, the real-name submit, the picture address of a key, the sign-in gate
-// and the session's end.
+// pick-and-upload wiring, the real-name submit, the picture address of a key and the
+// session's end.
 import { certificateInfo } from '@/api/account';
 import { getQiniuTokenRequest } from '@/api/comm';
 import { defaultAvatar } from '@/config';
-import { ALERT_CONFIRM, ALERT_TITLE, LOGIN_PAGE } from '@/logic/account/accountTexts';
-import { hasToken } from '@/logic/account/mineTab';
+import { ALERT_CONFIRM, ALERT_TITLE } from '@/logic/account/accountTexts';
 import type { PictureDeps, UploadToken } from '@/logic/account/pictureUpload';
 import { SUBMIT_THROTTLE_MS, createThrottle, type SubmitContext } from '@/logic/account/realName';
 import type { SessionDeps } from '@/logic/account/signOut';
@@ -43,18 +42,6 @@ export function defaultAvatarAddress(): string {
 export function avatarAddress(key: unknown): string {
   const text = key === undefined || key === null ? '' : String(key);
   return text === '' ? defaultAvatarAddress() : handleImageUrl(text);
-}
-
-/** Opens the sign-in page when no token is held; true when it did. */
-export function shouldGoLogin(): boolean {
-  if (hasToken(useUsersStore().token)) return false;
-  uni.navigateTo({ url: LOGIN_PAGE });
-  return true;
-}
-
-/** `goNextPage`: the route on top of the stack, behind the sign-in gate. */
-export function goNextPage(url: string): void {
-  if (!shouldGoLogin()) uni.navigateTo({ url });
 }
 
 export function pictureDeps(holder: { token: UploadToken | null }, noTokenMessage?: string): PictureDeps {

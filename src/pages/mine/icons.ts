@@ -8,7 +8,6 @@ function svg(body: string, size = 24): string {
 const line = (d: string, colour = '#333') => svg(`<path d="${d}" fill="none" stroke="${colour}" stroke-width="1.7" stroke-linecap="round" stroke-linejoin="round"/>`);
 
 export const backIcon = line('M15 5 8 12l7 7');
-export const whiteBackIcon = line('M15 5 8 12l7 7', '#fff');
 export const arrowIcon = line('M9 6l6 6-6 6', '#bbb');
 export const settingIcon = line('M12 8.5a3.5 3.5 0 1 0 0 7 3.5 3.5 0 0 0 0-7zM12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1');
 export const serviceIcon = line('M4 13v-1a8 8 0 0 1 16 0v1M4 13h3v6H5a1 1 0 0 1-1-1zM20 13h-3v6h2a1 1 0 0 0 1-1zM17 19c0 1.5-2 2.5-5 2.5');
@@ -28,7 +27,6 @@ export const cardIcon = line('M3 6h18v12H3zM6.5 14.5h5M6.5 10.5h3', '#999');
 export const shieldIcon = line('M12 3l7.5 3v5.5c0 4.5-3.2 8-7.5 9.5-4.3-1.5-7.5-5-7.5-9.5V6zM8.5 12l2.5 2.5 4.5-5', '#2993ff');
 export const cameraIcon = svg('<circle cx="12" cy="12" r="11" fill="#2b86ff"/><path d="M7 9h2l1-1.5h4L15 9h2v7H7z" fill="none" stroke="#fff" stroke-width="1.4"/><circle cx="12" cy="12.5" r="2" fill="none" stroke="#fff" stroke-width="1.4"/>');
 export const tickOffIcon = svg('<circle cx="12" cy="12" r="9" fill="none" stroke="#bbb" stroke-width="1.6"/>');
-export const plusIcon = line('M12 6v12M6 12h12', '#bbb');
 /** The placeholder of an empty ID slot: a card outline with a plus, one per side. */
 export const idFrontPlaceholder = svg('<rect x="1.5" y="4" width="21" height="16" rx="2" fill="#f2f6ff" stroke="#b9cdf5"/><circle cx="16.5" cy="10" r="2.5" fill="#b9cdf5"/><path d="M4.5 9h7M4.5 12h6M4.5 15h8" stroke="#b9cdf5"/><path d="M12 10v6M9 13h6" stroke="#2b86ff" stroke-width="1.4"/>');
 export const idBackPlaceholder = svg('<rect x="1.5" y="4" width="21" height="16" rx="2" fill="#f2f6ff" stroke="#b9cdf5"/><circle cx="6.5" cy="9" r="2.5" fill="none" stroke="#b9cdf5"/><path d="M10.5 8h8M10.5 11h8M4.5 16h14" stroke="#b9cdf5"/><path d="M12 10v6M9 13h6" stroke="#2b86ff" stroke-width="1.4"/>');
