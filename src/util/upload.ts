@@ -58,8 +58,6 @@ export function buildImageKey(parts: KeyParts = {}): string {
   ].join('/');
 }
 
-export const BIG_PICTURE_BYTES = 18 * 1048576;
-
 /** The folder of a listing-form picture: large pictures first, then the listing's thumbnail. */
 export function uploadFolderFor(sizeBytes: number, isThumbnail: boolean): string {
   if (sizeBytes / 1048576 > 18) return 'nocs-big';
