@@ -7,10 +7,10 @@ import { settings } from '../settings';
 import { state, type UserRecord } from '../state';
 import type { RealInfoRecord } from '../state/accounts';
 import { hashPassword } from '../state/password';
-import { checkSmsCode } from '../state/sms';
+import { assertSmsCode } from '../state/sms';
 import { expireUserTokens } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
-import { MSG_BAD_CODE, type Account } from './user';
+import type { Account } from './user';
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 const raw = (fields: Fields, name: string) => fieldText(fields, name) ?? '';
@@ -226,7 +226,7 @@ export default function accountRoutes(app: FastifyInstance): void {
       if (password === '' || password !== raw(fields, 'confirmPassword')) refuse(1, '两次密码输入不一致');
       if (type === '1' && (password.length < 6 || password.length > 12)) refuse(1, '请输入6~12位密码');
       if (type === '2' && !/^\d{6}$/.test(password)) refuse(1, '支付密码为6位数字');
-      if (!checkSmsCode(user.phoneNum, raw(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      assertSmsCode(user.phoneNum, raw(fields, 'code'));
       if (type === '1') user.passwordHash = hashPassword(password);
       else {
         user.payPasswordHash = hashPassword(password);
@@ -248,7 +248,7 @@ export default function accountRoutes(app: FastifyInstance): void {
       if (account === '' || account.length > 64) refuse(1, '账号有误');
       const member = type === '1' ? 'aliAccount' : 'wxAccount';
       if (user[member] !== '') refuse(1, '已绑定，无法修改');
-      if (!checkSmsCode(user.phoneNum, raw(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      assertSmsCode(user.phoneNum, raw(fields, 'code'));
       user[member] = account;
       return ok(null, '绑定成功');
     },

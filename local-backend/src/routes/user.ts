@@ -6,7 +6,7 @@ import { ok, refuse, type Envelope } from '../protocol/envelope';
 import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
 import { chinaTime, nowMs } from '../state/clock';
 import { hashPassword, verifyPassword } from '../state/password';
-import { checkSmsCode } from '../state/sms';
+import { assertSmsCode } from '../state/sms';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
 
@@ -36,7 +36,6 @@ export type Account = UserRecord & AccountExtras;
 
 export const MSG_WRONG_PASSWORD = '手机号或密码错误';
 export const MSG_REMOVED = '该账号已注销';
-export const MSG_BAD_CODE = '验证码错误或已失效';
 export const MSG_USER_MISSING = '用户信息不存在';
 
 interface WechatFixture {
@@ -214,7 +213,7 @@ export default function userRoutes(app: FastifyInstance): void {
     auth: 'none',
     handler({ fields }) {
       const phone = phoneOf(fields);
-      if (!checkSmsCode(phone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      assertSmsCode(phone, text(fields, 'code'));
       return signIn(accountOfProvenPhone(phone, text(fields, 'inviteCode')), text(fields, 'unionId'));
     },
   });
@@ -276,7 +275,7 @@ export default function userRoutes(app: FastifyInstance): void {
       const existing = findUserByPhone(phone);
       if (existing?.status === 2) refuse(1, '该手机号已注销，无法再次注册');
       if (existing) refuse(1, '该手机号已注册，请直接登录');
-      if (!checkSmsCode(phone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      assertSmsCode(phone, text(fields, 'code'));
       createAccount(phone, password, text(fields, 'inviteCode'));
       return ok(null, '注册成功');
     },
@@ -291,7 +290,7 @@ export default function userRoutes(app: FastifyInstance): void {
       const password = passwordsOf(fields);
       const user = findUserByPhone(phone);
       if (!user || user.status === 2) refuse(1, MSG_USER_MISSING);
-      if (!checkSmsCode(phone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
+      assertSmsCode(phone, text(fields, 'code'));
       user.passwordHash = hashPassword(password);
       expireUserTokens(user.id); // sessions of the old password end
       return ok(null, '密码修改成功');

@@ -5,6 +5,7 @@ import { refuse } from '../protocol/envelope';
 
 export const SMS_LIFE_MS = 5 * 60_000;
 export const SMS_GAP_MS = 60_000;
+export const MSG_BAD_CODE = '验证码错误或已失效';
 
 interface SentCode {
   code: string;
@@ -30,6 +31,11 @@ export function checkSmsCode(phone: string, code: string): boolean {
   if (!entry || entry.used || nowMs() > entry.expiresAt || entry.code !== code) return false;
   entry.used = true;
   return true;
+}
+
+/** `checkSmsCode` for a route: a code that does not pass refuses the call. */
+export function assertSmsCode(phone: string, code: string): void {
+  if (!checkSmsCode(phone, code)) refuse(1, MSG_BAD_CODE);
 }
 
 export function lastSmsCode(phone: string): Readonly<SentCode> | undefined {
