@@ -104,6 +104,13 @@ export function defineApi<A extends Auth>(app: FastifyInstance, def: ApiDefiniti
   });
 }
 
+/** Declares a path only when no module has declared it yet: a later module may own it as a whole. */
+export function defineOnce<A extends Auth>(app: FastifyInstance, def: ApiDefinition<A>): void {
+  const methods = (Array.isArray(def.method) ? def.method : [def.method]) as HTTPMethods[];
+  if (methods.some((method) => app.hasRoute({ method, url: settings.mainPath + def.path }))) return;
+  defineApi(app, def);
+}
+
 /** A field as text: strings as they are, finite numbers in decimal, anything else undefined. */
 export function fieldText(fields: Fields, name: string): string | undefined {
   const value = fields[name];

@@ -1,9 +1,8 @@
 // The signed-in user's own account: profile (real-information) record, real-name submission,
 // passwords, payout accounts, avatar, removal, and the mine tab's small checks.
 import type { FastifyInstance } from 'fastify';
-import { assertSameUser, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { assertSameUser, defineApi, defineOnce, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { settings } from '../settings';
 import { state, type UserRecord } from '../state';
 import type { RealInfoRecord } from '../state/accounts';
 import { hashPassword } from '../state/password';
@@ -268,16 +267,14 @@ export default function accountRoutes(app: FastifyInstance): void {
   });
 
   // The mine tab only counts; the favourites screen pages through the same path.
-  if (!app.hasRoute({ method: 'GET', url: `${settings.mainPath}api/user/goodsUserFollow` })) {
-    defineApi(app, {
-      method: 'GET',
-      path: 'api/user/goodsUserFollow',
-      auth: 'user',
-      handler({ user }) {
-        return ok({ goodsList: [], total: state.accounts.favourites[String(user.id)] ?? 0 });
-      },
-    });
-  }
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/user/goodsUserFollow',
+    auth: 'user',
+    handler({ user }) {
+      return ok({ goodsList: [], total: state.accounts.favourites[String(user.id)] ?? 0 });
+    },
+  });
 
   defineApi(app, {
     method: 'GET',
