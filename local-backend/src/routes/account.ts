@@ -183,13 +183,14 @@ export default function accountRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/comm/certificateInfo',
     auth: 'user',
-    handler({ fields, user }) {
-      const u = user as Account;
+    handler(ctx) {
+      const { fields } = ctx;
+      const u = ctx.user as Account;
       const checkType = raw(fields, 'checkType');
       const full = checkType !== '';
       if (full && checkType !== '0' && checkType !== '1') refuse(1, '请求参数有误');
       const id = text(fields, 'id');
-      if (id !== '' && id !== String(u.id)) refuse(1, '无权操作该账户');
+      if (id !== '') assertSameUser(ctx, id, 'id');
       if (u.authStatus === 2 && (u.idFrontPict ?? '') !== '' && (u.idBackPict ?? '') !== '') refuse(1, '您已完成实名认证');
       const realName = raw(fields, 'realName');
       const idAccount = raw(fields, 'idAccount');
