@@ -24,5 +24,3 @@ export function $throttle<F extends AnyFn>(fn: F, wait = THROTTLE_WAIT): (...arg
   byWait.set(wait, wrapped);
   return wrapped;
 }
-
-export const throttle = $throttle;
