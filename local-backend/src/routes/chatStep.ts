@@ -1,7 +1,6 @@
 // The chat backend's record of a completed trade-process step. Its answers use `code` 200.
 import type { FastifyInstance } from 'fastify';
-import { findUser } from '../state';
-import { loginTokenUser } from '../state/tokens';
+import { signedInUser } from '../protocol/api';
 import { settings } from '../settings';
 
 const FIELDS = ['order_sn', 'room_id', 'id', 'is_complete', 'card_type', 'message_id', 'process_id', 'card_id'] as const;
@@ -9,10 +8,7 @@ const FIELDS = ['order_sn', 'room_id', 'id', 'is_complete', 'card_type', 'messag
 export default function chatStepRoutes(app: FastifyInstance): void {
   app.post(`${settings.chatPath}transpro/order/update`, async (request) => {
     // Only a signed-in user may complete a step.
-    const token = request.headers.authorization;
-    const userId = typeof token === 'string' && token !== '' ? loginTokenUser(token) : undefined;
-    const user = userId === undefined ? undefined : findUser(userId);
-    if (!user || user.status === 2) return { code: 401, msg: '请先登录', data: null };
+    if (!signedInUser(request)) return { code: 401, msg: '请先登录', data: null };
 
     const body = (request.body ?? {}) as Record<string, unknown>;
     const value = (name: string) => (typeof body[name] === 'string' ? (body[name] as string) : '');
