@@ -32,14 +32,6 @@ function tokenValid(token: unknown): boolean {
   return expires !== undefined && expires > nowMs();
 }
 
-const PICTURE_TYPES: Record<string, string> = {
-  'image/png': 'image/png',
-  'image/jpeg': 'image/jpeg',
-  'image/jpg': 'image/jpeg',
-  'image/gif': 'image/gif',
-  'image/webp': 'image/webp',
-};
-
 /** The picture's type from its first bytes (what the browser says about a blob is not trusted). */
 export function sniffPicture(body: Buffer): string | undefined {
   if (body.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
@@ -88,7 +80,7 @@ export default function uploadRoutes(app: FastifyInstance): void {
       if (!KEY_PATTERN.test(key)) return reply.code(400).send({ error: 'bad key' });
       if (!body || body.length === 0) return reply.code(400).send({ error: 'no file' });
       const type = sniffPicture(body);
-      if (!type || !PICTURE_TYPES[type]) return reply.code(415).send({ error: 'not a picture' });
+      if (!type) return reply.code(415).send({ error: 'not a picture' });
       // The store keeps the first file under a key; a second upload to it is refused.
       if (stored.has(key)) return reply.code(409).send({ error: 'file exists' });
       stored.set(key, { type, body });
