@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { defineApi, assertSameUser, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse, type Envelope } from '../protocol/envelope';
 import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
-import { chinaTime, nowMs } from '../state/clock';
+import { chinaDateTime, nowMs } from '../state/clock';
 import { hashPassword, verifyPassword } from '../state/password';
 import { assertSmsCode } from '../state/sms';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
@@ -102,10 +102,6 @@ function phoneOf(fields: Fields): string {
   return phone;
 }
 
-function localTime(): string {
-  return chinaTime().iso.slice(0, 19).replace('T', ' ');
-}
-
 function createAccount(phoneNum: string, password: string | null, inviteCode: string): Account {
   const id = Math.max(100, ...state.users.map((u) => u.id)) + 1;
   const account: Account = {
@@ -125,7 +121,7 @@ function createAccount(phoneNum: string, password: string | null, inviteCode: st
     usableMoney: '0.00',
     coin: '0',
     recommendCode: `QZ${String(id).padStart(4, '0')}`,
-    createTime: localTime(),
+    createTime: chinaDateTime(),
     status: 1,
     passwordHash: password === null ? '' : hashPassword(password),
     payPasswordHash: '',
@@ -328,7 +324,7 @@ export default function userRoutes(app: FastifyInstance): void {
     handler({ fields, user }) {
       const mark = Object.fromEntries(FOOT_MARK_FIELDS.map((k) => [k, text(fields, k)])) as Omit<FootMark, 'create_time'>;
       if (mark.goods_id === '' && mark.goods_sn === '') refuse(1, '请求参数有误');
-      footMarksOf(user).push({ ...mark, create_time: localTime() });
+      footMarksOf(user).push({ ...mark, create_time: chinaDateTime() });
       return ok(null);
     },
   });

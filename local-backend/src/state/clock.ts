@@ -25,3 +25,8 @@ export function chinaTime(ms = nowMs()): { compact: string; iso: string } {
   const time = [p(t.getUTCHours()), p(t.getUTCMinutes()), p(t.getUTCSeconds())];
   return { compact: date.join('') + time.join(''), iso: `${date.join('-')}T${time.join(':')}+08:00` };
 }
+
+/** "YYYY-MM-DD HH:mm:ss" in the platform's zone, as the backend's record times read. */
+export function chinaDateTime(ms = nowMs()): string {
+  return chinaTime(ms).iso.slice(0, 19).replace('T', ' ');
+}

@@ -3,7 +3,7 @@
 // listings: favourites, bargains, flash-sale grabs.
 import Decimal from 'decimal.js';
 import { findListing, findListingById, type ListingRecord } from './catalogue';
-import { chinaTime, nowMs } from './clock';
+import { chinaDateTime, nowMs } from './clock';
 import { loadFixture, type UserRecord } from './index';
 
 export interface ParamTile {
@@ -63,10 +63,6 @@ export function detailState() {
 }
 export type DetailState = ReturnType<typeof detailState>;
 
-function localTime(ms: number): string {
-  return chinaTime(ms).iso.slice(0, 19).replace('T', ' ');
-}
-
 export function extraOf(goodsSn: string): ListingExtra {
   return detailFixture().listings[goodsSn] ?? {};
 }
@@ -86,7 +82,7 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
     desiCode: '',
     batchesPay: base.price >= 50000 ? 1 : 0,
     attention: attention ? '*' : '',
-    attention_time: attention ? localTime(nowMs() - attention.ageSeconds * 1000) : '',
+    attention_time: attention ? chinaDateTime(nowMs() - attention.ageSeconds * 1000) : '',
     ...extra,
   };
 }
