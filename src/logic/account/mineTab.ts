@@ -104,7 +104,7 @@ export interface MineEntry {
   /** Opened on top of the stack; absent for the entries that act otherwise. */
   url?: string;
   /** The referral pop-up and the team-leader check. */
-  action?: 'wallet' | 'referral' | 'activityRecord';
+  action?: 'referral' | 'activityRecord';
 }
 
 const entry = (label: string, gate: Gate, url?: string, action?: MineEntry['action']): MineEntry =>
@@ -113,7 +113,7 @@ const entry = (label: string, gate: Gate, url?: string, action?: MineEntry['acti
 export const QUICK_ENTRIES: readonly MineEntry[] = [
   entry('收藏', 'token', at(MINE_ROUTES.favourites)),
   entry('基本信息', 'token', at(MINE_ROUTES.profile)),
-  entry('钱包', 'isLogin', at(MINE_ROUTES.wallet), 'wallet'),
+  entry('钱包', 'isLogin', at(MINE_ROUTES.wallet)),
   entry('客服信息', 'token', at(MINE_ROUTES.contact)),
 ];
 
