@@ -55,6 +55,25 @@ describe('update check', () => {
   });
 });
 
+describe('checks asked for twice', () => {
+  it('send one request while the same check is in flight, and never stack a second dialog', async () => {
+    vi.mocked(getAppUpdate).mockClear().mockResolvedValue({ code: 0, msg: '', data: { data: [record] } });
+    vi.mocked(getVerifyTag).mockClear().mockResolvedValue({ code: 0, msg: '', data: 0 });
+    await Promise.all([runUpdateCheck(), runUpdateCheck(), runReviewCheck(), runReviewCheck()]);
+    expect(getAppUpdate).toHaveBeenCalledTimes(1);
+    expect(getVerifyTag).toHaveBeenCalledTimes(1);
+    expect(uni.navigateTo).toHaveBeenCalledTimes(1);
+    (globalThis as any).getCurrentPages = () => [{ route: 'pages/home/home/defaultHome' }, { route: UPDATE_PAGE.slice(1) }];
+    try {
+      await runUpdateCheck();
+      expect(getAppUpdate).toHaveBeenCalledTimes(2);
+      expect(uni.navigateTo).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (globalThis as any).getCurrentPages;
+    }
+  });
+});
+
 describe('review-mode check', () => {
   it.each([
     [{ code: 0, data: 1 }, true, []],

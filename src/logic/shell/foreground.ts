@@ -55,7 +55,13 @@ export async function installSilently(record: UpdateRecord): Promise<boolean> {
   }
 }
 
-export async function runUpdateCheck(): Promise<void> {
+/** Runs a check unless the same check is still in flight (the app and a page can both ask on one show). */
+function once(check: () => Promise<void>): () => Promise<void> {
+  let running: Promise<void> | null = null;
+  return () => (running ??= check().finally(() => (running = null)));
+}
+
+export const runUpdateCheck = once(async () => {
   try {
     const versionCode = getVersionCode();
     const res = await getAppUpdate({
@@ -67,14 +73,15 @@ export async function runUpdateCheck(): Promise<void> {
     if (decision === 'install' && record) await installSilently(record);
     else if (decision === 'dialog' && record) {
       await whenEntryHandedOver();
-      uni.navigateTo({ url: `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(record))}` });
+      // A dialog already standing is not opened a second time.
+      if (topRoute() !== UPDATE_PAGE.slice(1)) uni.navigateTo({ url: `${UPDATE_PAGE}?obj=${encodeURIComponent(JSON.stringify(record))}` });
     }
   } catch {
     /* ends silently */
   }
-}
+});
 
-export async function runReviewCheck(): Promise<void> {
+export const runReviewCheck = once(async () => {
   try {
     const global = useGlobalStore();
     const res = await getVerifyTag({
@@ -92,7 +99,7 @@ export async function runReviewCheck(): Promise<void> {
   } catch {
     /* review mode keeps its value */
   }
-}
+});
 
 /** Both checks at once; neither waits for the other. */
 export function runForegroundChecks(): void {
