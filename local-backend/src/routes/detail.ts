@@ -1,10 +1,9 @@
 // The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
 // favourites and guarantee offers.
 import Decimal from 'decimal.js';
-import type { FastifyInstance, HTTPMethods } from 'fastify';
-import { BAD_FIELDS_MSG, assertSameUser, defineApi, fieldText, type ApiDefinition, type Auth, type Fields } from '../protocol/api';
+import type { FastifyInstance } from 'fastify';
+import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { settings } from '../settings';
 import { state } from '../state';
 import { catalogue } from '../state/catalogue';
 import { verifyPassword } from '../state/password';
@@ -52,13 +51,6 @@ function listingOfId(fields: Fields) {
 
 function onSale(listing: { showSign: number; goodsNum: number }): boolean {
   return listing.showSign === 0 && listing.goodsNum > 0;
-}
-
-/** Paths that a later module may own as a whole are declared here only when none has. */
-function defineOnce<A extends Auth>(app: FastifyInstance, def: ApiDefinition<A>): void {
-  const methods = (Array.isArray(def.method) ? def.method : [def.method]) as HTTPMethods[];
-  if (methods.some((method) => app.hasRoute({ method, url: settings.mainPath + def.path }))) return;
-  defineApi(app, def);
 }
 
 export default function detailRoutes(app: FastifyInstance): void {

@@ -1,9 +1,8 @@
 // The home tab's paths: home configuration with deal counters, guarantee list, display switches,
 // flash-sale check, update records, network address and invite attribution, streamers.
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { settings } from '../settings';
 import { loadFixture } from '../state';
 import { catalogue } from '../state/catalogue';
 
@@ -66,30 +65,28 @@ export default function homeRoutes(app: FastifyInstance): void {
   });
 
   // The flash-sale list of the catalogue may own this path; it is declared here only when absent.
-  if (!app.hasRoute({ method: 'GET', url: `${settings.mainPath}api/goods/getSeckillListFn` })) {
-    defineApi(app, {
-      method: 'GET',
-      path: 'api/goods/getSeckillListFn',
-      auth: 'none',
-      handler({ fields }) {
-        const pages = whole(fields, 'pages', 1, 100000);
-        const pageSize = whole(fields, 'pageSize', 1, 500);
-        const items = seckill.goodsSns
-          .map((sn) => catalogue().listings.find((l) => l.goodsSn === sn))
-          .filter((l): l is NonNullable<typeof l> => Boolean(l))
-          .map((l) => ({
-            GoodsSn: l.goodsSn,
-            GameId: l.gameId,
-            GameName: l.gameName,
-            BigTitle: l.bigTitle,
-            Thumbnail: l.thumbnail,
-            Price: l.price,
-            SeckillPrice: Math.round(l.price * seckill.discount),
-          }));
-        return ok({ Data: items.slice((pages - 1) * pageSize, pages * pageSize), Count: items.length });
-      },
-    });
-  }
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/goods/getSeckillListFn',
+    auth: 'none',
+    handler({ fields }) {
+      const pages = whole(fields, 'pages', 1, 100000);
+      const pageSize = whole(fields, 'pageSize', 1, 500);
+      const items = seckill.goodsSns
+        .map((sn) => catalogue().listings.find((l) => l.goodsSn === sn))
+        .filter((l): l is NonNullable<typeof l> => Boolean(l))
+        .map((l) => ({
+          GoodsSn: l.goodsSn,
+          GameId: l.gameId,
+          GameName: l.gameName,
+          BigTitle: l.bigTitle,
+          Thumbnail: l.thumbnail,
+          Price: l.price,
+          SeckillPrice: Math.round(l.price * seckill.discount),
+        }));
+      return ok({ Data: items.slice((pages - 1) * pageSize, pages * pageSize), Count: items.length });
+    },
+  });
 
   defineApi(app, {
     method: 'GET',
