@@ -34,10 +34,14 @@ export interface PasswordForm {
   confirmPwd: string;
 }
 
-function passwordFormProblem(form: PasswordForm, agreed: boolean | null): string | null {
+/**
+ * The tests of every form with a new password typed twice. `agreed` is null where the form has
+ * no agreement; `minCode` is the least code length the form takes.
+ */
+export function passwordFormProblem(form: PasswordForm, agreed: boolean | null, minCode = 5): string | null {
   const phone = phoneProblem(form.phone);
   if (phone) return phone;
-  if (form.code.length < 5) return MSG_NO_CODE;
+  if (form.code.length < minCode) return MSG_NO_CODE;
   if (form.pwd === '') return MSG_NO_PASSWORD;
   if (form.confirmPwd === '') return MSG_NO_REPEAT;
   if (agreed === false) return MSG_AGREE_REGISTER;
@@ -75,7 +79,7 @@ export interface PasswordBody {
 
 /** The registration body, which the sign-in after it sends unchanged. */
 export function registerBody(form: PasswordForm, host: string, inviteCode: string): PasswordBody {
-  const body: PasswordBody = { phoneNum: form.phone, password: form.pwd, confirmPassword: form.confirmPwd, code: form.code };
+  const body = resetBody(form);
   if (inviteCode !== '') body.inviteCode = hostInviteCode(host, inviteCode);
   return body;
 }

@@ -2,48 +2,30 @@
 // one busy flag they share with their SMS-code request.
 import type { ApiResponse } from '@/util/types';
 import { isZeroCode } from './accountTexts';
-import { MSG_NO_CODE, MSG_NO_PASSWORD, MSG_NO_REPEAT, MSG_PASSWORDS_DIFFER } from './forms';
-import { phoneProblem } from './smsCode';
+import { passwordFormProblem, resetBody, type PasswordBody, type PasswordForm } from './forms';
 
 export type PasswordKind = 'login' | 'pay';
-
-export interface ChangePasswordForm {
-  phone: string;
-  code: string;
-  pwd: string;
-  confirmPwd: string;
-}
 
 /**
  * The first failing test's toast, or null. The login page only needs some code, the pay page
  * five characters; both name the "login" password in their texts. Nothing tests the new
  * password beyond being present and repeated: the backend decides.
  */
-export function changePasswordProblem(kind: PasswordKind, form: ChangePasswordForm): string | null {
-  const phone = phoneProblem(form.phone);
-  if (phone) return phone;
-  if (kind === 'login' ? form.code === '' : form.code.length < 5) return MSG_NO_CODE;
-  if (form.pwd === '') return MSG_NO_PASSWORD;
-  if (form.confirmPwd === '') return MSG_NO_REPEAT;
-  if (form.pwd !== form.confirmPwd) return MSG_PASSWORDS_DIFFER;
-  return null;
+export function changePasswordProblem(kind: PasswordKind, form: PasswordForm): string | null {
+  return passwordFormProblem(form, null, kind === 'login' ? 1 : 5);
 }
 
-export interface ChangePasswordBody {
-  phoneNum: string;
-  password: string;
-  confirmPassword: string;
-  code: string;
+export interface ChangePasswordBody extends Omit<PasswordBody, 'inviteCode'> {
   type: 1 | 2;
 }
 
-export function changePasswordBody(kind: PasswordKind, form: ChangePasswordForm): ChangePasswordBody {
-  return { phoneNum: form.phone, password: form.pwd, confirmPassword: form.confirmPwd, code: form.code, type: kind === 'login' ? 1 : 2 };
+export function changePasswordBody(kind: PasswordKind, form: PasswordForm): ChangePasswordBody {
+  return { ...resetBody(form), type: kind === 'login' ? 1 : 2 };
 }
 
 export interface ChangePasswordContext {
   kind: PasswordKind;
-  form: ChangePasswordForm;
+  form: PasswordForm;
   busy: { get(): boolean; set(value: boolean): void };
   send(body: ChangePasswordBody): Promise<ApiResponse>;
   toast(message: string): void;
