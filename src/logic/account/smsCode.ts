@@ -56,10 +56,6 @@ export class SmsCountdown {
     return this.time === SMS_IDLE && this.handle === null;
   }
 
-  get running(): boolean {
-    return this.handle !== null;
-  }
-
   /** Starts counting: one tick a second, down to 0, then back to idle. */
   start(from: number = SMS_IDLE): void {
     this.stop();
