@@ -3,7 +3,7 @@
 // code-asking screen shares.
 import CryptoJS from 'crypto-js';
 import { checkPhoneNumber } from '@/util/formCheck';
-import type { ApiResponse } from '@/util/types';
+import { isOk, type ApiResponse } from '@/util/types';
 
 /** The countdown value that means idle: no countdown runs and a code may be asked for. */
 export const SMS_IDLE = 60;
@@ -128,7 +128,7 @@ export async function requestSmsCode(ctx: SmsRequestContext): Promise<SmsRequest
   }
   ctx.busy.set(false);
   const msg = answer?.msg ? String(answer.msg) : '';
-  if (answer && (answer.code === 0 || answer.code === '0')) {
+  if (isOk(answer)) {
     if (msg) ctx.toast(msg);
     ctx.countdown.start(ctx.startFrom ?? SMS_IDLE);
     return 'sent';
