@@ -168,3 +168,9 @@ export async function currentRoute(page: Page): Promise<string> {
 export function until(assertion: () => unknown | Promise<unknown>, timeout = 10000): Promise<unknown> {
   return vi.waitFor(assertion, { timeout, interval: 100 });
 }
+
+/** Types into a uni input; the component hands the value to the page at most every 100 ms, so wait that out. */
+export async function fillInput(page: Page, selector: string, value: string): Promise<void> {
+  await page.locator(`${selector} input`).first().fill(value);
+  await page.waitForTimeout(150);
+}

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -24,9 +24,6 @@ function smsCheckOf(phone: string): string {
   return crypto.createHash('md5').update(settings.VITE_SMS_CHECK_PREFIX + phone).digest('hex');
 }
 
-async function fill(page: Page, selector: string, value: string): Promise<void> {
-  await page.locator(`${selector} input`).first().fill(value);
-}
 
 async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
   await until(async () => expect(await page.locator('uni-toast').last().innerText()).toContain(text), timeout);
@@ -35,7 +32,8 @@ async function expectToast(page: Page, text: string, timeout = 5000): Promise<vo
 /** Taps and waits for the toast; a tap that lands while the soft keyboard closes is tapped again. */
 async function tapForToast(page: Page, selector: string, text: string): Promise<void> {
   for (let attempt = 1; ; attempt++) {
-    await page.locator(selector).first().click();
+    // A slow answer may already have taken the page away: then only the toast is waited for.
+    if (attempt === 1 || (await page.locator(selector).first().isVisible())) await page.locator(selector).first().click();
     try {
       await expectToast(page, text, 2500);
       return;
@@ -98,10 +96,10 @@ describe('sign-in', () => {
       await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
       await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('手机登录/注册'));
 
-      await fill(page, '.lg__phone', '12812345678');
+      await fillInput(page, '.lg__phone', '12812345678');
       await tapForToast(page, '.lg__send', '手机号码格式有误');
 
-      await fill(page, '.lg__phone', '13812345678');
+      await fillInput(page, '.lg__phone', '13812345678');
       await tapForToast(page, '.lg__send', '验证码已发送');
       await until(async () => expect(await page.locator('.lg__send').innerText()).toBe('59秒后重新发送'), 3000);
       await page.locator('.lg__send').click(); // refused while counting
@@ -109,7 +107,7 @@ describe('sign-in', () => {
       expect(sends).toHaveLength(1);
       expect(Object.keys(sends[0].fields)).toEqual(['reqParam']);
 
-      await fill(page, '.lg__code', await smsCodeOf(app, '13812345678'));
+      await fillInput(page, '.lg__code', await smsCodeOf(app, '13812345678'));
       await tapForToast(page, '.lg__main', '请先阅读用户隐私协议，并同意后再进行登录');
       expect(await requestsTo(app, 'api/user/loginBySmCode')).toHaveLength(0);
 
@@ -142,21 +140,21 @@ describe('sign-in', () => {
       await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('密码登录'));
       await app.screenshot('signin-password');
       await tapForToast(page, '.lg__main', '请输入手机号');
-      await fill(page, '.lg__phone', '13900001111');
+      await fillInput(page, '.lg__phone', '13900001111');
       await tapForToast(page, '.lg__main', '请输入登录密码');
-      await fill(page, '.lg__password', 'qz000000');
+      await fillInput(page, '.lg__password', 'qz000000');
       await tapForToast(page, '.lg__main', '请先阅读最下方的用户隐私协议，点击同意后再进行登录');
       await page.locator('.lg__card .lg__tick').click();
 
-      await fill(page, '.lg__phone', '13712342222'); // masked entry: same ends
+      await fillInput(page, '.lg__phone', '13712342222'); // masked entry: same ends
       await tapForToast(page, '.lg__main', '用户信息不存在');
       expect(await requestsTo(app, 'api/user/login')).toHaveLength(0);
 
-      await fill(page, '.lg__phone', '13812345678'); // same ends as a plain entry: not refused
+      await fillInput(page, '.lg__phone', '13812345678'); // same ends as a plain entry: not refused
       await tapForToast(page, '.lg__main', '手机号或密码错误');
 
-      await fill(page, '.lg__phone', '13900001111');
-      await fill(page, '.lg__password', 'qz654321');
+      await fillInput(page, '.lg__phone', '13900001111');
+      await fillInput(page, '.lg__password', 'qz654321');
       await page.locator('.lg__main').dblclick();
       await until(async () => expect(await page.locator('.lg__dialog-title').innerText()).toBe('绑定提示'));
       expect(await page.locator('.lg__dialog-text').innerText()).toBe('系统检测到您还没有绑定微信号是否前往绑定?');
@@ -203,9 +201,9 @@ describe('sign-in', () => {
       await tapForToast(page, '.lg__wechat', '请使用手机号验证码登录，到时将与此微信绑定！');
       expect((await requestsTo(app, 'api/user/weChatLogin'))[0].fields).toEqual({ userId: '', code: 'wx-code-new', loginType: 'app' });
 
-      await fill(page, '.lg__phone', '13900001111');
+      await fillInput(page, '.lg__phone', '13900001111');
       await tapForToast(page, '.lg__send', '验证码已发送');
-      await fill(page, '.lg__code', await smsCodeOf(app, '13900001111'));
+      await fillInput(page, '.lg__code', await smsCodeOf(app, '13900001111'));
       await page.locator('.lg__main').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
       expect((await requestsTo(app, 'api/user/loginBySmCode'))[0].fields.unionId).toBe('wx-union-new');
@@ -274,18 +272,18 @@ describe('password reset and registration', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/login/forgetPwd/forgetPwd'));
       expect((await stored(page)).navigater.loginLength).toBe(2);
 
-      await fill(page, '.fm__phone', '13900001111');
+      await fillInput(page, '.fm__phone', '13900001111');
       await tapForToast(page, '.fm__send', '验证码已发送');
       await until(async () => expect(await page.locator('.fm__send').innerText()).toBe('59秒重新获取'), 3000);
       const code = await smsCodeOf(app, '13900001111');
-      await fill(page, '.fm__code', code.slice(0, 4));
-      await fill(page, '.fm__pwd', 'new123');
-      await fill(page, '.fm__confirm', 'new123');
+      await fillInput(page, '.fm__code', code.slice(0, 4));
+      await fillInput(page, '.fm__pwd', 'new123');
+      await fillInput(page, '.fm__confirm', 'new123');
       await tapForToast(page, '.fm__main', '请输入验证码');
-      await fill(page, '.fm__code', code);
-      await fill(page, '.fm__confirm', 'new124');
+      await fillInput(page, '.fm__code', code);
+      await fillInput(page, '.fm__confirm', 'new124');
       await tapForToast(page, '.fm__main', '两次密码输入不一致');
-      await fill(page, '.fm__confirm', 'new123');
+      await fillInput(page, '.fm__confirm', 'new123');
       await app.screenshot('reset-filled');
       await tapForToast(page, '.fm__main', '密码修改成功');
       await until(async () => expect(await currentRoute(page)).toBe(LOGIN));
@@ -294,8 +292,8 @@ describe('password reset and registration', () => {
       expect(reset.fields).toEqual({ phoneNum: '13900001111', password: 'new123', confirmPassword: 'new123', code });
 
       await page.locator('.lg__mode').click();
-      await fill(page, '.lg__phone', '13900001111');
-      await fill(page, '.lg__password', 'new123');
+      await fillInput(page, '.lg__phone', '13900001111');
+      await fillInput(page, '.lg__password', 'new123');
       await page.locator('.lg__card .lg__tick').click();
       await page.locator('.lg__main').click();
       await until(async () => expect(await page.locator('.lg__dialog-title').innerText()).toBe('绑定提示'));
@@ -315,16 +313,16 @@ describe('password reset and registration', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/login/register/register'));
       await until(async () => expect(await page.locator('.fm__invite input').inputValue()).toBe('INV42'));
 
-      await fill(page, '.fm__phone', '13655556666');
+      await fillInput(page, '.fm__phone', '13655556666');
       await page.locator('.fm__send').click();
       await until(async () => expect(await page.locator('.fm__send').innerText()).toBe('59秒'), 3000);
-      await fill(page, '.fm__code', await smsCodeOf(app, '13655556666'));
-      await fill(page, '.fm__pwd', 'abc123');
-      await fill(page, '.fm__confirm', 'abc124');
+      await fillInput(page, '.fm__code', await smsCodeOf(app, '13655556666'));
+      await fillInput(page, '.fm__pwd', 'abc123');
+      await fillInput(page, '.fm__confirm', 'abc124');
       await tapForToast(page, '.fm__main', '请先阅读最下方的用户隐私协议，点击同意后再进行注册');
       await page.locator('.fm__agree-text').click();
       await tapForToast(page, '.fm__main', '两次密码输入不一致');
-      await fill(page, '.fm__confirm', 'abc123');
+      await fillInput(page, '.fm__confirm', 'abc123');
       await app.screenshot('register-filled');
       await tapForToast(page, '.fm__main', '注册成功');
       await until(async () => expect(await currentRoute(page)).toBe(MINE));
@@ -361,10 +359,10 @@ describe('the smaller sign-in pages', () => {
       await app.screenshot('sms-page-help');
       await page.locator('.sc__close').click();
 
-      await fill(page, '.sc__input', '00000');
+      await fillInput(page, '.sc__input', '00000');
       await expectToast(page, '验证码错误或已失效');
       await until(async () => expect(await page.locator('.sc__digit').allInnerTexts()).toEqual(['0', '0', '0', '0', '0']));
-      await fill(page, '.sc__input', await smsCodeOf(app, phone));
+      await fillInput(page, '.sc__input', await smsCodeOf(app, phone));
       await until(async () => expect(await currentRoute(page)).toBe('/pages/home/home/defaultHome'));
 
       const calls = await requestsTo(app, 'api/user/loginBySmCode');
@@ -455,10 +453,10 @@ describe('registration of a phone removed on this device', () => {
     try {
       const { page } = app;
       await pushRoute(page, '/pages/login/register/register');
-      await fill(page, '.fm__phone', '13700002222');
-      await fill(page, '.fm__code', '12345');
-      await fill(page, '.fm__pwd', 'abc123');
-      await fill(page, '.fm__confirm', 'abc123');
+      await fillInput(page, '.fm__phone', '13700002222');
+      await fillInput(page, '.fm__code', '12345');
+      await fillInput(page, '.fm__pwd', 'abc123');
+      await fillInput(page, '.fm__confirm', 'abc123');
       await page.locator('.fm__tick').click();
       await tapForToast(page, '.fm__main', '该手机号已注销，无法再次注册');
       expect(await requestsTo(app, 'api/user/register')).toHaveLength(1);
