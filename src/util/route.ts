@@ -3,7 +3,7 @@
 // A route carries its values as they are, escaping only what would break the query apart or be
 // read as something else. Every value is decoded exactly once on its way to the page: by the web
 // runtime itself, or by `readQuery` in the App build, whose runtime hands values over as written.
-import { runtimeDecodesPageQuery } from '@/platform/pageQuery';
+import { runtimeDecodesPageQuery } from '../platform/pageQuery';
 
 export type QueryValue = string | number | boolean | null | undefined | Record<string, unknown> | unknown[];
 
