@@ -41,11 +41,11 @@ export interface DayGroup<T> {
 }
 
 /** Groups in the order their first entries arrived; entries keep the answers' order. */
-export function groupByDay<T extends { CreateTime?: unknown }>(entries: T[], now: Date): DayGroup<T>[] {
+export function groupByDay<T extends object>(entries: T[], now: Date): DayGroup<T>[] {
   const groups: DayGroup<T>[] = [];
   const byLabel = new Map<string, DayGroup<T>>();
   for (const e of entries) {
-    const label = dayLabel(e.CreateTime, now);
+    const label = dayLabel((e as { CreateTime?: unknown }).CreateTime, now);
     let g = byLabel.get(label);
     if (!g) {
       g = { date: label, list: [] };
