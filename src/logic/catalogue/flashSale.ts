@@ -68,6 +68,6 @@ export function getTime(text: unknown): string {
 }
 
 /** 1 when the listing carries a recovery guarantee. */
-export function cumputeIsAgreeToubao(item: { accountTypeNames?: unknown }): 0 | 1 {
-  return String(item?.accountTypeNames ?? '').includes('找回包赔') ? 1 : 0;
+export function cumputeIsAgreeToubao(item: object): 0 | 1 {
+  return String((item as { accountTypeNames?: unknown })?.accountTypeNames ?? '').includes('找回包赔') ? 1 : 0;
 }
