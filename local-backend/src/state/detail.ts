@@ -41,7 +41,8 @@ interface DetailFixture {
   listings: Record<string, ListingExtra>;
   bargains: BargainRecord[];
   buttonSet: { Id: number; Type: number; Open: number }[];
-  charges: Record<string, { GameImage: string; DataJson: string }>;
+  /** A game's fee rates; its picture is the game's logo unless the entry names another. */
+  charges: Record<string, { GameImage?: string; DataJson: string }>;
   ensures: Record<string, unknown>[];
 }
 
