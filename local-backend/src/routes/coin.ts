@@ -2,9 +2,11 @@
 // coin lists, placing and paying a coin order. Every offer and order is scoped to the token's user.
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { assertSameUser, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { assertSameUser, defineApi, fieldText, signedInUser, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
+import { settings } from '../settings';
 import { catalogue } from '../state/catalogue';
+import { findVisitor } from '../state/chatVisitors';
 import { chinaDateTime } from '../state/clock';
 import { fillFromPool, pool, rankOf, type CoinOfferRecord, type CoinOrderRecord, type CoinState, type PoolFilter } from '../state/coin';
 
@@ -167,6 +169,20 @@ function onSale(offer: CoinOfferRecord): void {
 }
 
 export default function coinRoutes(app: FastifyInstance): void {
+  // The visitor's message to its agent (the coin card); only the signed-in user's own visitor sends.
+  const sendPath = `${settings.chatPath}visitorSendFunc`;
+  if (!app.hasRoute({ method: 'POST', url: sendPath })) {
+    app.post(sendPath, async (request) => {
+      const fields = (request.body ?? {}) as Fields;
+      const user = signedInUser(request);
+      if (!user) return { code: 401, msg: '请先登录', result: null };
+      const visitor = findVisitor(Number(fieldText(fields, 'visitorID')));
+      if (!visitor || visitor.userId !== user.userId) return { code: 403, msg: '访客信息有误', result: null };
+      if ((fieldText(fields, 'content') ?? '') === '') return { code: 400, msg: '参数错误', result: null };
+      return { code: 200, msg: 'ok', result: null };
+    });
+  }
+
   defineApi(app, {
     method: 'GET',
     path: 'api/comm/getSpeciesStatic',
