@@ -122,3 +122,8 @@ export function sellCoinInfoOf(offer: ManagedOffer, again: boolean, unit: { good
   else info.qqNumber = offer.QqNum;
   return info;
 }
+
+/** The price field at load: the coins on sale at the offer's unit price, to the cent. */
+export function initialEditPrice(offer: ManagedOffer): string {
+  return String(fixed(num(offer.UnitPrice).times(num(offer.BalanceNum)), 2));
+}
