@@ -32,8 +32,8 @@ export const getSpeciesOrderLogDetails = (speciesDetailsId: unknown) => get<List
 export const updateSpeciesPrice = (data: { userId: unknown; goldPrice: string; id: unknown }) => post<null>('api/species/updateSpeciesPrice', data, true);
 export const getOutSpeciesNum = (data: { userId: unknown; totalNum: string; id: unknown }) => post<null>('api/species/getOutSpeciesNum', data, true);
 export const depositSpeciesNum = (data: { userId: unknown; totalNum: string; id: unknown }) => post<null>('api/species/depositSpeciesNum', data, true);
-/** Written with a leading "/", as the backend knows it. */
-export const removeFromTheShelfSpeciesStatus = (data: { totalNum: unknown; id: unknown }) => post<null>('/api/species/removeFromTheShelfSpeciesStatus', data, true);
+/** Sent without the leading "/" the backend's own list gives it: on a site-relative base "//api/…" would name another host. */
+export const removeFromTheShelfSpeciesStatus = (data: { totalNum: unknown; id: unknown }) => post<null>('api/species/removeFromTheShelfSpeciesStatus', data, true);
 /** The buyer's earlier receiving roles. */
 export const userGameRoleName = () => get<ListData>('api/species/userGameRoleName', {});
 export const speciesPlaceOrder = (data: Fields) => post<{ orderSn?: string; campId?: unknown }>('api/order/speciesPlaceOrder', data);
