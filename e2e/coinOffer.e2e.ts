@@ -243,7 +243,7 @@ describe('managing an offer', () => {
       await tap(page, '发布更多');
       await until(async () => expect(await currentRoute(page)).toBe(FORM));
       await seeText(page, '1元=100.000000金');
-      expect(await top(page).locator('.cf__reselect').count()).toBe(0);
+      expect(await top(page).locator('.cg__reselect').count()).toBe(0);
     } finally {
       await app.close();
     }

@@ -168,6 +168,14 @@ function onSale(offer: CoinOfferRecord): void {
   if (offer.Status !== 1) refuse(1, '当前商品不在出售中');
 }
 
+/** The caller's own offer, on sale, for a change sent with the caller's user id. */
+function managedOffer(ctx: ApiContext<'user'>): CoinOfferRecord {
+  assertSameUser(ctx, ctx.fields.userId, 'userId');
+  const offer = ownOffer(ctx, ctx.fields.id);
+  onSale(offer);
+  return offer;
+}
+
 export default function coinRoutes(app: FastifyInstance): void {
   // The visitor's message to its agent (the coin card); only the signed-in user's own visitor sends.
   const sendPath = `${settings.chatPath}visitorSendFunc`;
@@ -367,9 +375,7 @@ export default function coinRoutes(app: FastifyInstance): void {
     path: 'api/species/updateSpeciesPrice',
     auth: 'user',
     handler(ctx) {
-      assertSameUser(ctx, ctx.fields.userId, 'userId');
-      const offer = ownOffer(ctx, ctx.fields.id);
-      onSale(offer);
+      const offer = managedOffer(ctx);
       const price = text(ctx.fields, 'goldPrice');
       if (!MONEY.test(price) || new Decimal(price).lte(0)) refuse(1, '请输入正确的金额');
       if (offer.BalanceNum <= 0) refuse(1, '当前没有出售中的金币');
@@ -385,9 +391,7 @@ export default function coinRoutes(app: FastifyInstance): void {
     path: 'api/species/getOutSpeciesNum',
     auth: 'user',
     handler(ctx) {
-      assertSameUser(ctx, ctx.fields.userId, 'userId');
-      const offer = ownOffer(ctx, ctx.fields.id);
-      onSale(offer);
+      const offer = managedOffer(ctx);
       const n = quantity(ctx);
       if (n > offer.BalanceNum) refuse(1, '取出数量不能超过剩余数量');
       offer.BalanceNum -= n;
@@ -402,9 +406,7 @@ export default function coinRoutes(app: FastifyInstance): void {
     path: 'api/species/depositSpeciesNum',
     auth: 'user',
     handler(ctx) {
-      assertSameUser(ctx, ctx.fields.userId, 'userId');
-      const offer = ownOffer(ctx, ctx.fields.id);
-      onSale(offer);
+      const offer = managedOffer(ctx);
       const n = quantity(ctx);
       offer.BalanceNum += n;
       offer.TotalNum += n;
