@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
 import { detailState } from './detail';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
@@ -48,6 +49,7 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
   };
 }
 
