@@ -11,3 +11,4 @@ export { default as detail } from './detail';
 export { default as home } from './home';
 export { default as serviceDesk } from './serviceDesk';
 export { default as coin } from './coin';
+export { default as sell } from './sell';
