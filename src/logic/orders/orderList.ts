@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import type { CustomerType } from '@/logic/chat/handOff';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
+import { parsePlatformTime } from '@/util/time';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_PLACEHOLDER = '输入订单编号/商品关键字';
@@ -184,21 +185,9 @@ export function balanceRoute(order: Pick<OrderInfo, 'orderSn'>): { url: string; 
 /** Buyer (1) within seven days of the order on the delivered and done tabs, after-sale (3) past them; 1 elsewhere. */
 export function contactType(order: Pick<OrderInfo, 'createTime'>, tabIndex: number, nowMs: number): CustomerType {
   if (tabIndex !== DELIVERED_TAB && tabIndex !== DONE_TAB) return 1;
-  const created = Math.round(parseLocalTime(order.createTime) / 1000);
+  const created = Math.round(parsePlatformTime(order.createTime) / 1000);
   if (!Number.isFinite(created)) return 1;
   return created + SEVEN_DAYS_S > Math.round(nowMs / 1000) ? 1 : 3;
-}
-
-/** "2024-07-11 14:05:09" or ISO text; the backend's plain date-times are platform time (+08:00). */
-export function parseLocalTime(text: string): number {
-  if (!text) return NaN;
-  const plain = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (plain) {
-    const [, y, mo, d, h, mi, s] = plain;
-    const pad = (v: string) => v.padStart(2, '0');
-    return Date.parse(`${y}-${pad(mo)}-${pad(d)}T${pad(h)}:${mi}:${s ?? '00'}+08:00`);
-  }
-  return Date.parse(text);
 }
 
 export function contactInfo(order: OrderInfo): SelectGoodsInfo {
