@@ -1,6 +1,5 @@
 // The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
 // favourites and guarantee offers.
-import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
@@ -9,7 +8,9 @@ import { catalogue } from '../state/catalogue';
 import { verifyPassword } from '../state/password';
 import {
   currentBargain,
+  depositFor,
   detailFixture,
+  ensuresFor,
   extraOf,
   listingById,
   listingOf,
@@ -176,8 +177,7 @@ export default function detailRoutes(app: FastifyInstance): void {
       if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
       const open = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && (b.Status === 1 || b.Status === 2));
       if (open) refuse(1, MSG_IN_BARGAIN);
-      // A tenth of the price, at least 10 yuan, in whole yuan.
-      return ok(Decimal.max(10, price.div(10).toDecimalPlaces(0, Decimal.ROUND_HALF_UP)).toNumber());
+      return ok(depositFor(price).toNumber());
     },
   });
 
@@ -216,14 +216,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     path: 'api/goods/distEnsureShowList',
     auth: 'none',
     handler({ fields }) {
-      const listing = listingOfId(fields);
-      const price = new Decimal(listing.price);
-      return ok(
-        detailFixture().ensures.map((e) => {
-          const cost = Decimal.max(new Decimal(String(e.ensureMinPirce)), price.times(String(e.ensureRatio)).toDecimalPlaces(2));
-          return { ...e, purchaseCost: cost.toNumber(), compensationCost: price.times(Number(e.ensureMultiple)).toNumber() };
-        }),
-      );
+      return ok(ensuresFor(listingOfId(fields)));
     },
   });
 }

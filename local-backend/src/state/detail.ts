@@ -108,3 +108,17 @@ export function priceFor(bargains: BargainRecord[], listing: ListingRecord, user
   const agreed = user && bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && b.status === 1);
   return agreed ? new Decimal(agreed.buyBargaPrice) : markedUp(listing);
 }
+
+/** The deposit of a bargain: a tenth of the price, at least 10 yuan, in whole yuan. */
+export function depositFor(price: Decimal): Decimal {
+  return Decimal.max(10, price.div(10).toDecimalPlaces(0, Decimal.ROUND_HALF_UP));
+}
+
+/** The guarantee entries offered on a listing, with their fees computed from its price. */
+export function ensuresFor(listing: { price: number }): Record<string, unknown>[] {
+  const price = new Decimal(listing.price);
+  return detailFixture().ensures.map((e) => {
+    const cost = Decimal.max(new Decimal(String(e.ensureMinPirce)), price.times(String(e.ensureRatio)).toDecimalPlaces(2));
+    return { ...e, purchaseCost: cost.toNumber(), compensationCost: price.times(Number(e.ensureMultiple)).toNumber() };
+  });
+}
