@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { resetState, state } from '../state';
+import { findListing } from '../state/catalogue';
 import { issueLoginToken } from '../state/tokens';
 import { callApi } from '../testing';
 import { capitalYuan } from './orderList';
@@ -16,8 +17,11 @@ beforeEach(() => resetState());
 
 const BUYER = 101;
 const SELLER = 102;
-const get = (path: string, fields: Record<string, unknown>, user: number) => callApi(app, path, { method: 'GET', fields, token: issueLoginToken(user) });
-const post = (path: string, fields: Record<string, unknown>, user: number) => callApi(app, path, { method: 'POST', fields, token: issueLoginToken(user) });
+// Answers are read loosely here: each test checks the members it needs.
+const get = async (path: string, fields: Record<string, unknown>, user: number) =>
+  (await callApi(app, path, { method: 'GET', fields, token: issueLoginToken(user) })) as { body: { code: unknown; msg: string }; data: any };
+const post = async (path: string, fields: Record<string, unknown>, user: number) =>
+  (await callApi(app, path, { method: 'POST', fields, token: issueLoginToken(user) })) as { body: { code: unknown; msg: string }; data: any };
 const orderOf = (sn: string) => state.orders.orders.find((o) => o.goodsSn === sn)!;
 
 describe('order lists', () => {
@@ -34,6 +38,14 @@ describe('order lists', () => {
     expect(sold.data.orderList[0]).not.toHaveProperty('buyerId');
     const strangers = await get('api/order/queryOrderList', { pages: 1, pageSize: 10, belong: 0, keyword: '' }, SELLER);
     expect(strangers.data.total).toBe(0);
+  });
+
+  it('an order placed by the buyer comes first under "等待支付"', async () => {
+    const listing = findListing('QZ2700011')!;
+    const placed = await post('api/order/placeOrder', { goodsNum: 1, goodsId: listing.id, phoneNum: '13812345678', qqNum: '12345', wxNum: '', attention: '', ensureId: '', faceInsureId: '' }, BUYER);
+    expect(placed.body.code).toBe(0);
+    const unpaid = await get('api/order/queryOrderList', { pages: 1, pageSize: 10, status: 0, belong: 0, keyword: '' }, BUYER);
+    expect(unpaid.data.orderList[0]).toMatchObject({ goodsSn: 'QZ2700011', status: 0, statusName: '等待支付' });
   });
 
   it.each([
