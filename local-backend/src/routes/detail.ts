@@ -111,8 +111,17 @@ export default function detailRoutes(app: FastifyInstance): void {
       const keyWord = text(fields, 'keyWord');
       const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
       if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
-      const rows = state.detail.bargains
-        .filter((b) => b.buyerId === user.id && (sn === '' || b.goodsSn === sn))
+      // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
+      const typeIndex = text(fields, 'typeIndex') || '0';
+      if (typeIndex !== '0' && typeIndex !== '1') refuse(1, BAD_FIELDS_MSG);
+      const page = Number(text(fields, 'pages') || 1);
+      const size = Number(text(fields, 'pageSize') || 1000);
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 1000) refuse(1, BAD_FIELDS_MSG);
+      const all = state.detail.bargains
+        .filter((b) => (typeIndex === '0' ? b.buyerId === user.id : listingOf(b.goodsSn)?.pullId === user.id))
+        .filter((b) => sn === '' || b.goodsSn === sn)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+      const rows = all.slice((page - 1) * size, page * size)
         .map((b) => {
           const l = listingOf(b.goodsSn);
           return {
@@ -121,7 +130,7 @@ export default function detailRoutes(app: FastifyInstance): void {
             buyBargaPrice: b.buyBargaPrice, sellrBargaPrice: b.sellrBargaPrice, status: b.status, createTime: b.createTime,
           };
         });
-      return ok({ data: rows, count: rows.length });
+      return ok({ data: rows, count: all.length });
     },
   });
 

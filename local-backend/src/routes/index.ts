@@ -11,3 +11,4 @@ export { default as detail } from './detail';
 export { default as home } from './home';
 export { default as order } from './order';
 export { default as orderList } from './orderList';
+export { default as bargains } from './bargains';

@@ -2,7 +2,7 @@
 // Every amount is computed here from the listing and the guarantee offers; the app's figures are ignored.
 import Decimal from 'decimal.js';
 import { chinaDateTime } from './clock';
-import { seedOrders } from './seedOrders';
+import { seedBargainOrders, seedOrders } from './seedOrders';
 
 export const ORDER_STATUS_NAMES: Record<number, string> = {
   0: '等待支付', 1: '支付成功', 2: '发货成功', 3: '交易成功', 4: '交易失败', 5: '已超时', 6: '已退款',
@@ -102,7 +102,7 @@ export function orderState() {
     /** order number → the account details of its certificate */
     orderExtras: seeded.extras,
     addInsures: [] as AddInsureRecord[],
-    bargainOrders: [] as BargainOrderRecord[],
+    bargainOrders: seedBargainOrders(),
     /** user record id → the contact JSON text the buyer cached */
     contacts: {} as Record<string, string>,
     nextId: 5001,

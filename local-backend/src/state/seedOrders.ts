@@ -1,9 +1,10 @@
 // Orders the fixture buyer already has, one or more per state, built from generated listings.
 import Decimal from 'decimal.js';
 import { chinaDateTime, nowMs } from './clock';
-import { ensuresFor, listingOf } from './detail';
+import { findListing } from './catalogue';
+import { ensuresFor, markedUp } from './detail';
 import { loadFixture } from './index';
-import type { OrderRecord } from './orders';
+import type { BargainOrderRecord, OrderRecord } from './orders';
 
 interface SeedOrder {
   goodsSn: string;
@@ -26,7 +27,7 @@ export function seedOrders(): { orders: OrderRecord[]; extras: Record<string, Or
   const orders: OrderRecord[] = [];
   const extras: Record<string, OrderExtra> = {};
   fx.orders.forEach((s, i) => {
-    const listing = listingOf(s.goodsSn);
+    const listing = findListing(s.goodsSn);
     if (!listing) return;
     const price = new Decimal(listing.price);
     const base = s.ensureId ? ensuresFor(listing).find((e) => Number(e.id) === s.ensureId) : undefined;
@@ -51,4 +52,36 @@ export function seedOrders(): { orders: OrderRecord[]; extras: Record<string, Or
     extras[orderSn] = { gameAccount: s.gameAccount ?? `qz_${listing.goodsCode}`, bindPhone: s.bindPhone ?? '138****5678' };
   });
   return { orders, extras };
+}
+
+interface SeedBargain {
+  goodsSn: string;
+  status: number;
+  buy: number;
+  seller: number;
+  minutesAgo: number;
+  /** id of the matching listing-side bargain of the detail fixture */
+  detail?: number;
+  delivery?: number;
+  insure?: number;
+}
+
+/** The fixture buyer's bargain orders; the ones named by `detail` match the listing-side bargains. */
+export function seedBargainOrders(): BargainOrderRecord[] {
+  const fx = loadFixture<{ buyer: number; bargains: SeedBargain[] }>('orders');
+  const out: BargainOrderRecord[] = [];
+  fx.bargains.forEach((b, i) => {
+    const listing = findListing(b.goodsSn);
+    if (!listing) return;
+    const id = 3001 + i;
+    const created = chinaDateTime(nowMs() - b.minutesAgo * 60000);
+    out.push({
+      id, order_sn: `QB2026122${id}`, buyerId: fx.buyer, goods_sn: listing.goodsSn, goods_code: listing.goodsCode, goods_id: listing.id,
+      game_id: listing.gameId, game_name: listing.gameName, goods_type_id: listing.goodsTypeId, thumbnail: listing.thumbnail,
+      big_title: listing.bigTitle, total_price: markedUp(listing).toNumber(), buy_intention_price: b.buy, seller_intention_price: b.seller,
+      buy_times: 1, seller_times: b.seller ? 1 : 0, status: b.status, deposit_price: Decimal.max(10, new Decimal(b.buy).div(10).toDecimalPlaces(0)).toNumber(),
+      delivery_price: b.delivery ?? 0, account_insure: b.insure ?? 0, phone: '13812345678', create_time: created, update_time: created,
+    });
+  });
+  return out;
 }
