@@ -12,3 +12,4 @@ export { default as home } from './home';
 export { default as order } from './order';
 export { default as orderList } from './orderList';
 export { default as bargains } from './bargains';
+export { default as serviceDesk } from './serviceDesk';
