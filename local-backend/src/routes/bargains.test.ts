@@ -45,8 +45,8 @@ describe('offers and answers', () => {
     const b = bargain('QZ2700031');
     const agreed = await call('POST', 'api/user/sellerAgreedBargain', { userId: '880102', goodsSn: b.goods_sn, orderSn: b.order_sn, userType: 2, deliveryPrice: 99999 }, SELLER);
     expect(agreed.body.code).toBe(0);
-    // 2600 − 5 % fee (130) − two-fold guarantee premium of the cheapest offer (3 % = 78)
-    expect(bargain('QZ2700031')).toMatchObject({ status: 2, delivery_price: 2392 });
+    // 2600 − the game's 5 % fee (130) − the premium of its cheapest guarantee offer (10 % = 260)
+    expect(bargain('QZ2700031')).toMatchObject({ status: 2, delivery_price: 2210 });
     expect(state.detail.bargains.find((x) => x.goodsSn === 'QZ2700031')).toMatchObject({ Status: 2, status: 1, buyBargaPrice: 2600 });
   });
 

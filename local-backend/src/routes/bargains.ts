@@ -4,10 +4,10 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { state, type UserRecord } from '../state';
+import { loadFixture, state, type UserRecord } from '../state';
 import { catalogue } from '../state/catalogue';
 import { chinaDateTime } from '../state/clock';
-import { detailFixture, listingOf } from '../state/detail';
+import { listingOf } from '../state/detail';
 import { amount, type BargainOrderRecord } from '../state/orders';
 import { assertSmsCode, issueSmsCode } from '../state/sms';
 
@@ -51,15 +51,26 @@ export function bargainOrderView(b: BargainOrderRecord): Record<string, unknown>
   };
 }
 
-/** The seller's net amount at an agreed price: the game's fee and, with a guarantee, its cheapest offer's premium. */
+/** The fee ratio and minimum of a game from the home configuration's fee table, as the app reads it. */
+function feeOf(gameId: unknown): { ratio: Decimal; min: Decimal } {
+  try {
+    const link = loadFixture<{ distBaseConf?: { inPurContLink?: string } }>('homeConf').distBaseConf?.inPurContLink ?? '';
+    const entry = (JSON.parse(JSON.parse(link).url) as Record<string, Record<string, number>>)[String(gameId)];
+    if (entry) return { ratio: new Decimal(entry['1']), min: new Decimal(entry['2']) };
+  } catch {
+    /* the defaults */
+  }
+  return { ratio: new Decimal(DEFAULT_FEE.ratio), min: new Decimal(DEFAULT_FEE.minPrice) };
+}
+
+/** The seller's net amount at an agreed price: the game's fee and, with a guarantee, the premium of its cheapest offer. */
 export function deliveryPriceOf(b: BargainOrderRecord, price: Decimal): number {
   const exempt = [14, 17].includes(Number(b.game_id)) && Number(b.goods_type_id) !== 1;
-  const ratio = new Decimal(exempt ? 0 : DEFAULT_FEE.ratio);
-  const min = new Decimal(exempt ? 0 : DEFAULT_FEE.minPrice);
+  const { ratio, min } = exempt ? { ratio: new Decimal(0), min: new Decimal(0) } : feeOf(b.game_id);
   const byRatio = price.times(ratio);
   let net = price.minus(byRatio.greaterThan(min) ? byRatio.toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : min);
   if ([1, 2, 3].includes(Number(b.account_insure))) {
-    const offer = [...detailFixture().ensures].filter((e) => Number(e.ensureType) !== 1).sort((x, y) => Number(x.ensureId) - Number(y.ensureId))[0];
+    const offer = loadFixture<Record<string, unknown>[]>('homeEnsureList').slice().sort((x, y) => Number(x.ensureId) - Number(y.ensureId))[0];
     if (offer) {
       const byEnsure = price.times(String(offer.ensureRatio));
       const em = new Decimal(String(offer.ensureMinPirce));
@@ -102,7 +113,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
       if (status !== undefined && !Number.isInteger(status)) refuse(1, BAD_FIELDS_MSG);
       const word = text(fields, 'gameName');
       const rows = state.orders.bargainOrders
-        .filter((b) => (side === 'buyer' ? b.buyerId === user.id : sellerOfGoods(b.goods_sn) === user.id && b.status !== 0))
+        .filter((b) => (side === 'buyer' ? b.buyerId === user.id : sellerOfGoods(b.goods_sn) === user.id))
         .filter((b) => status === undefined || b.status === status)
         .filter((b) => !word || b.game_name.includes(word) || b.big_title.includes(word) || b.goods_sn.includes(word))
         .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id);
