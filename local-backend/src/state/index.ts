@@ -7,6 +7,7 @@ import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { coinState } from './coin';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
@@ -50,6 +51,7 @@ function buildState() {
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
     coin: coinState(),
+    orders: orderState(),
   };
 }
 
