@@ -12,3 +12,4 @@ export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
 export { saveImageToAlbum } from './album';
 export { systemPay } from './pay';
+export { saveDataUrlToAlbum } from './payPicture';

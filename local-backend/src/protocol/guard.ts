@@ -20,8 +20,11 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+// The show-pay page is opened by a payer's browser, which signs nothing.
+const showPayPrefix = `${apiPrefix}pay/showPayUrl/`;
+
 export function isApiPath(path: string): boolean {
-  return path.startsWith(apiPrefix);
+  return path.startsWith(apiPrefix) && !path.startsWith(showPayPrefix);
 }
 
 function isLogged(path: string): boolean {

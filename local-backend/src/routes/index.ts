@@ -10,3 +10,4 @@ export { default as upload } from './upload';
 export { default as detail } from './detail';
 export { default as home } from './home';
 export { default as order } from './order';
+export { default as pay } from './pay';
