@@ -28,7 +28,13 @@ export function systemPay(orderInfo: string | Record<string, unknown>): Promise<
   const rand = tradeNumberOf(orderInfo);
   if (record.payDeclined || !rand) return Promise.resolve();
   return new Promise((resolve) => {
-    uni.request({ url: `${mainBaseUrl}api/pay/showPayUrl/${rand}/pay`, method: 'POST', complete: () => resolve() });
+    uni.request({
+      url: `${mainBaseUrl}api/pay/showPayUrl/${rand}/pay`,
+      method: 'POST',
+      data: { by: 'alipay' },
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      complete: () => resolve(),
+    });
   });
   // #endif
 }
