@@ -11,3 +11,4 @@ export { default as detail } from './detail';
 export { default as home } from './home';
 export { default as order } from './order';
 export { default as pay } from './pay';
+export { default as serviceDesk } from './serviceDesk';

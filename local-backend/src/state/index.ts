@@ -9,6 +9,7 @@ import { detailState } from './detail';
 import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetServiceDesk } from './serviceDesk';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -63,6 +64,7 @@ export function resetState(): void {
   resetSms();
   resetChatVisitors();
   resetClock();
+  resetServiceDesk();
 }
 
 export function findUser(id: number): UserRecord | undefined {
