@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
@@ -5,7 +6,7 @@ import { resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 
-const PICTURE = '/tmp/acct/id.png';
+const PICTURE = fileURLToPath(new URL('./fixtures/id.png', import.meta.url));
 
 afterAll(closeBrowser);
 

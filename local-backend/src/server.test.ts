@@ -90,9 +90,11 @@ describe('static files', () => {
   });
 
   it('says how to build when the directory is missing', async () => {
-    const { app } = await buildApp({ staticDir: path.join(os.tmpdir(), 'no-such-h5-build'), quiet: true });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'h5-'));
+    const { app } = await buildApp({ staticDir: path.join(dir, 'not-built'), quiet: true });
     const res = await app.inject({ method: 'GET', url: '/' });
     await app.close();
+    fs.rmSync(dir, { recursive: true });
     expect(res.body).toContain('npm run build:h5');
   });
 });
