@@ -4,10 +4,23 @@ import path from 'node:path';
 import { vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../local-backend/src/server';
+import { TEST_HOOK_HEADER, TEST_HOOKS_ENV } from '../local-backend/src/testHooks';
 import { loadSettings, rootDir } from '../scripts/settings.mjs';
 import { BASE_ARGS, pickBrowser, type BrowserChoice } from '../scripts/browser.mjs';
 
 export const settings = loadSettings();
+
+// The backends these journeys start have the /__test controls, which answer only with the test header;
+// every fetch of this process to a control sends it, so journeys call them with plain fetch.
+process.env[TEST_HOOKS_ENV] = '1';
+const plainFetch = globalThis.fetch;
+globalThis.fetch = (input: string | URL | Request, init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!new URL(url).pathname.startsWith('/__test/')) return plainFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  headers.set(TEST_HOOK_HEADER, '1');
+  return plainFetch(input, { ...init, headers });
+};
 // E2E_H5_DIR lets parallel work build and test its own copy.
 export const h5Dir = process.env.E2E_H5_DIR ? path.resolve(process.env.E2E_H5_DIR) : path.join(rootDir, 'dist/build/h5');
 export const artifactsDir = path.join(rootDir, '.e2e-artifacts');
