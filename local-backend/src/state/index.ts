@@ -10,6 +10,7 @@ import { resetOrderParties } from './orderParties';
 import { detailState } from './detail';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetServiceDesk } from './serviceDesk';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -65,6 +66,7 @@ export function resetState(): void {
   resetOrderParties();
   resetChatVisitors();
   resetClock();
+  resetServiceDesk();
 }
 
 export function findUser(id: number): UserRecord | undefined {
