@@ -82,6 +82,9 @@ describe('start-up', () => {
         expect(rooms).toContainEqual({ room: 'VU100', sockets: 1 });
       }, 15000);
       expect(await storage(app, 'socketId')).toMatch(/\S/);
+      // the push marks the tab bar, so it goes once the home tab's bar is up
+      await until(async () => expect(await app.page.locator('uni-tabbar .uni-tabbar__item').count()).toBe(5), 15000);
+      await app.page.waitForTimeout(300);
       const pushed = await app.hook('push', { room: 'VU100', event: 'serviceMessage', payload: { type: 'message', data: { msg_id: 1, visitor_id: 2 } } });
       expect(pushed.data.sockets).toBe(1);
       const tab = app.page.locator('uni-tabbar .uni-tabbar__item').nth(3);
