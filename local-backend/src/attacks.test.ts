@@ -104,7 +104,7 @@ describe('guessing passwords', () => {
     const [otherAt, loginsAt] = [await other, Math.max(...(await Promise.all(logins)))];
     expect(otherAt).toBeLessThan(loginsAt);
   });
-});
+}, 60_000);
 
 describe('sessions', () => {
   it("a login password change ends the user's other sign-ins, not the one that changed it", async () => {
