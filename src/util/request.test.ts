@@ -60,6 +60,34 @@ describe('preparing a call', () => {
     expect(sent[0].method).toBe('POST');
   });
 
+  it.each([
+    [undefined, 'POST'],
+    ['get', 'GET'],
+    ['post', 'POST'],
+    ['put', 'PUT'],
+    ['PUT', 'PUT'],
+  ])('method %s goes out as %s with the form fields and the protocol headers', async (method, expected) => {
+    useUsersStore().updateToken('tok');
+    const sent = script(env(0));
+    await request({ url: 'api/feedback/update', method, data: { id: 7, isDel: 1 } });
+    expect(sent[0].method).toBe(expected);
+    expect(sent[0].data).toEqual({ id: 7, isDel: 1 });
+    expect(sent[0].header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'tok', sbpt: 'App' });
+  });
+
+  it('a PUT answer goes through the same rules: a refusal shows its message, an expired sign-in resets the user', async () => {
+    const users = useUsersStore();
+    users.updateToken('tok');
+    script(env(1, '无权操作'));
+    const refused = await request({ url: 'api/feedback/update', method: 'PUT', data: { id: 7, isDel: 1 } });
+    expect(refused.data.code).toBe(1);
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '无权操作', icon: 'none' });
+    expect(users.token).toBe('tok');
+    script(env(1, '登录已过期,请重新登录'));
+    await request({ url: 'api/feedback/update', method: 'PUT', data: { id: 7, isDel: 1 } });
+    expect(users.token).toBeNull();
+  });
+
   it('encrypts the fields of a listed path into reqParam alone and leaves the caller options alone', async () => {
     const sent = script(env(0));
     const data = { phoneNum: '13800138000', check: 'x' };

@@ -1,15 +1,16 @@
 // The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
 // favourites and guarantee offers.
-import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { state } from '../state';
 import { catalogue } from '../state/catalogue';
-import { verifyPassword } from '../state/password';
+import { userPasswordMatches } from '../state/password';
 import {
   currentBargain,
+  depositFor,
   detailFixture,
+  ensuresFor,
   extraOf,
   listingById,
   listingOf,
@@ -70,9 +71,9 @@ export default function detailRoutes(app: FastifyInstance): void {
       const listing = listingOfSn(ctx.fields);
       if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
-      const agreed = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2);
-      const buyer = agreed && state.users.find((u) => u.id === agreed.buyerId);
-      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: buyer ? Number(buyer.userId) : 0 });
+      // the agreed bargain's buyer is named only to that buyer
+      const agreed = ctx.user && state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2 && b.buyerId === ctx.user?.id);
+      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
     },
   });
 
@@ -121,8 +122,17 @@ export default function detailRoutes(app: FastifyInstance): void {
       const keyWord = text(fields, 'keyWord');
       const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
       if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
-      const rows = state.detail.bargains
-        .filter((b) => b.buyerId === user.id && (sn === '' || b.goodsSn === sn))
+      // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
+      const typeIndex = text(fields, 'typeIndex') || '0';
+      if (typeIndex !== '0' && typeIndex !== '1') refuse(1, BAD_FIELDS_MSG);
+      const page = Number(text(fields, 'pages') || 1);
+      const size = Number(text(fields, 'pageSize') || 1000);
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 1000) refuse(1, BAD_FIELDS_MSG);
+      const all = state.detail.bargains
+        .filter((b) => (typeIndex === '0' ? b.buyerId === user.id : listingOf(b.goodsSn)?.pullId === user.id))
+        .filter((b) => sn === '' || b.goodsSn === sn)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+      const rows = all.slice((page - 1) * size, page * size)
         .map((b) => {
           const l = listingOf(b.goodsSn);
           return {
@@ -131,7 +141,7 @@ export default function detailRoutes(app: FastifyInstance): void {
             buyBargaPrice: b.buyBargaPrice, sellrBargaPrice: b.sellrBargaPrice, status: b.status, createTime: b.createTime,
           };
         });
-      return ok({ data: rows, count: rows.length });
+      return ok({ data: rows, count: all.length });
     },
   });
 
@@ -141,11 +151,10 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
+      // Only the caller's own bargain: another buyer's status and id are none of their business.
       const bargain = currentBargain(state.detail.bargains, goodsSnOf(ctx.fields));
-      if (!bargain) return ok({ data: null });
-      const buyer = state.users.find((u) => u.id === bargain.buyerId);
-      const mine = bargain.buyerId === ctx.user.id;
-      return ok({ data: { Status: bargain.Status, BuyId: buyer ? Number(buyer.userId) : 0, DepositPrice: mine ? bargain.DepositPrice : 0 } });
+      if (!bargain || bargain.buyerId !== ctx.user.id) return ok({ data: null });
+      return ok({ data: { Status: bargain.Status, BuyId: Number(ctx.user.userId), DepositPrice: bargain.DepositPrice } });
     },
   });
 
@@ -165,11 +174,11 @@ export default function detailRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/goods/checkAttention',
     auth: 'user',
-    handler({ fields }) {
+    async handler({ fields, user }) {
       const listing = listingOfId(fields);
       const { attention } = extraOf(listing.goodsSn);
       const typed = fieldText(fields, 'attention') ?? '';
-      const right = attention ? typed !== '' && verifyPassword(typed, attention.hash) : true;
+      const right = attention ? typed !== '' && (await userPasswordMatches(user.id, typed, attention.hash)) : true;
       return ok({ data: right });
     },
   });
@@ -187,8 +196,7 @@ export default function detailRoutes(app: FastifyInstance): void {
       if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
       const open = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && (b.Status === 1 || b.Status === 2));
       if (open) refuse(1, MSG_IN_BARGAIN);
-      // A tenth of the price, at least 10 yuan, in whole yuan.
-      return ok(Decimal.max(10, price.div(10).toDecimalPlaces(0, Decimal.ROUND_HALF_UP)).toNumber());
+      return ok(depositFor(price).toNumber());
     },
   });
 
@@ -227,14 +235,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     path: 'api/goods/distEnsureShowList',
     auth: 'none',
     handler({ fields }) {
-      const listing = listingOfId(fields);
-      const price = new Decimal(listing.price);
-      return ok(
-        detailFixture().ensures.map((e) => {
-          const cost = Decimal.max(new Decimal(String(e.ensureMinPirce)), price.times(String(e.ensureRatio)).toDecimalPlaces(2));
-          return { ...e, purchaseCost: cost.toNumber(), compensationCost: price.times(Number(e.ensureMultiple)).toNumber() };
-        }),
-      );
+      return ok(ensuresFor(listingOfId(fields)));
     },
   });
 }

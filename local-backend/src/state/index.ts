@@ -5,9 +5,14 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
+import { resetLimits } from './limits';
+import { resetOrderParties } from './orderParties';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetServiceDesk } from './serviceDesk';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -47,6 +52,8 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
+    orders: orderState(),
   };
 }
 
@@ -54,13 +61,16 @@ export type State = ReturnType<typeof buildState>;
 
 export const state: State = buildState();
 
-/** Rebuilds the data from the fixtures and forgets tokens, SMS codes and the time offset. */
+/** Rebuilds the data from the fixtures and forgets tokens, SMS codes, try counts and the time offset. */
 export function resetState(): void {
   Object.assign(state, buildState());
   resetTokens();
   resetSms();
+  resetLimits();
+  resetOrderParties();
   resetChatVisitors();
   resetClock();
+  resetServiceDesk();
 }
 
 export function findUser(id: number): UserRecord | undefined {
