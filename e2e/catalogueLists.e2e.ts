@@ -133,20 +133,20 @@ describe('flash sale and secret code', () => {
       await page.locator('.ag__btn', { hasText: '查询商品' }).click();
       await waitForDetail(page, 'QZ2700012');
       expect(await page.evaluate(() => location.href)).not.toContain('2026');
-      const handed = page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const timer = setInterval(() => {
-              const pages = (window as any).__qzApp.getCurrentPages();
-              const last = pages[pages.length - 1];
-              if (last.route !== 'pages/buy/confirmOrder/confirmOrder') return;
-              clearInterval(timer);
-              last.$vm.getOpenerEventChannel().on('acceptDataFromOpenerPage', resolve);
-            }, 20);
-          }),
-      );
       await top(page).locator('.pd__buy').click();
-      expect(await handed).toMatchObject({ desiCode: 'QZ暗号2026', goodsSn: 'QZ2700012' });
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
+      expect(await page.evaluate(() => location.href)).not.toContain('2026');
+      // The code travels only inside the encrypted order request.
+      const form = top(page);
+      await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0), 15000);
+      await form.locator('.co__tick').click();
+      await form.locator('.co__phone input').fill('13812345678');
+      await form.locator('.co__qq input').fill('123456');
+      await page.waitForTimeout(150);
+      await form.locator('.co__submit').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 15000);
+      const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder')).pop()!;
+      expect(placed.decrypted).toMatchObject({ desiCode: 'QZ暗号2026' });
     } finally {
       await app.close();
     }
