@@ -1,24 +1,17 @@
 // The buyer's further lists: footprints, flash-sale slots, keyword results across games, and the
 // role pictures of Warcraft listings.
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
+import { defineApi, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { state } from '../state';
 import { catalogue, findListingById, type ListingRecord } from '../state/catalogue';
 import { listingOf } from '../state/detail';
 import { seckillSlots } from '../state/flashSale';
 import { rolesOf } from '../state/warcraftRoles';
+import { whole } from './home';
 import { footMarksOf } from './user';
 
 const DAY_PATTERN = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-
-function whole(fields: Fields, name: string, min: number, max: number): number {
-  const text = fieldText(fields, name);
-  if (text === undefined || !/^\d{1,9}$/.test(text)) refuse(1, BAD_FIELDS_MSG);
-  const n = Number(text);
-  if (n < min || n > max) refuse(1, BAD_FIELDS_MSG);
-  return n;
-}
 
 /** A day text, padded or not, as "YYYY-MM-DD" for comparing with record times. */
 function dayOf(fields: Fields, name: string): string {

@@ -24,7 +24,8 @@ const seckill = loadFixture<{ goodsSns: string[]; discount: number }>('homeSecki
 /** Invite relations filed so far: one per code and address. */
 export const inviteRelations: { recommend_code: string; ip: string }[] = [];
 
-function whole(fields: Fields, name: string, min: number, max: number): number {
+/** A whole-number field within bounds; anything else is refused. */
+export function whole(fields: Fields, name: string, min: number, max: number): number {
   const text = fieldText(fields, name);
   if (text === undefined || !/^\d{1,9}$/.test(text)) refuse(1, BAD_FIELDS_MSG);
   const n = Number(text);
