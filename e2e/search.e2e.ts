@@ -20,18 +20,24 @@ const storage = () => ({
 
 const top = (page: Page) => page.locator('uni-page').last();
 const toast = async (page: Page) => (await page.locator('uni-toast:visible').allInnerTexts()).join('|');
-const back = (page: Page) => page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
+// Not awaited inside the page: the back step's promise does not always settle there.
+const back = (page: Page) => page.evaluate(() => void (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
 
+/** Types into the search field; the input hands the text over within 100 ms. */
 async function type(page: Page, text: string): Promise<void> {
   await top(page).locator('.sp__input input').fill(text);
+  await page.waitForTimeout(120);
 }
 
 describe('search page', () => {
   it('filters games while typing, opens a goods number or the keyword results, and keeps the history', async () => {
     resetState();
-    const app = await openApp({ route: SEARCH, storage: storage() });
+    // Opened over the buy tab, as the app opens it, so that going back returns to it.
+    const app = await openApp({ route: '/pages/buy/buy/buy', storage: storage() });
     try {
       const { page } = app;
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/buy/buy'), 20000);
+      await app.navigateTo(SEARCH);
       await until(async () => expect(await top(page).locator('.sp__chip').allInnerTexts()).toEqual(['无畏契约', '剑侠江湖', '魔兽世界']), 20000);
 
       await top(page).locator('.sp__go').click();
@@ -40,7 +46,6 @@ describe('search page', () => {
       // Two keys inside 300 ms filter once, for the whole text.
       await type(page, '魔');
       await type(page, '魔兽');
-      await page.waitForTimeout(150);
       expect(await top(page).locator('.sp__game').count()).toBe(0);
       await until(async () => expect(await top(page).locator('.sp__name').allInnerTexts()).toEqual(['魔兽世界']));
       await top(page).locator('.sp__game').first().click();
@@ -63,6 +68,9 @@ describe('search page', () => {
       await until(async () => expect(await top(page).locator('.sp__history-text').allInnerTexts()).toEqual(['xyz', '魔兽世界']));
       await app.screenshot('search-history');
 
+      // Clearing the field takes the listed games away at once.
+      await top(page).locator('.sp__clear').click();
+      expect(await top(page).locator('.sp__game').count()).toBe(0);
       await top(page).locator('.sp__chip--history', { hasText: 'xyz' }).locator('.sp__delete').click();
       await until(async () => expect(await top(page).locator('.sp__history-text').allInnerTexts()).toEqual(['魔兽世界']));
     } finally {
