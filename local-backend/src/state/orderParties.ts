@@ -17,10 +17,6 @@ function all(): Map<string, Parties> {
   return parties;
 }
 
-export function recordOrderParties(orderSn: string, buyerId: number, sellerId: number): void {
-  all().set(orderSn, { orderSn, buyerId, sellerId });
-}
-
 function partiesOf(orderSn: string): Parties | undefined {
   const fixed = all().get(orderSn);
   if (fixed) return fixed;
