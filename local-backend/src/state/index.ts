@@ -9,6 +9,7 @@ import { detailState } from './detail';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
+import { resetWarcraft } from './warcraft';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -63,6 +64,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetClock();
   resetServiceDesk();
+  resetWarcraft();
 }
 
 export function findUser(id: number): UserRecord | undefined {
