@@ -183,3 +183,11 @@ export function withTokenOfThisTap(deps: PictureDeps): PictureDeps {
     },
   };
 }
+
+/** The signed-in user of the persisted store copy; null when there is no token. */
+export function storedLeader(copy: { users?: Record<string, unknown> }): { token: string; user: Leader } | null {
+  const token = copy.users?.token;
+  if (typeof token !== 'string' || token === '') return null;
+  const info = copy.users?.userInfo;
+  return { token, user: info && typeof info === 'object' ? (info as Leader) : {} };
+}
