@@ -121,7 +121,7 @@ describe('raid runs', () => {
       await until(async () => expect(await page.locator('uni-modal:visible').innerText()).toContain('打团项目不能为空'));
       await page.locator('uni-modal .uni-modal__btn_primary').click();
       await text(page, '去选择').click();
-      await page.locator('.ac__pick', { hasText: '史诗团本' }).click();
+      await page.locator('.sp__item', { hasText: '史诗团本' }).click();
       await visible(page, '重新选择 史诗团本');
       await until(async () => expect(await page.locator('.ac__commission').innerText()).toBe('500'));
       await fillInput(page, '.ac__team', '周三团');
@@ -156,7 +156,7 @@ describe('raid runs', () => {
       await until(() => expect(page.locator('.ar__card', { hasText: '周三团' }).innerText()).resolves.toContain('待审核'));
 
       await text(page, '≡ 筛选').click();
-      await page.locator('.ar__pick', { hasText: '已审核' }).click();
+      await page.locator('.sp__item', { hasText: '已审核' }).click();
       await until(async () => expect(await page.locator('.ar__team').allInnerTexts()).toEqual(['周末史诗团']));
       const lists = await calls(app, 'api/moShouActivity/getApplyForActivityList');
       expect(lists[lists.length - 1].fields).toMatchObject({ status: '2', pageSize: '8', pages: '1', initiatorId: '101' });
