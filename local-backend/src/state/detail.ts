@@ -41,7 +41,7 @@ interface DetailFixture {
   listings: Record<string, ListingExtra>;
   bargains: BargainRecord[];
   buttonSet: { Id: number; Type: number; Open: number }[];
-  charges: Record<string, { GameImage: string; DataJson: string }>;
+  charges: Record<string, { GameImage: string; DataJson: string; RecommendCodeEnabled?: number }>;
   ensures: Record<string, unknown>[];
 }
 
