@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
@@ -48,6 +50,8 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
+    orders: orderState(),
   };
 }
 
