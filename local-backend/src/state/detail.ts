@@ -61,7 +61,7 @@ export function detailState() {
     /** "<user record id>:<goods number>" of every grab */
     grabs: [] as string[],
     /** what sellers changed on their listings: state and price by goods number */
-    listingEdits: {} as Record<string, { showSign?: number; price?: number }>,
+    listingEdits: {} as Record<string, { showSign?: number; price?: number; desiCode?: string }>,
   };
 }
 export type DetailState = ReturnType<typeof detailState>;
@@ -91,7 +91,7 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
   };
 }
 
-function sellerEdits(goodsSn: string): { showSign?: number; price?: number } | undefined {
+function sellerEdits(goodsSn: string): { showSign?: number; price?: number; desiCode?: string } | undefined {
   return state?.detail?.listingEdits[goodsSn];
 }
 
