@@ -1,6 +1,7 @@
 // Test controls under /__test, answered only to loopback peers.
 import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
+import { registerChatHooks } from './chatHooks';
 import { fail, ok } from './protocol/envelope';
 import { listRooms } from './socket';
 import { resetState, state } from './state';
@@ -58,6 +59,7 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
       });
 
       hooks.get('/rooms', async () => ok(listRooms(io)));
+      registerChatHooks(hooks, io);
     },
     { prefix: '/__test' },
   );

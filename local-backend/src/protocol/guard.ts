@@ -65,6 +65,8 @@ export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } 
         timeStamp: header(request, 'timeStamp'),
         visitauth: header(request, 'visitauth'),
         Authorization: header(request, 'Authorization'),
+        shopToken: header(request, 'shopToken'),
+        token: header(request, 'token'),
         AutoReq: header(request, 'AutoReq'),
         sbpt: header(request, 'sbpt'),
       },

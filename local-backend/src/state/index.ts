@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
+import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { detailState } from './detail';
@@ -60,6 +61,7 @@ export function resetState(): void {
   resetTokens();
   resetSms();
   resetChatVisitors();
+  resetChatMessages();
   resetClock();
 }
 
