@@ -150,3 +150,4 @@ export function uploadChatImage(filePath: string): Promise<ChatAnswer<{ path?: s
     });
   });
 }
+

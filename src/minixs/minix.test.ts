@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { COIN_BUSY_TEXT, GIVE_UP_TEXT, RETRY_TEXT } from '@/logic/chat/handOff';
+import { GIVE_UP_TEXT, RETRY_TEXT } from '@/logic/chat/handOff';
+import { NO_AGENT_TEXT as COIN_BUSY_TEXT } from '@/logic/coin/goldCard';
 import { useUsersStore } from '@/store';
 import { getCustomerId, getCustomerIdInfo, goService, handOffBusy, openTradeRoom } from './minix';
 
@@ -118,7 +119,7 @@ describe('other hand-off forms', () => {
   ])('coin: %s', async (_n, allocation, paths, shown, opened) => {
     const calls = routes({
       'api/species/getSpeciesGoodsUnitList': { code: 0, data: { list: [{ UnitName: '万金', Name: '金币' }] } },
-      '/2/allocationCustomers': allocation,
+      '/2/allocationCustomers': { ...allocation, result: { ...agent, ...allocation.result } },
       '/visitor_login': { code: 200, result: { id: 77 } },
       '/visitorSendFunc': { code: 200 },
     });
@@ -129,7 +130,7 @@ describe('other hand-off forms', () => {
     expect(toasts()).toEqual(shown);
     expect(vi.mocked(uni.navigateTo).mock.calls.length > 0).toBe(opened);
     if (opened) {
-      expect(calls[2].data).toEqual({ visitor_id: '880101', visitor_name: '13812345678', visit_num: '1', customer_id: '2701', price: '10', gameId: '14', gameName: '梦幻', customerType: '1' });
+      expect(calls[2].data).toMatchObject({ visitor_id: '880101', visitor_name: '13812345678', visit_num: '1', customer_id: '2701', price: '10', gameId: '14', gameName: '梦幻', customerType: '1' });
       expect(JSON.parse(calls[3].data.content.slice(12, -1))).toMatchObject({ unitName: '万金', unitTitle: '金币', title: '金币订单' });
     }
   });

@@ -16,13 +16,9 @@ import {
   allocationFields,
   allocationOf,
   coinAgentOf,
-  coinAllocationFields,
-  coinLoginFields,
   coinPassDetail,
-  COIN_BUSY_TEXT,
   getCoinUnit as coinUnitOf,
   getCoinUnitID as coinUnitIdOf,
-  goldProductCard,
   loginStepOf,
   passDetailOf,
   plainLoginFields,
@@ -32,13 +28,13 @@ import {
   visitorLoginFields,
   visitorProduct,
   type Allocation,
-  type CoinRecord,
   type CoinUnit,
   type CustomerType,
   type HandOffUser,
   type LoginSuccess,
   type LoginStep,
 } from '@/logic/chat/handOff';
+import { coinAllocationFields, coinVisitorFields, goldProductContent, NO_AGENT_TEXT, type CoinRecord } from '@/logic/coin/goldCard';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
@@ -261,19 +257,21 @@ async function coinHandOff(run: Run, record: CoinRecord, title: string, user: Ha
       record.SpeciesGoodsUnitName = first.UnitName;
       record.SpeciesGoodsUnitTitle = first.Name;
     }
-    const customerId = coinAgentOf(await allocationCustomers(coinAllocationFields(record, user)));
-    if (!customerId) {
-      toast(COIN_BUSY_TEXT);
+    const allocation = await allocationCustomers(coinAllocationFields(record, user));
+    const customerId = coinAgentOf(allocation);
+    const agent = allocationOf(allocation);
+    if (!customerId || !agent) {
+      toast(NO_AGENT_TEXT);
       return end(run);
     }
-    const login = await visitorLogin(coinLoginFields(record, user, customerId));
+    const login = await visitorLogin(coinVisitorFields(record, user, agent));
     if (Number(login.code) !== 200) return end(run);
     const visitorId = (login.result as { id?: unknown } | null | undefined)?.id;
     await visitorSendFunc({
       visitorID: String(visitorId ?? ''),
       keFuID: customerId,
       userID: String(user.userId ?? ''),
-      content: goldProductCard(record, title, useGlobalStore().gameList),
+      content: goldProductContent(record, title, useGlobalStore().gameList as { id?: unknown; gameLogo?: unknown }[]),
     });
     // The result page the caller moved to is now on top; the chat opens over it.
     run.page = topPage();

@@ -6,9 +6,12 @@ import type { AccountsFixture } from './accounts';
 import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetServiceDesk } from './serviceDesk';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -48,6 +51,8 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
+    orders: orderState(),
   };
 }
 
@@ -63,6 +68,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetChatMessages();
   resetClock();
+  resetServiceDesk();
 }
 
 export function findUser(id: number): UserRecord | undefined {

@@ -7,7 +7,6 @@ import {
   getCoinUnit,
   getCoinUnitID,
   GIVE_UP_TEXT,
-  goldProductCard,
   loginStepOf,
   plainLoginFields,
   tradeRoomRoute,
@@ -123,13 +122,6 @@ describe('other hand-off forms', () => {
     expect(getCoinUnitID(units, 14, '6')).toBe(3);
     expect(getCoinUnitID(units, 1, 1)).toBe('');
     expect(getCoinUnitID(null, 14, 6)).toBe('');
-  });
-
-  it('builds the coin card with the game logo and the default title', () => {
-    const text = goldProductCard({ OrderSn: 'C1', TotalPrice: '10', GameId: '14', GameName: '梦幻', SpeciesGoodsUnitName: '万金' }, '', [{ id: 14, gameLogo: 'logo.png' }]);
-    expect(text.startsWith('goldProduct[') && text.endsWith(']')).toBe(true);
-    expect(JSON.parse(text.slice(12, -1))).toMatchObject({ orderSn: 'C1', gameImg: 'logo.png', title: '金币订单', unitName: '万金' });
-    expect(JSON.parse(goldProductCard({ gameImg: 'own.png' }, '金币发布', []).slice(12, -1))).toMatchObject({ gameImg: 'own.png', title: '金币发布' });
   });
 
   it.each([[{ result: { customerId: 0 } }, null], [{ result: {} }, null], [null, null], [{ result: { customerId: 2701 } }, '2701']])('coin agent of %j', (answer, out) => {
