@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetState } from '../local-backend/src/state';
@@ -13,17 +14,19 @@ const CHAT = '/pages/chat/detail';
 const SN = 'QZ2700001';
 const buyer = { id: 101, userId: '880101', phoneNum: '13812345678', recommendCode: 'QZ0101' };
 const AGENT = '无畏契约售前客服';
+const fixtures = path.resolve(__dirname, '../local-backend/fixtures/img/app');
 
 const top = (page: Page) => page.locator('uni-page').last();
 const rows = (page: Page) => top(page).locator('.chat__row');
 
 /** The detail page of SN, signed in, with `seed` history messages in the buyer's chat with the game's agent. */
-async function openDetail(seed = 0): Promise<{ app: AppSession; visitorId: number }> {
+async function openDetail(seed = 0, platform: Record<string, unknown> = {}): Promise<{ app: AppSession; visitorId: number }> {
   resetState();
   clearLogs();
   const token = issueLoginToken(buyer.id);
   const app = await openApp({
     route: `${DETAIL}?goodsSn=${SN}`,
+    platform,
     storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ users: { token, userInfo: buyer } }), userid: { id: buyer.userId } },
   });
   const { data } = await app.hook('chat-seed', { userId: buyer.userId, toId: 'kf2701', count: seed });
@@ -134,6 +137,28 @@ describe('chat screen', () => {
       expect(texts).toHaveLength(25);
       expect(new Set(texts).size).toBe(texts.length);
       await app.screenshot('chat-history');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('explains the camera permission first, then uploads and sends a picture', async () => {
+    const { app } = await openDetail(0, { cameraUndecided: true });
+    try {
+      const { page } = app;
+      await openChat(app);
+      await top(page).locator('.chat__tool--picture').click();
+      const modal = page.locator('uni-modal');
+      await until(async () => expect(await modal.innerText()).toContain('权限说明'));
+      const chooser = page.waitForEvent('filechooser');
+      await modal.locator('.uni-modal__btn_primary', { hasText: '允许' }).click();
+      await (await chooser).setFiles(path.join(fixtures, 'chat-empty.png'));
+      await until(async () => expect(await top(page).locator('.chat__row--own .chat__bubble img').count()).toBe(1), 15000);
+      const src = await top(page).locator('.chat__row--own .chat__bubble img').getAttribute('src');
+      expect(src).toMatch(/^\.?\/chat\/static\/upload\/\w+\?width=400$/);
+      const uploads = (await app.requests()).filter((r) => r.path.endsWith('/chat/uploadimg'));
+      expect(uploads).toHaveLength(1);
+      expect(await page.evaluate(async (u) => (await fetch(u)).status, src!.replace(/\?.*$/, ''))).toBe(200);
     } finally {
       await app.close();
     }

@@ -26,6 +26,7 @@ describe('replaceContent', () => {
     ['img[/up/a.png]', `${BASE}/up/a.png?width=400`],
     ['img[https://cdn.test/b.png]', 'https://cdn.test/b.png?width=400'],
   ])('%s becomes a picture', (content, src) => {
+    expect(imgs(replaceContent('img[/up/a.png]', '/chat'))).toEqual([{ src: '/chat/up/a.png?width=400', class: 'chat-pic' }]);
     expect(imgs(nodes(content))).toEqual([{ src, class: 'chat-pic' }]);
     expect(picturesOf(nodes(content))).toEqual([src]);
   });
@@ -58,6 +59,7 @@ describe('replaceContent', () => {
     ['a picture with onerror', '<img src=x onerror=alert(1)>'],
     ['a javascript: link', '[点我]link[javascript:alert(1)]'],
     ['a data: link', '[x]link[data:text/html,x]'],
+    ['a protocol-relative link', '[x]link[//evil.test/a]'],
   ])('keeps %s as plain text', (_name, content) => {
     const out = nodes(content);
     expect(out.every((n) => 'type' in n || n.name === 'br')).toBe(true);
@@ -80,6 +82,11 @@ describe('small helpers', () => {
     ['https://a/b.png', 'https://a/b.png'],
     ['/up/b.png', 'https://chat.test/up/b.png'],
   ])('getImageUrl(%s)', (address, out) => expect(getImageUrl(address, BASE)).toBe(out));
+
+  it('does not put an address under a relative chat address twice', () => {
+    expect(getImageUrl('/chat/static/upload/a', '/chat')).toBe('/chat/static/upload/a');
+    expect(getImageUrl('/static/upload/a', '/chat')).toBe('/chat/static/upload/a');
+  });
 
   it.each([
     ['remind["交易房间已创建"]', '交易房间已创建'],

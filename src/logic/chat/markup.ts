@@ -39,13 +39,19 @@ export function extIcon(ext: unknown): string {
   return (typeof ext === 'string' && Object.prototype.hasOwnProperty.call(EXT_ICONS, ext) && EXT_ICONS[ext]) || 'default.png';
 }
 
-/** An address as given when it starts with "http", else under the chat backend's address. */
+/**
+ * An address as given when it starts with "http", else under the chat backend's address. One that
+ * already starts with that address (a relative base, as when the backend shares the app's origin)
+ * is not put under it twice.
+ */
 export function getImageUrl(address: unknown, base: string): string {
   const value = typeof address === 'string' ? address : address === undefined || address === null ? '' : String(address);
-  return value.slice(0, 4) === 'http' ? value : base + value;
+  if (value.slice(0, 4) === 'http' || (base !== '' && value.startsWith(`${base}/`))) return value;
+  return base + value;
 }
 
-const isHttp = (url: string): boolean => /^https?:\/\/[^\s"'<>\\]+$/i.test(url);
+// An absolute web address, or a path of this site (the chat backend may share the app's origin).
+const isHttp = (url: string): boolean => /^https?:\/\/[^\s"'<>\\]+$/i.test(url) || /^\/(?!\/)[^\s"'<>\\]*$/.test(url);
 
 export function readableSize(bytes: unknown): string {
   const n = Number(bytes);
