@@ -75,6 +75,9 @@ interface Run {
   failures: number;
   /** the page that asked; a run whose page is no longer on top ends quietly */
   page: unknown;
+  /** settles the caller's promise: the chat has opened or the run has given up */
+  finish: () => void;
+  done: Promise<void>;
 }
 
 let current: Run | null = null;
@@ -94,7 +97,9 @@ function topPage(): unknown {
 
 function begin(): Run | null {
   if (current) return null;
-  current = { failures: 0, page: topPage() };
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  current = { failures: 0, page: topPage(), finish, done };
   return current;
 }
 
@@ -104,6 +109,7 @@ function stillWanted(run: Run): boolean {
 
 function end(run: Run): void {
   if (current === run) current = null;
+  run.finish();
 }
 
 /** Whether a hand-off is under way (callers may grey their button). */
@@ -151,10 +157,15 @@ export interface GoodsHandOffOptions {
   retry?: boolean;
 }
 
-/** Hands a listing or order to customer service (listing detail, cashiers, result pages, order lists). */
-export function getCustomerIdInfo(info: SelectGoodsInfo, customerType: CustomerType | '', user: HandOffUser, options: GoodsHandOffOptions = {}): void {
+/**
+ * Hands a listing or order to customer service (listing detail, cashiers, result pages, order
+ * lists). Settles when the chat has opened or the hand-off has given up; a tap while one runs is ignored.
+ */
+export function getCustomerIdInfo(info: SelectGoodsInfo, customerType: CustomerType | '', user: HandOffUser, options: GoodsHandOffOptions = {}): Promise<void> {
   const run = begin();
-  if (run) void goodsAllocate(run, info, customerType, user, options);
+  if (!run) return Promise.resolve();
+  void goodsAllocate(run, info, customerType, user, options);
+  return run.done;
 }
 
 async function goodsAllocate(run: Run, info: SelectGoodsInfo, customerType: CustomerType | '', user: HandOffUser, options: GoodsHandOffOptions): Promise<void> {
@@ -211,9 +222,11 @@ export interface PlainHandOff {
 }
 
 /** Hands the user to an agent of a game (contact hub, sell tab, listing form). */
-export function getCustomerId(args: PlainHandOff): void {
+export function getCustomerId(args: PlainHandOff): Promise<void> {
   const run = begin();
-  if (run) void plainAllocate(run, args);
+  if (!run) return Promise.resolve();
+  void plainAllocate(run, args);
+  return run.done;
 }
 
 async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
@@ -242,9 +255,11 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
 }
 
 /** Sends a coin order's or offer's card to an agent, then opens the chat (coin pages). */
-export function goService(record: CoinRecord, title: string, user: HandOffUser): void {
+export function goService(record: CoinRecord, title: string, user: HandOffUser): Promise<void> {
   const run = begin();
-  if (run) void coinHandOff(run, { ...record }, title, user);
+  if (!run) return Promise.resolve();
+  void coinHandOff(run, { ...record }, title, user);
+  return run.done;
 }
 
 async function coinHandOff(run: Run, record: CoinRecord, title: string, user: HandOffUser): Promise<void> {
