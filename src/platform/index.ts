@@ -11,5 +11,6 @@ export { oneKeyAuthorize, closeOneKeyScreen, getPhoneNumber, type OneKeyAuth, ty
 export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
 export { saveImageToAlbum } from './album';
+export { cameraPermissionUndecided } from './cameraPermission';
 export { systemPay } from './pay';
 export { saveDataUrlToAlbum } from './payPicture';

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
+import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { coinState } from './coin';
@@ -70,6 +71,7 @@ export function resetState(): void {
   resetLimits();
   resetOrderParties();
   resetChatVisitors();
+  resetChatMessages();
   resetClock();
   resetServiceDesk();
   resetWarcraft();
