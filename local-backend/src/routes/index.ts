@@ -9,3 +9,4 @@ export { default as shell } from './shell';
 export { default as upload } from './upload';
 export { default as detail } from './detail';
 export { default as home } from './home';
+export { default as wallet } from './wallet';

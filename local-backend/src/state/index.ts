@@ -8,6 +8,7 @@ import { resetClock } from './clock';
 import { detailState } from './detail';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetWallets } from './wallet';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -61,6 +62,7 @@ export function resetState(): void {
   resetSms();
   resetChatVisitors();
   resetClock();
+  resetWallets();
 }
 
 export function findUser(id: number): UserRecord | undefined {
