@@ -10,3 +10,4 @@ export { platformRecord, type PlatformRecord } from './record';
 export { oneKeyAuthorize, closeOneKeyScreen, getPhoneNumber, type OneKeyAuth, type OneKeyScreen } from './oneKeyLogin';
 export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
+export { askPasswordControl, invokePasswordControl, type PasswordControlAnswer, type PasswordControlOptions } from './passwordKeyboard';

@@ -1,0 +1,260 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
+import { findUser, resetState } from '../local-backend/src/state';
+import { clearLogs } from '../local-backend/src/state/log';
+import { issueLoginToken } from '../local-backend/src/state/tokens';
+import { lastProviderCode, seedWallet, walletOf, withdrawLogs } from '../local-backend/src/state/wallet';
+
+afterAll(closeBrowser);
+
+const WALLET = '/pages/mine/withdraw/withdraw';
+const USER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', isLianlian: 0, usableMoney: '0.00' };
+const ID_NO = '11010519491231002X';
+const CARD = '6222020200112233445';
+const ACCOUNT = { name: '张三', phone: '13812345678', idNo: ID_NO, idEx: '20310509', bankNo: CARD, bankPhone: '13812345678', password: '135790' };
+const storeKey = settings.VITE_STORE_KEY || 'qz_store';
+
+function signedIn(userInfo: Record<string, unknown>): Record<string, unknown> {
+  const token = issueLoginToken(USER.id);
+  return { [storeKey]: JSON.stringify({ users: { token, userInfo, certificateInfo: {}, havaNewMessage: false, touristsToken: null } }) };
+}
+
+/** Fresh data; `wallet` opens the account with a balance first. */
+function fresh(balance?: string): void {
+  resetState();
+  clearLogs();
+  if (balance !== undefined) seedWallet(USER.id, ACCOUNT, balance);
+}
+
+interface Watch {
+  toasts: string[];
+  console: string[];
+}
+
+async function open(route = WALLET): Promise<{ app: AppSession; page: Page; watch: Watch }> {
+  const user = findUser(USER.id)!;
+  const app = await openApp({ route, storage: signedIn({ ...USER, isLianlian: user.isLianlian, usableMoney: user.usableMoney }) });
+  const watch: Watch = { toasts: [], console: [] };
+  app.page.on('console', (m) => watch.console.push(m.text()));
+  await app.page.exposeFunction('__qzToast', (t: string) => watch.toasts.push(t));
+  await until(() => expect(app.page.evaluate(() => Boolean((window as any).__qzApp?.uni))).resolves.toBe(true), 15000);
+  await app.page.evaluate(() => {
+    const u = (window as any).__qzApp.uni;
+    const show = u.showToast.bind(u);
+    u.showToast = (o: { title: string }) => {
+      (window as any).__qzToast(o.title);
+      return show(o);
+    };
+  });
+  return { app, page: app.page, watch };
+}
+
+const lastToast = (watch: Watch) => watch.toasts[watch.toasts.length - 1];
+const toastSeen = (watch: Watch, text: string) => until(() => expect(watch.toasts).toContain(text));
+const dialog = (page: Page, title: string) => page.locator('.wf--dialog').filter({ has: page.getByText(title, { exact: true }) });
+
+async function typeInto(page: Page, form: ReturnType<typeof dialog>, key: string, value: string): Promise<void> {
+  await form.locator(`.wf__row--${key} input`).fill(value);
+  await page.waitForTimeout(150);
+}
+
+/** The provider keyboard stand-in: six digits and "完成". */
+async function keyboard(page: Page, digits: string): Promise<void> {
+  await until(() => expect(page.locator('.llkb').isVisible()).resolves.toBe(true));
+  for (const d of digits) await page.locator('.llkb__key', { hasText: d }).click();
+  await page.locator('.llkb__done').click();
+  await until(() => expect(page.locator('.llkb').count()).resolves.toBe(0));
+}
+
+/** No stored copy or console line holds a password, card number or ID number. */
+async function assertNothingLeaked(page: Page, watch: Watch, secrets: string[]): Promise<void> {
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+  for (const secret of secrets) {
+    expect(stored).not.toContain(secret);
+    expect(watch.console.join('\n')).not.toContain(secret);
+  }
+}
+
+describe('wallet', () => {
+  it('opens an account: registration code, application, provider code and the keyboard', async () => {
+    fresh();
+    const { app, page, watch } = await open();
+    try {
+      await until(() => expect(page.getByText('开通钱包账户', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      await page.getByText('提现', { exact: true }).click();
+      await toastSeen(watch, '当前账户未完成开户,请先完成开户操作!');
+      await page.locator('.wl__open').click();
+      const reg = dialog(page, '开户验证');
+      await until(() => expect(reg.isVisible()).resolves.toBe(true));
+      await typeInto(page, reg, 'phone', '14212345678');
+      await reg.locator('.wf__btn-inline').click();
+      await toastSeen(watch, '请检查手机号是否输入正确!');
+      await typeInto(page, reg, 'phone', '13812345678');
+      await reg.locator('.wf__btn-inline').click();
+      await toastSeen(watch, '验证码已发送');
+      await reg.locator('.wf__btn-inline').click();
+      await toastSeen(watch, '倒计时结束后再发送');
+      await typeInto(page, reg, 'code', lastProviderCode('13812345678')!);
+      await reg.locator('.wf__confirm').click();
+
+      const form = dialog(page, '开户申请');
+      await until(() => expect(form.isVisible()).resolves.toBe(true));
+      await typeInto(page, form, 'phone', '13812345678');
+      await typeInto(page, form, 'username', '张三');
+      await typeInto(page, form, 'userIdCard', ID_NO);
+      await form.locator('.wf__row--date .wf__pick').click();
+      await page.locator('.ep__confirm').click();
+      await typeInto(page, form, 'userBankCard', '62220202001');
+      await typeInto(page, form, 'userBankPhone', '13812345678');
+      await form.locator('.wf__confirm').click();
+      await toastSeen(watch, '请检查银行卡号是否输出正确');
+      await typeInto(page, form, 'userBankCard', CARD);
+      await form.locator('.wf__confirm').click();
+
+      const code = dialog(page, '验证码');
+      await until(() => expect(code.isVisible()).resolves.toBe(true));
+      await typeInto(page, code, 'openCode', lastProviderCode('13812345678')!);
+      await code.locator('.wf__confirm').click();
+      await keyboard(page, '135790');
+      await toastSeen(watch, '开户成功');
+      await until(() => expect(page.locator('.wl__open').count()).resolves.toBe(0));
+      expect(walletOf(USER.id)).toMatchObject({ name: '张三', bankNo: CARD, idNo: ID_NO });
+      const controls = await page.evaluate(() => (window as any).__qzPlatform.passwordControls);
+      expect(controls).toEqual([expect.objectContaining({ passwordScene: 'setting_password', userId: '101', forgotPassword: true })]);
+      const element = (await app.requests()).find((r) => r.path.endsWith('api/lianlianpay/passwordElement'));
+      expect(element?.fields).toMatchObject({ passwordScene: 'setting_password', luserId: '101', oid_partner: expect.any(String) });
+      await app.screenshot('wallet-opened');
+      await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('withdraws: the cap, the keyboard, a refused code and its retry, the success notice', async () => {
+    fresh('80.00');
+    const { app, page, watch } = await open();
+    try {
+      await until(() => expect(page.getByText('张三 **** 3445', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      await page.locator('.wl__withdraw').click();
+      const amount = dialog(page, '提现金额');
+      await typeInto(page, amount, 'amount', '012');
+      await amount.locator('.wf__confirm').click();
+      await toastSeen(watch, '请输入合法的提现金额');
+      await typeInto(page, amount, 'amount', '100');
+      await amount.locator('.wf__confirm').click();
+      await until(() => expect(amount.locator('input').inputValue()).resolves.toBe('80.00'));
+      await app.screenshot('wallet-amount');
+      await typeInto(page, amount, 'amount', '30.5');
+      await amount.locator('.wf__confirm').click();
+      await keyboard(page, '135790');
+      await toastSeen(watch, '验证码已发送到，手机请注意查看！');
+      const sms = dialog(page, '请输入验证码');
+      await until(() => expect(sms.isVisible()).resolves.toBe(true));
+      await sms.locator('.wf__confirm').click();
+      await toastSeen(watch, '验证码不能为空！');
+      await typeInto(page, sms, 'sureCode', '000000');
+      await sms.locator('.wf__confirm').click();
+      await toastSeen(watch, '验证码错误或已失效');
+      expect(await sms.isVisible()).toBe(true);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/withdrawLogs/update'))).toHaveLength(0);
+      await typeInto(page, sms, 'sureCode', lastProviderCode(ACCOUNT.phone)!);
+      await sms.locator('.wf__confirm').click();
+      const notice = dialog(page, '提示');
+      await until(() => expect(notice.locator('.wf__content').innerText()).resolves.toBe('提现成功：当前资金到账可能会受到第三方支付平台处理时效波动的影响而略有延迟，请您耐心等待片刻。'));
+      await until(() => expect(page.locator('.wl__balance').innerText()).resolves.toBe('49.50'));
+      expect(withdrawLogs).toEqual([expect.objectContaining({ TransStatus: 2, ChangeAmount: '-30.50' })]);
+      const apply = (await app.requests()).find((r) => r.path.endsWith('api/lianlianpay/withdrawApply'));
+      expect(apply?.fields).toMatchObject({ totalAmount: '30.5', lUserId: '101', card: CARD });
+      await notice.locator('.wf__confirm').click();
+
+      // An abandoned withdrawal drops its own waiting record.
+      await page.locator('.wl__withdraw').click();
+      await typeInto(page, amount, 'amount', '1');
+      await amount.locator('.wf__confirm').click();
+      await keyboard(page, '135790');
+      await until(() => expect(sms.isVisible()).resolves.toBe(true));
+      await sms.locator('.wf__cancel').click();
+      await until(() => expect(withdrawLogs).toHaveLength(1));
+      await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('resets the payment password and changes the card', async () => {
+    fresh('0.00');
+    const { app, page, watch } = await open();
+    try {
+      await until(() => expect(page.getByText('张三 **** 3445', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      await page.locator('.wl__forgot').click();
+      const forgot = dialog(page, '忘记密码');
+      await until(() => expect(forgot.locator('input').inputValue()).resolves.toBe(CARD));
+      await typeInto(page, forgot, 'linkedAcctno', '6222000000000000');
+      await forgot.locator('.wf__confirm').click();
+      await toastSeen(watch, '此银行卡号未绑定，请重新输入');
+      await page.locator('.wl__forgot').click();
+      await forgot.locator('.wf__confirm').click();
+      await toastSeen(watch, '验证码已发送，请注意查收');
+      await keyboard(page, '246802');
+      const code = dialog(page, '密码找回');
+      await until(() => expect(code.isVisible()).resolves.toBe(true));
+      await typeInto(page, code, 'smsCode', lastProviderCode(ACCOUNT.phone)!);
+      await code.locator('.wf__confirm').click();
+      await toastSeen(watch, '重置成功');
+
+      await page.locator('.wl__card-change').click();
+      const card = dialog(page, '更换银行卡');
+      await typeInto(page, card, 'linkedAcctno', '62220202001122334');
+      await typeInto(page, card, 'phone', '13900001111');
+      await card.locator('.wf__confirm').click();
+      await toastSeen(watch, '请输入正确的银行卡号');
+      await typeInto(page, card, 'linkedAcctno', '6222020200112233');
+      await card.locator('.wf__confirm').click();
+      await keyboard(page, '246802');
+      const cardCode = dialog(page, '换绑银行卡验证码');
+      await until(() => expect(cardCode.isVisible()).resolves.toBe(true));
+      await typeInto(page, cardCode, 'smsCode', lastProviderCode('13900001111')!);
+      await cardCode.locator('.wf__confirm').click();
+      await until(() => expect(lastToast(watch)).toBe('重置成功'));
+      await until(() => expect(page.getByText('张三 **** 2233', { exact: true }).isVisible()).resolves.toBe(true));
+      const changes = (await app.requests()).filter((r) => /changeCardApply|findPasswordApply/.test(r.path)).map((r) => r.fields as Record<string, unknown>);
+      expect(changes.map((f) => f.luserId ?? f.userId)).toEqual(['880101', '880101', '101']);
+      await assertNothingLeaked(page, watch, ['246802', CARD, ID_NO, '6222020200112233']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('closes the account: a balance blocks it, a refusal keeps the page, then the mine tab', async () => {
+    fresh('0.01');
+    const { app, page, watch } = await open();
+    try {
+      await until(() => expect(page.locator('.wl__close').isVisible()).resolves.toBe(true), 15000);
+      await until(() => expect(page.locator('.wl__balance').innerText()).resolves.toBe('0.01'));
+      await page.locator('.wl__close').click();
+      await toastSeen(watch, '提现所有余额后，才能注销账户!');
+      findUser(USER.id)!.usableMoney = '0.00';
+      await page.evaluate(() => (window as any).__qzApp.uni.redirectTo({ url: '/pages/mine/withdraw/withdraw' }));
+      await until(() => expect(page.locator('.wl__balance').innerText()).resolves.toBe('0.00'));
+      await page.locator('.wl__close').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/closeAccount/closeAccount'));
+      await until(() => expect(page.getByText('注销开户号', { exact: true }).isVisible()).resolves.toBe(true));
+      await until(() => expect(page.locator('.wf__row--idcard input').inputValue()).resolves.toBe(ID_NO));
+      expect(await page.locator('.wf__row--username input').inputValue()).toBe('张三');
+      await app.screenshot('wallet-close');
+      await page.getByText('确认无误，点击提交', { exact: true }).click();
+      await keyboard(page, '000000');
+      await toastSeen(watch, '支付密码错误');
+      expect(await currentRoute(page)).toBe('/pages/mine/closeAccount/closeAccount');
+      await page.getByText('确认无误，点击提交', { exact: true }).click();
+      await keyboard(page, '135790');
+      await toastSeen(watch, '注销成功');
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/mine/mine'));
+      expect(findUser(USER.id)?.isLianlian).toBe(0);
+      await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
+    } finally {
+      await app.close();
+    }
+  });
+});
