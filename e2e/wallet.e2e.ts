@@ -39,13 +39,16 @@ async function open(route = WALLET): Promise<{ app: AppSession; page: Page; watc
   app.page.on('console', (m) => watch.console.push(m.text()));
   await app.page.exposeFunction('__qzToast', (t: string) => watch.toasts.push(t));
   await until(() => expect(app.page.evaluate(() => Boolean((window as any).__qzApp?.uni))).resolves.toBe(true), 15000);
+  // Every toast text as it appears: the H5 toast is one element whose text is replaced.
   await app.page.evaluate(() => {
-    const u = (window as any).__qzApp.uni;
-    const show = u.showToast.bind(u);
-    u.showToast = (o: { title: string }) => {
-      (window as any).__qzToast(o.title);
-      return show(o);
+    let last = '';
+    const read = () => {
+      const el = document.querySelector('uni-toast');
+      const text = el ? (el as HTMLElement).innerText.trim() : '';
+      if (text && text !== last) (window as any).__qzToast(text);
+      last = text;
     };
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
   });
   return { app, page: app.page, watch };
 }

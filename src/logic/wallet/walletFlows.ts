@@ -116,7 +116,12 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
     Object.assign(s, entryFlags(walletStatus(isLianlian), { openAccountBtnShow: s.openAccountBtnShow, showApply: s.showApply }));
   }
 
-  async function synchronise(): Promise<void> {
+  /**
+   * `indicator`: the page load's loading indicator is hidden a second after the answer. After a
+   * change the page shows its own result instead, which that hiding would take away (the web
+   * build's toast and loading indicator are one element).
+   */
+  async function synchronise(indicator = false): Promise<void> {
     try {
       const answer = await deps.api.syncLianlianAccount();
       if (providerOk(answer, [200])) {
@@ -127,7 +132,7 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
         s.linkedAcctno = String(info.bankNo ?? '');
       }
     } finally {
-      deps.later(() => deps.hideLoading(), 1000);
+      if (indicator) deps.later(() => deps.hideLoading(), 1000);
     }
   }
 
@@ -142,7 +147,7 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
     }
     if (providerOk(answer, [200])) {
       deps.hideToast();
-      await synchronise();
+      await synchronise(true);
     } else deps.later(() => deps.hideLoading(), 1000);
   }
 
@@ -266,11 +271,11 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
       deps.toast(msgOf(answer));
       return false;
     }
-    deps.toast('开户成功');
     if (indicators) {
       void deps.reloadUser();
-      void loadAccount();
+      await synchronise();
     }
+    deps.toast('开户成功');
     return true;
   }
 
