@@ -24,6 +24,8 @@ import {
   takeProviderCode,
   walletOf,
   withdrawLogs,
+  type Application,
+  type ApplicationKind,
   type PasswordScene,
   type WalletAccount,
 } from '../state/wallet';
@@ -56,6 +58,15 @@ function password(ctx: ApiContext<'user'>, scene: PasswordScene, held?: WalletAc
 function phone(value: string, msg = '手机号格式有误'): string {
   if (!PHONE_PATTERN.test(value)) refuse(1, msg);
   return value;
+}
+
+/** The caller's live application of this kind, confirmed by its code and closed; a wrong code leaves it for a retry. */
+function confirmed(ctx: ApiContext<'user'>, kind: ApplicationKind, codeField: string, expired: string, withTxn = true): Application {
+  const found = findApplication(ctx.user.id, kind, text(ctx.fields, 'token'), withTxn ? text(ctx.fields, 'txnSeqno') : undefined);
+  if (!found) refuse(1, expired);
+  if (!takeProviderCode(found.smsPhone, text(ctx.fields, codeField))) refuse(1, MSG_BAD_CODE);
+  closeApplication(found);
+  return found;
 }
 
 const ticket = (app: { token: string; txnSeqno: string }) => ({ token: app.token, txn_seqno: app.txnSeqno });
@@ -188,14 +199,11 @@ export default function walletRoutes(app: FastifyInstance): void {
     handler(ctx) {
       const { fields, user } = ctx;
       assertSameUser(ctx, fields.lUserId, 'userId');
-      const application = findApplication(user.id, 'open', text(fields, 'token'), text(fields, 'txnSeqno'));
-      if (!application) refuse(1, '开户申请已失效，请重新开户');
-      if (!takeProviderCode(application.smsPhone, text(fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
+      const application = confirmed(ctx, 'open', 'verifyCode', '开户申请已失效，请重新开户');
       const hash = password(ctx, 'setting_password');
       const v = application.values;
       setWallet(user.id, { name: v.name, phone: v.phone, idNo: v.idNo, idEx: v.idEx, bankNo: v.bankNo, bankPhone: v.bankPhone, passwordHash: hash });
       user.isLianlian = 1;
-      closeApplication(application);
       return provider200();
     },
   });
@@ -282,12 +290,9 @@ export default function walletRoutes(app: FastifyInstance): void {
       const { fields, user } = ctx;
       assertSameUser(ctx, fields.luserId, 'id');
       const held = account(user);
-      const application = findApplication(user.id, 'changeCard', text(fields, 'token'), text(fields, 'txnSeqno'));
-      if (!application) refuse(1, '换绑申请已失效');
-      if (!takeProviderCode(application.smsPhone, text(fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
+      const application = confirmed(ctx, 'changeCard', 'verifyCode', '换绑申请已失效');
       held.bankNo = application.values.bankNo;
       held.bankPhone = application.values.bankPhone;
-      closeApplication(application);
       return ok(null, '换绑成功');
     },
   });
@@ -315,11 +320,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const { fields, user } = ctx;
       assertSameUser(ctx, fields.lUserId, 'userId');
       const held = account(user);
-      const application = findApplication(user.id, 'changeRegPhone', text(fields, 'token'), text(fields, 'txnSeqno'));
-      if (!application) refuse(1, '修改申请已失效');
-      if (!takeProviderCode(application.smsPhone, text(fields, 'code'))) refuse(1, MSG_BAD_CODE);
-      held.phone = application.values.phone;
-      closeApplication(application);
+      held.phone = confirmed(ctx, 'changeRegPhone', 'code', '修改申请已失效').values.phone;
       return provider200(null, '注册手机号修改成功');
     },
   });
@@ -348,11 +349,8 @@ export default function walletRoutes(app: FastifyInstance): void {
       const { fields, user } = ctx;
       assertSameUser(ctx, fields.userId, 'userId');
       const held = account(user);
-      const application = findApplication(user.id, 'findPassword', text(fields, 'token'));
-      if (!application) refuse(1, '找回密码申请已失效');
-      if (!takeProviderCode(application.smsPhone, text(fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
+      confirmed(ctx, 'findPassword', 'verifyCode', '找回密码申请已失效', false);
       held.passwordHash = password(ctx, 'setting_password');
-      closeApplication(application);
       return ok(null, '重置成功');
     },
   });
@@ -403,11 +401,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const { fields, user } = ctx;
       assertSameUser(ctx, fields.lUserId, 'userId');
       const held = account(user);
-      const application = findApplication(user.id, 'changeLinkedPhone', text(fields, 'token'), text(fields, 'txnSeqno'));
-      if (!application) refuse(1, '修改申请已失效');
-      if (!takeProviderCode(application.smsPhone, text(fields, 'verifyCodeNew'))) refuse(1, MSG_BAD_CODE);
-      held.bankPhone = application.values.bankPhone;
-      closeApplication(application);
+      held.bankPhone = confirmed(ctx, 'changeLinkedPhone', 'verifyCodeNew', '修改申请已失效').values.bankPhone;
       return provider200(null, '预留手机号修改成功');
     },
   });
