@@ -166,7 +166,7 @@ describe('wallet', () => {
       const notice = dialog(page, '提示');
       await until(() => expect(notice.locator('.wf__content').innerText()).resolves.toBe('提现成功：当前资金到账可能会受到第三方支付平台处理时效波动的影响而略有延迟，请您耐心等待片刻。'));
       await until(() => expect(page.locator('.wl__balance').innerText()).resolves.toBe('49.50'));
-      expect(withdrawLogs).toEqual([expect.objectContaining({ TransStatus: 2, ChangeAmount: '-30.50' })]);
+      expect(withdrawLogs).toEqual([expect.objectContaining({ TransStatus: 1, ChangeAmount: '-30.50' })]);
       const apply = (await app.requests()).find((r) => r.path.endsWith('api/lianlianpay/withdrawApply'));
       expect(apply?.fields).toMatchObject({ totalAmount: '30.5', lUserId: '101', card: CARD });
       await notice.locator('.wf__confirm').click();

@@ -10,3 +10,4 @@ export { default as upload } from './upload';
 export { default as detail } from './detail';
 export { default as home } from './home';
 export { default as wallet } from './wallet';
+export { default as records } from './records';

@@ -113,7 +113,7 @@ describe('withdrawal', () => {
     expect((await confirm(lastProviderCode(ACCOUNT.phone)!)).body.code).toBe(0);
     expect(findUser(101)?.usableMoney).toBe('49.50');
     expect((await confirm(lastProviderCode(ACCOUNT.phone) ?? '')).body.code).toBe(1);
-    expect(withdrawLogs[0]).toMatchObject({ TransStatus: 2, ChangeAmount: '-30.50' });
+    expect(withdrawLogs[0]).toMatchObject({ TransStatus: 1, ChangeAmount: '-30.50' });
 
     const second = (await apply('1')).body.data as any;
     const other = issueLoginToken(102);

@@ -224,7 +224,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const cents = new Decimal(amount).toFixed(2);
       sendProviderCode(held.phone);
       const application = openApplication({ kind: 'withdraw', user: user.id, smsPhone: held.phone, values: { amount: cents } });
-      withdrawLogs.push({ user: user.id, TransSn: application.txnSeqno, TransType: 2, TransStatus: 1, Remark: '提现待确认', TransTime: chinaDateTime(), ChangeAmount: `-${cents}` });
+      withdrawLogs.push({ user: user.id, TransSn: application.txnSeqno, TransType: 2, TransStatus: 0, Remark: '提现待确认', TransTime: chinaDateTime(), ChangeAmount: `-${cents}` });
       return ok({ data: { UserID: String(user.id), TotalAmount: cents, Token: application.token, TxnSeqno: application.txnSeqno } }, '');
     },
   });
@@ -245,7 +245,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (amount.gt(balance)) refuse(1, '提现金额超出可用余额');
       user.usableMoney = balance.minus(amount).toFixed(2);
       const log = withdrawLogs.find((l) => l.user === user.id && l.TransSn === application.txnSeqno);
-      if (log) Object.assign(log, { TransStatus: 2, Remark: '提现成功' });
+      if (log) Object.assign(log, { TransStatus: 1, Remark: '提现成功' });
       closeApplication(application);
       return ok(null, '提现申请成功');
     },
@@ -258,7 +258,7 @@ export default function walletRoutes(app: FastifyInstance): void {
     handler({ fields, user }) {
       // Only the caller's own record still waiting for its code, named by its transaction number.
       const txn = text(fields, 'TxnSeqno');
-      const at = withdrawLogs.findIndex((l) => l.user === user.id && l.TransSn === txn && l.TransStatus === 1);
+      const at = withdrawLogs.findIndex((l) => l.user === user.id && l.TransSn === txn && l.TransStatus === 0);
       if (txn === '' || at < 0) refuse(1, '记录不存在');
       withdrawLogs.splice(at, 1);
       return ok(null, '');

@@ -8,6 +8,7 @@ import { resetClock } from './clock';
 import { detailState } from './detail';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetRecords } from './records';
 import { resetWallets } from './wallet';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
@@ -63,6 +64,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetClock();
   resetWallets();
+  resetRecords();
 }
 
 export function findUser(id: number): UserRecord | undefined {

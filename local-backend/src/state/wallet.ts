@@ -40,7 +40,7 @@ export interface WithdrawLog {
   TransSn: string;
   /** 1 internal transfer, 2 withdrawal */
   TransType: number;
-  /** 1 waiting for the code, 2 done, 3 failed */
+  /** 0 in progress (waiting for its code), 1 done, 2 failed */
   TransStatus: number;
   Remark: string;
   TransTime: string;
