@@ -1,9 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
+import { closeBrowser, currentRoute, until } from './harness';
+import { dialog, lastToast, openSignedIn, toastSeen, typeInto, type Watch } from './walletSession';
 import { findUser, resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
-import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { lastProviderCode, seedWallet, walletOf, withdrawLogs } from '../local-backend/src/state/wallet';
 
 afterAll(closeBrowser);
@@ -13,12 +13,6 @@ const USER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '�
 const ID_NO = '11010519491231002X';
 const CARD = '6222020200112233445';
 const ACCOUNT = { name: '张三', phone: '13812345678', idNo: ID_NO, idEx: '20310509', bankNo: CARD, bankPhone: '13812345678', password: '135790' };
-const storeKey = settings.VITE_STORE_KEY || 'qz_store';
-
-function signedIn(userInfo: Record<string, unknown>): Record<string, unknown> {
-  const token = issueLoginToken(USER.id);
-  return { [storeKey]: JSON.stringify({ users: { token, userInfo, certificateInfo: {}, havaNewMessage: false, touristsToken: null } }) };
-}
 
 /** Fresh data; `wallet` opens the account with a balance first. */
 function fresh(balance?: string): void {
@@ -27,39 +21,9 @@ function fresh(balance?: string): void {
   if (balance !== undefined) seedWallet(USER.id, ACCOUNT, balance);
 }
 
-interface Watch {
-  toasts: string[];
-  console: string[];
-}
-
-async function open(route = WALLET): Promise<{ app: AppSession; page: Page; watch: Watch }> {
+function open(route = WALLET) {
   const user = findUser(USER.id)!;
-  const app = await openApp({ route, storage: signedIn({ ...USER, isLianlian: user.isLianlian, usableMoney: user.usableMoney }) });
-  const watch: Watch = { toasts: [], console: [] };
-  app.page.on('console', (m) => watch.console.push(m.text()));
-  await app.page.exposeFunction('__qzToast', (t: string) => watch.toasts.push(t));
-  await until(() => expect(app.page.evaluate(() => Boolean((window as any).__qzApp?.uni))).resolves.toBe(true), 15000);
-  // Every toast text as it appears: the H5 toast is one element whose text is replaced.
-  await app.page.evaluate(() => {
-    let last = '';
-    const read = () => {
-      const el = document.querySelector('uni-toast');
-      const text = el ? (el as HTMLElement).innerText.trim() : '';
-      if (text && text !== last) (window as any).__qzToast(text);
-      last = text;
-    };
-    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
-  return { app, page: app.page, watch };
-}
-
-const lastToast = (watch: Watch) => watch.toasts[watch.toasts.length - 1];
-const toastSeen = (watch: Watch, text: string) => until(() => expect(watch.toasts).toContain(text));
-const dialog = (page: Page, title: string) => page.locator('.wf--dialog').filter({ has: page.getByText(title, { exact: true }) });
-
-async function typeInto(page: Page, form: ReturnType<typeof dialog>, key: string, value: string): Promise<void> {
-  await form.locator(`.wf__row--${key} input`).fill(value);
-  await page.waitForTimeout(150);
+  return openSignedIn(route, { ...USER, isLianlian: user.isLianlian, usableMoney: user.usableMoney });
 }
 
 /** The provider keyboard stand-in: six digits and "完成". */
