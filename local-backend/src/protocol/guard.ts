@@ -21,7 +21,8 @@ function pathOf(request: FastifyRequest): string {
 }
 
 export function isApiPath(path: string): boolean {
-  return path.startsWith(apiPrefix);
+  // A path the app writes with a leading "/" arrives with the slash doubled.
+  return path.startsWith(apiPrefix) || path.startsWith(settings.mainPath + '/api/');
 }
 
 function isLogged(path: string): boolean {

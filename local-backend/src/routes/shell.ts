@@ -33,7 +33,11 @@ export default function shellRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/species/getSpeciesGoodsUnitList',
     auth: 'visitor',
-    handler: () => ok({ list: fixture.coinUnits }),
+    // With `id` only that unit, as the coin card asks for its names.
+    handler: ({ fields }) => {
+      const id = fieldText(fields, 'id');
+      return ok({ list: id === undefined || id === '' ? fixture.coinUnits : fixture.coinUnits.filter((u) => String(u.ID) === id) });
+    },
   });
 
   // The newest issued record for the platform; the app decides whether it is newer than itself.

@@ -5,9 +5,12 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetServiceDesk } from './serviceDesk';
 import { resetRecords } from './records';
 import { resetWallets } from './wallet';
 
@@ -49,6 +52,8 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
+    orders: orderState(),
   };
 }
 
@@ -63,6 +68,7 @@ export function resetState(): void {
   resetSms();
   resetChatVisitors();
   resetClock();
+  resetServiceDesk();
   resetWallets();
   resetRecords();
 }
