@@ -12,3 +12,5 @@ export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
 export { askPasswordControl, invokePasswordControl, type PasswordControlAnswer, type PasswordControlOptions } from './passwordKeyboard';
 export { saveImageToAlbum } from './album';
+export { systemPay } from './pay';
+export { saveDataUrlToAlbum } from './payPicture';
