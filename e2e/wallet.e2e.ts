@@ -224,4 +224,65 @@ describe('wallet', () => {
       await app.close();
     }
   });
+
+  it('the older pages: opening on its own screen, the reserved phone in two steps, the older amount checks', async () => {
+    fresh();
+    const { app, page, watch } = await open('/pages/mine/withdraw/openAccount/openAccount');
+    try {
+      await until(() => expect(page.getByText('连连开户', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      const form = page.locator('.wf').first();
+      await form.locator('.wf__confirm').click();
+      await toastSeen(watch, '手机号不能为空');
+      for (const [key, value] of [['username', '张三'], ['userIdCard', ID_NO], ['userBankCard', CARD], ['userBankPhone', '13812345678'], ['phone', '13812345678']]) {
+        await typeInto(page, form, key, value);
+      }
+      await form.locator('.wf__row--date .wf__pick').click();
+      await page.locator('.ep__confirm').click();
+      await app.screenshot('wallet-older-opening');
+      await form.locator('.wf__confirm').click();
+      const code = dialog(page, '验证码');
+      await until(() => expect(code.isVisible()).resolves.toBe(true));
+      await typeInto(page, code, 'openCode', lastProviderCode('13812345678')!);
+      await code.locator('.wf__confirm').click();
+      await keyboard(page, '135790');
+      await toastSeen(watch, '开户成功');
+      expect(findUser(USER.id)?.isLianlian).toBe(1);
+      // The page goes back 400 ms after its success; it is the first page here, so it stays.
+      await page.waitForTimeout(600);
+
+      await app.navigateTo('/pages/mine/editorPhoneNumber/editorPhoneNumber');
+      await until(() => expect(page.getByText('修改预留手机号', { exact: true }).isVisible()).resolves.toBe(true));
+      const phoneForm = page.locator('.wf:visible').first();
+      await typeInto(page, phoneForm, 'phone', '13900001111');
+      await typeInto(page, phoneForm, 'bankNumber', CARD);
+      await phoneForm.locator('.wf__confirm').click();
+      await toastSeen(watch, '验证码已发送到您的手机请注意查收');
+      const phoneCode = dialog(page, '验证码');
+      await phoneCode.locator('.wf__confirm').click();
+      await toastSeen(watch, '验证码不能为空!');
+      await typeInto(page, phoneCode, 'verifyCodeNew', '000000');
+      await phoneCode.locator('.wf__confirm').click();
+      await toastSeen(watch, '验证码错误或已失效');
+      await typeInto(page, phoneCode, 'verifyCodeNew', lastProviderCode('13900001111')!);
+      await phoneCode.locator('.wf__confirm').click();
+      await toastSeen(watch, '预留手机号修改成功');
+      await until(() => expect(phoneCode.count()).resolves.toBe(0));
+      expect(walletOf(USER.id)?.bankPhone).toBe('13900001111');
+      await app.screenshot('wallet-reserved-phone');
+
+      await app.navigateTo('/pages/mine/wallets/wallets');
+      await until(() => expect(page.getByText('账户金额', { exact: true }).isVisible()).resolves.toBe(true));
+      for (const [amount, message] of [['012', '请输入合法的提现金额'], ['10', '单笔提现金额必须大于10元']]) {
+        await page.locator('.ow__input input').fill(amount);
+        await page.waitForTimeout(150);
+        await page.getByText('提 现', { exact: true }).click();
+        await until(() => expect(page.locator('.uni-modal__bd').innerText()).resolves.toBe(message));
+        await page.locator('.uni-modal__btn_primary').click();
+      }
+      await app.screenshot('wallet-older');
+      await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
+    } finally {
+      await app.close();
+    }
+  });
 });
