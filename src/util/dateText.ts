@@ -1,51 +1,31 @@
-// The list formats of backend times, read by the shared time reader (`util/time`): a text without a
-// zone is platform time, one with a zone is read by it, and all are shown in the platform's zone.
-import { handleOrderTime, parsePlatformTime } from './time';
+// Backend date and date-time texts read as local time, and written the ways the lists show them.
+import { parseDateTime } from '@/logic/detail/bottomBar';
 
-const ZONE_OFFSET_MS = 8 * 3600 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
 
-export interface DateParts {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
+/** A date-time, or a date alone ("2024-07-05", read as that local day, not as UTC midnight); null when unreadable. */
+export function parseLocalDate(text: unknown): Date | null {
+  if (typeof text !== 'string' || text.trim() === '') return null;
+  const day = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (day) return new Date(+day[1], +day[2] - 1, +day[3]);
+  const ms = parseDateTime(text);
+  return Number.isFinite(ms) ? new Date(ms) : null;
 }
 
-/** The parts of a backend time in platform time, or null for anything unreadable. */
-export function dateParts(value: unknown): DateParts | null {
-  const ms = parsePlatformTime(value);
-  if (!Number.isFinite(ms)) return null;
-  const t = new Date(ms + ZONE_OFFSET_MS);
-  return { year: t.getUTCFullYear(), month: t.getUTCMonth() + 1, day: t.getUTCDate(), hour: t.getUTCHours(), minute: t.getUTCMinutes(), second: t.getUTCSeconds() };
+/** "2024-03-05 07:08:09"; the empty text for an empty or unreadable value. */
+export function formatDateTime(text: unknown, separator = ' '): string {
+  const d = parseLocalDate(text);
+  if (!d) return '';
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${separator}${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** 2024-03-05 07:04:09 */
-export const fullTime = handleOrderTime;
-
-/** 2024-07-20 12:30 */
-export function minuteTime(value: unknown): string {
-  const p = dateParts(value);
-  return p ? `${p.year}-${two(p.month)}-${two(p.day)} ${two(p.hour)}:${two(p.minute)}` : '';
+/** "2024-7-5": month and day without leading zeros; the empty text when unreadable. */
+export function shortDate(text: unknown): string {
+  const d = parseLocalDate(text);
+  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : '';
 }
 
-/** 2024-7-5 */
-export function shortDate(value: unknown): string {
-  const p = dateParts(value);
-  return p ? `${p.year}-${p.month}-${p.day}` : '';
-}
-
-/** 2024-7-5 09:03:07 */
-export function shortDateTime(value: unknown): string {
-  const p = dateParts(value);
-  return p ? `${p.year}-${p.month}-${p.day} ${two(p.hour)}:${two(p.minute)}:${two(p.second)}` : '';
-}
-
-/** 2024-7-7 9:05:03: month, day and hour without leading zero. */
-export function recordTime(value: unknown): string {
-  const p = dateParts(value);
-  return p ? `${p.year}-${p.month}-${p.day} ${p.hour}:${two(p.minute)}:${two(p.second)}` : '';
+/** "2024-07-05" of a local date. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }

@@ -13,6 +13,7 @@ import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
+import { resetWarcraft } from './warcraft';
 import { resetRecords } from './records';
 import { resetWallets } from './wallet';
 
@@ -73,6 +74,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetClock();
   resetServiceDesk();
+  resetWarcraft();
   resetWallets();
   resetRecords();
 }

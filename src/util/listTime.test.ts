@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateParts, fullTime, minuteTime, recordTime, shortDate, shortDateTime } from './dateText';
+import { dateParts, fullTime, minuteTime, recordTime, shortDate, shortDateTime } from './listTime';
 
 // Shown in platform time (+08:00) whatever the device's zone.
 describe('backend times', () => {
