@@ -19,3 +19,4 @@ export { default as coin } from './coin';
 export { default as sell } from './sell';
 export { default as wallet } from './wallet';
 export { default as records } from './records';
+export { default as catalogueLists } from './catalogueLists';
