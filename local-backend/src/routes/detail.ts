@@ -101,7 +101,10 @@ export default function detailRoutes(app: FastifyInstance): void {
       if (!game) return ok({ data: [], count: 0 });
       const { charges } = detailFixture();
       const entry = charges[String(game.id)] ?? charges.default;
-      return ok({ data: [{ GameImage: entry.GameImage ?? game.gameLogo ?? '', GameName: game.name, DataJson: entry.DataJson }], count: 1 });
+      return ok({
+        data: [{ GameId: game.id, GameImage: entry.GameImage ?? game.gameLogo ?? '', GameName: game.name, DataJson: entry.DataJson, RecommendCodeEnabled: entry.RecommendCodeEnabled ?? 0 }],
+        count: 1,
+      });
     },
   });
 

@@ -43,7 +43,7 @@ interface DetailFixture {
   bargains: BargainRecord[];
   buttonSet: { Id: number; Type: number; Open: number }[];
   /** A game's fee rates; its picture is the game's logo unless the entry names another. */
-  charges: Record<string, { GameImage?: string; DataJson: string }>;
+  charges: Record<string, { GameImage?: string; DataJson: string; RecommendCodeEnabled?: number }>;
   ensures: Record<string, unknown>[];
 }
 
