@@ -50,6 +50,7 @@ describe('search page', () => {
       await until(async () => expect(await top(page).locator('.sp__name').allInnerTexts()).toEqual(['魔兽世界']));
       await top(page).locator('.sp__game').first().click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
+      await until(async () => expect(await top(page).locator('.pl__search').count()).toBe(1));
       expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('gameName=魔兽世界');
       await back(page);
       await until(async () => expect(await top(page).locator('.sp__history-text').allInnerTexts()).toEqual(['魔兽世界']));
@@ -57,12 +58,14 @@ describe('search page', () => {
       await type(page, 'QZ2700001');
       await top(page).locator('.sp__go').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productDetail/productDetail'));
+      await until(async () => expect(await top(page).locator('.pd__info-val').first().innerText()).toBe('QZ2700001'), 20000);
       await back(page);
 
       await until(async () => expect(await currentRoute(page)).toBe(SEARCH));
       await type(page, 'xyz');
       await top(page).locator('.sp__go').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productListNew/productListNew'));
+      await until(async () => expect(await top(page).locator('.kw__title').count()).toBe(1));
       expect(await page.evaluate(() => location.hash)).toContain('kw=xyz');
       await back(page);
       await until(async () => expect(await top(page).locator('.sp__history-text').allInnerTexts()).toEqual(['xyz', '魔兽世界']));
