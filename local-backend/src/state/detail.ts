@@ -87,6 +87,8 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
     attention: attention ? '*' : '',
     attention_time: attention ? chinaDateTime(nowMs() - attention.ageSeconds * 1000) : '',
     ...extra,
+    // A listing published through the app names its own seller.
+    ...(base.pullId !== undefined ? { pullId: base.pullId } : {}),
     ...sellerEdits(goodsSn),
   };
 }
