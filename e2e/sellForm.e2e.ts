@@ -125,6 +125,37 @@ describe('listing form', () => {
       });
       expect(stored.goods.requestData).not.toHaveProperty('accountTypeIsd');
       await app.screenshot('sell-form-confirm');
+
+      // Publishing: the agreement first; a refused upload stops with its message and keeps the form.
+      const publish = () => top(page).locator('.sfs__publish').click();
+      await publish();
+      await expectToast(page, '请阅读并勾选虚拟资产出售协议');
+      await top(page).locator('.sfs__tick').click();
+      await page.route('**/upload', (route) => route.fulfill({ status: 500, body: '{}' }));
+      await publish();
+      await expectToast(page, '第1张图片上传失败，请重试');
+      const releases = async () => (await app.requests()).filter((r) => r.path.endsWith('api/goods/releaseGoods'));
+      expect(await releases()).toHaveLength(0);
+      expect(await top(page).locator('.sfs__confirm').count()).toBe(1);
+      expect(await top(page).locator('.sfs__field--bigTitle input').inputValue()).toBe('满级账号 & 全皮肤');
+      await page.unroute('**/upload');
+      await publish();
+      await until(async () => expect(await top(page).locator('.sps__title').innerText()).toBe('NO3：发布完成'), 15000);
+      expect(await top(page).locator('.sps__sub').innerText()).toBe('恭喜您成功发布了商品');
+      const [release] = await releases();
+      expect(release.fields).toMatchObject({
+        gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', isBaopei: '1', ensureOpen: '1', phoneNum: '13812345678', qqNum: '12345678',
+        bigTitle: Buffer.from('满级账号 & 全皮肤', 'utf8').toString('base64'),
+      });
+      expect(String(release.fields.thumbnail)).toMatch(/^img\/[A-Za-z0-9_-]+\/gcov\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}$/);
+      expect(Object.keys(release.fields).filter((k) => k.includes('Show') || k.includes('UploadImage') || k === 'uploadImageData')).toEqual([]);
+      await app.screenshot('sell-publish-success');
+      await top(page).locator('.sps__share').click();
+      await top(page).locator('.sps__copy').click();
+      await expectToast(page, '复制成功');
+
+      await app.navigateTo(`/pages/buy/productList/productList?id=3&gameName=${encodeURIComponent('原野秘境')}`);
+      await until(async () => expect(await top(page).locator('.gc').first().innerText()).toContain('满级账号 & 全皮肤'), 15000);
     } finally {
       await app.close();
     }

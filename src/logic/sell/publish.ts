@@ -78,3 +78,50 @@ export function sendBody(input: SendInput): Record<string, unknown> {
   }
   return p;
 }
+
+export interface ConfirmRow {
+  upperKey: string;
+  upperName: string;
+  must: unknown;
+  htmlType: string;
+  value: string | string[];
+  more: unknown;
+}
+
+const namesOf = (options: { twoSpecialId?: unknown; specialId?: unknown; twoSpecialName?: string; specialName?: string }[], member: unknown): string =>
+  String(member ?? '')
+    .split(',')
+    .map((piece) => options.find((o) => Number(o.twoSpecialId ?? o.specialId) === Number(piece)))
+    .filter(Boolean)
+    .map((o) => String(o!.twoSpecialName ?? o!.specialName))
+    .join(',');
+
+const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
+
+/** The confirmation sheet's rows of page 1 and page 2. */
+export function handleConfirmPubData(
+  record: Record<string, unknown>,
+  pages: { first: UpperConf[]; second: UpperConf[] },
+  selectBoxData: Record<string, { twoSpecialId?: unknown; specialId?: unknown }[]>,
+  pictures: Record<string, string[]>,
+  net: string,
+): { firstStepData: ConfirmRow[]; secondStepData: ConfirmRow[] } {
+  const row = (f: UpperConf, value: string | string[], more: unknown): ConfirmRow => ({ upperKey: f.upperKey, upperName: f.upperName, must: f.mustFill, htmlType: f.htmlType, value, more });
+  const firstStepData = pages.first
+    .filter((f) => filled(record[f.upperKey]))
+    .map((f) =>
+      f.upperKey === 'price'
+        ? row(f, `${record.price}(实际到手${net})`, 0)
+        : row(f, namesOf((selectBoxData[f.upperKey] ?? []) as never, record[f.upperKey]), f.upperKey === 'accountTypeIsd' ? 0 : f.more),
+    );
+  const secondStepData: ConfirmRow[] = [];
+  for (const f of pages.second) {
+    if (f.htmlType === 'images') {
+      if (pictures[f.upperKey]) secondStepData.push(row(f, [...pictures[f.upperKey]], f.more));
+    } else if (filled(record[f.upperKey])) {
+      const isChoice = f.htmlType === 'select' || f.htmlType === 'tags';
+      secondStepData.push(row(f, isChoice ? namesOf((selectBoxData[f.upperKey] ?? []) as never, record[f.upperKey]) : String(record[f.upperKey]), f.more));
+    }
+  }
+  return { firstStepData, secondStepData };
+}
