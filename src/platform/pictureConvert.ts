@@ -36,3 +36,17 @@ export async function convertPicture(path: string): Promise<ConvertedPicture | n
   });
   // #endif
 }
+
+/** The size in bytes of a local file, or undefined when it cannot be read. */
+export async function fileSize(path: string): Promise<number | undefined> {
+  // #ifdef H5
+  try {
+    return (await (await fetch(path)).blob()).size;
+  } catch {
+    return undefined;
+  }
+  // #endif
+  // #ifndef H5
+  return new Promise((resolve) => uni.getFileInfo({ filePath: path, success: (info) => resolve(info.size), fail: () => resolve(undefined) }));
+  // #endif
+}

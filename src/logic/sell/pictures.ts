@@ -29,7 +29,7 @@ export interface PictureField {
 export interface UploadStageDeps {
   /** the store address that prefixes every key */
   imageBase: string;
-  sizeOf(path: string): number | undefined;
+  sizeOf(path: string): number | undefined | Promise<number | undefined>;
   /** uploads one file into the folder; the stored key, or '' */
   upload(path: string, folder: string): Promise<string>;
   /** path → key of earlier attempts, so a retry does not upload a file again */
@@ -55,7 +55,7 @@ export async function uploadFormPictures(fields: PictureField[], deps: UploadSta
       }
       let key = deps.cache.get(`${field.key}\n${address}`) ?? '';
       if (!key) {
-        const size = deps.sizeOf(address);
+        const size = await deps.sizeOf(address);
         if (size === undefined) return { ok: false, message: uploadFailed(i + 1) };
         try {
           key = await deps.upload(address, folderOf(size, field.key === 'thumbnail'));
