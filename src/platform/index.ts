@@ -11,4 +11,4 @@ export { oneKeyAuthorize, closeOneKeyScreen, getPhoneNumber, type OneKeyAuth, ty
 export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
 export { saveImageToAlbum } from './album';
-export { convertPicture, fileSize, type ConvertedPicture } from './pictureConvert';
+export { convertPicture, fileSize, localPicture, type ConvertedPicture } from './pictureConvert';

@@ -50,3 +50,17 @@ export async function fileSize(path: string): Promise<number | undefined> {
   return new Promise((resolve) => uni.getFileInfo({ filePath: path, success: (info) => resolve(info.size), fail: () => resolve(undefined) }));
   // #endif
 }
+
+/** A drawn picture as a local file the upload can send (the web build hands back data addresses). */
+export async function localPicture(path: string): Promise<string> {
+  // #ifdef H5
+  if (path.startsWith('data:')) {
+    try {
+      return URL.createObjectURL(await (await fetch(path)).blob());
+    } catch {
+      return path;
+    }
+  }
+  // #endif
+  return path;
+}
