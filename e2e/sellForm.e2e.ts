@@ -219,3 +219,33 @@ describe('listing form', () => {
     }
   });
 });
+
+describe('cover preview and the older second step', () => {
+  it('draws a cover, hands it on and publishes through the older step', async () => {
+    resetState();
+    clearLogs();
+    const record = { gameId: 3, gameName: '原野秘境', goodsTypeId: 1, areaId: 301, serverId: 3001, price: '1000', heroIsd: '301', bigTitle: '旧步骤发布', goodsNum: 1, uploadImageData: { thumbnail: [], goodsImages: [] }, isUploadImageData: { thumbnail: [], goodsImages: [] } };
+    const store = { users: { token: issueLoginToken(seller.id), userInfo: seller }, goods: { goodsUpperConf: target([1, '游戏账号'], area(301, '天空岛'), server(3001, '天1服')), requestData: record } };
+    const app = await openApp({ route: '/pages/sell/previewThumbnailImage/previewThumbnailImage?gameId=3&payout=1', storage: { [settings.VITE_STORE_KEY]: JSON.stringify(store) } });
+    const { page } = app;
+    try {
+      await until(async () => expect(await top(page).locator('.ptv__pic').count()).toBe(1), 20000);
+      await app.screenshot('sell-cover-preview');
+      await top(page).locator('.ptv__next').click();
+      await until(async () => expect(await top(page).locator('.sns__title').innerText()).toBe('第二步，选择交易选项'));
+      await top(page).locator('.sns__push').click();
+      await expectToast(page, '请填写联系手机号码');
+      await fillInput(page, '.sns__phone', '13812345678');
+      await top(page).locator('.sns__push').click();
+      await expectToast(page, '请填写联系QQ号码');
+      await fillInput(page, '.sns__qq', '12345678');
+      await top(page).locator('.sns__push').click();
+      await until(async () => expect(await top(page).locator('.sns__done-title').innerText()).toBe('恭喜您，发布成功'), 15000);
+      const [release] = (await app.requests()).filter((r) => r.path.endsWith('api/goods/releaseGoods'));
+      expect(release.fields).toMatchObject({ phoneNum: '13812345678', qqNum: '12345678', ensureOpen: '1', bigTitle: Buffer.from('旧步骤发布', 'utf8').toString('base64') });
+      expect(String(release.fields.thumbnail)).toMatch(/\/gcov\//);
+    } finally {
+      await app.close();
+    }
+  });
+});
