@@ -12,3 +12,5 @@ export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
 export { saveImageToAlbum } from './album';
 export { convertPicture, fileSize, localPicture, type ConvertedPicture } from './pictureConvert';
+export { systemPay } from './pay';
+export { saveDataUrlToAlbum } from './payPicture';

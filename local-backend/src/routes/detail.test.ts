@@ -94,7 +94,8 @@ describe('bargains', () => {
     expect(state.status).toBe(200);
     expect((state.data as any).data).toEqual({ Status: 2, BuyId: 880101, DepositPrice: 100 });
     const other = await post('api/user/userBargain', { goodsSn: 'QZ2700003', userId: '880102' }, issueLoginToken(SELLER));
-    expect((other.data as any).data).toMatchObject({ Status: 1, BuyId: 880101, DepositPrice: 0 });
+    // another buyer's bargain is not told: neither its state nor who made it
+    expect((other.data as any).data).toBeNull();
     expect(((await post('api/user/userBargain', { goodsSn: 'QZ2700001', userId: '880101' }, token)).data as any).data).toBeNull();
   });
 
@@ -112,7 +113,7 @@ describe('bargains', () => {
 describe('sections', () => {
   it('answers the role count, switches, fee table and guarantee offers', async () => {
     const role = (await get('api/comm/warcraftRoleDetail', { goodsId: idOf('QZ1700001'), titleId: 1 })).body.data as any;
-    expect(JSON.parse(role.accountUniversal).roleNum).toBe(2);
+    expect(JSON.parse(role.accountUniversal).roleNum).toBe(3);
     expect((await get('api/comm/warcraftRoleDetail', { goodsId: idOf('QZ2700001'), titleId: 1 })).body.data).toEqual({});
     expect(((await get('api/comm/buttonSet', {})).body.data as any).list[2].Open).toBe(1);
     const fees = (await get('api/comm/getChargeServicesList', { pages: 1, pageSize: 90, gameId: 27 })).body.data as any;

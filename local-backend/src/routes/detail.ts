@@ -5,7 +5,7 @@ import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type 
 import { ok, refuse } from '../protocol/envelope';
 import { state } from '../state';
 import { catalogue } from '../state/catalogue';
-import { verifyPassword } from '../state/password';
+import { userPasswordMatches } from '../state/password';
 import {
   currentBargain,
   depositFor,
@@ -14,12 +14,15 @@ import {
   extraOf,
   listingById,
   listingOf,
+  listingOfSecretCode,
   markedUp,
   priceFor,
 } from '../state/detail';
+import { rolesOf } from '../state/warcraftRoles';
 
 export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 export const MSG_NO_GOODS = '商品不存在';
+export const MSG_NO_SECRET_CODE = '暗号不正确，未找到对应商品';
 export const MSG_NOT_FOR_SALE = '该商品暂不可购买';
 export const MSG_OWN_GOODS = '不能购买自己发布的商品';
 export const MSG_TOO_CHEAP = '商品价格小于100元暂不支持砍价哈';
@@ -60,12 +63,17 @@ export default function detailRoutes(app: FastifyInstance): void {
     path: 'api/goods/goodsInfo',
     auth: 'none',
     handler(ctx) {
+      if (ctx.fields.goodsSn === undefined && ctx.fields.desiCode !== undefined) {
+        const found = listingOfSecretCode(fieldText(ctx.fields, 'desiCode') ?? '');
+        if (!found) refuse(1, MSG_NO_SECRET_CODE);
+        return ok(found);
+      }
       const listing = listingOfSn(ctx.fields);
       if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
-      const agreed = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2);
-      const buyer = agreed && state.users.find((u) => u.id === agreed.buyerId);
-      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: buyer ? Number(buyer.userId) : 0 });
+      // the agreed bargain's buyer is named only to that buyer
+      const agreed = ctx.user && state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2 && b.buyerId === ctx.user?.id);
+      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
     },
   });
 
@@ -77,7 +85,10 @@ export default function detailRoutes(app: FastifyInstance): void {
       const listing = listingOfId(fields);
       const { roleNum } = extraOf(listing.goodsSn);
       if (roleNum === undefined) return ok({});
-      return ok({ accountUniversal: JSON.stringify({ roleNum, mount: 0, pet: 0, toy: 0, heirloom: 0 }), titleDetail: '{}' });
+      const pictures = rolesOf(listing.goodsSn);
+      const n = Number(text(fields, 'titleId')) || 1;
+      const account = pictures ? { ...pictures.account, roleNum } : { roleNum, mount: [], pet: [], toy: [], heirloom: [] };
+      return ok({ accountUniversal: JSON.stringify(account), titleDetail: JSON.stringify(pictures?.roles[n - 1] ?? {}) });
     },
   });
 
@@ -143,11 +154,10 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
+      // Only the caller's own bargain: another buyer's status and id are none of their business.
       const bargain = currentBargain(state.detail.bargains, goodsSnOf(ctx.fields));
-      if (!bargain) return ok({ data: null });
-      const buyer = state.users.find((u) => u.id === bargain.buyerId);
-      const mine = bargain.buyerId === ctx.user.id;
-      return ok({ data: { Status: bargain.Status, BuyId: buyer ? Number(buyer.userId) : 0, DepositPrice: mine ? bargain.DepositPrice : 0 } });
+      if (!bargain || bargain.buyerId !== ctx.user.id) return ok({ data: null });
+      return ok({ data: { Status: bargain.Status, BuyId: Number(ctx.user.userId), DepositPrice: bargain.DepositPrice } });
     },
   });
 
@@ -167,11 +177,11 @@ export default function detailRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/goods/checkAttention',
     auth: 'user',
-    handler({ fields }) {
+    async handler({ fields, user }) {
       const listing = listingOfId(fields);
       const { attention } = extraOf(listing.goodsSn);
       const typed = fieldText(fields, 'attention') ?? '';
-      const right = attention ? typed !== '' && verifyPassword(typed, attention.hash) : true;
+      const right = attention ? typed !== '' && (await userPasswordMatches(user.id, typed, attention.hash)) : true;
       return ok({ data: right });
     },
   });
