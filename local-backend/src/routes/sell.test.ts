@@ -60,6 +60,10 @@ describe('publishing a listing', () => {
     expect(JSON.stringify(list.data ?? list.body.data)).toContain('满级 & 全皮');
     const mine = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token });
     expect((mine.body.data as any).goodsList[0].goodsSn).toBe(sn);
+    // A reset forgets what was published.
+    resetState();
+    const after = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: issueLoginToken(101) });
+    expect(JSON.stringify(after.body.data)).not.toContain(sn);
   });
 
   it.each([

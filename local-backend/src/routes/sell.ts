@@ -6,6 +6,7 @@ import type { UserRecord } from '../state';
 import { loadFixture } from '../state';
 import { catalogue, type ListingRecord } from '../state/catalogue';
 import { chinaDateTime, nowMs } from '../state/clock';
+import { addPublished } from '../state/published';
 import { isStoredKey } from './upload';
 import { PHONE_PATTERN } from './comm';
 
@@ -145,7 +146,7 @@ export function publishRoutes(app: FastifyInstance): void {
       handler({ fields, user }) {
         if (text(fields, 'id') !== '') refuse(1, '请求参数有误');
         const listing = listingFrom(fields, user);
-        catalogue().listings.unshift(listing);
+        addPublished(listing);
         return ok({ goodsSn: listing.goodsSn });
       },
     });
@@ -160,7 +161,8 @@ export function publishRoutes(app: FastifyInstance): void {
         const at = all.findIndex((l) => String(l.id) === text(fields, 'id'));
         // Only the listing's own seller may change it.
         if (at === -1 || all[at].pullId !== user.id) refuse(1, '商品不存在');
-        all[at] = listingFrom(fields, user, all[at]);
+        // The same record is changed in place, so a published one stays marked as such.
+        Object.assign(all[at], listingFrom(fields, user, all[at]));
         return ok({ goodsSn: all[at].goodsSn });
       },
     });

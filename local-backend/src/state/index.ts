@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { resetPublished } from './published';
 import { coinState } from './coin';
 import { resetLimits } from './limits';
 import { resetOrderParties } from './orderParties';
@@ -72,6 +73,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetClock();
   resetServiceDesk();
+  resetPublished();
   resetWarcraft();
 }
 
