@@ -60,6 +60,8 @@ describe('publishing a listing', () => {
     expect(JSON.stringify(list.data ?? list.body.data)).toContain('满级 & 全皮');
     const mine = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token });
     expect((mine.body.data as any).goodsList[0].goodsSn).toBe(sn);
+    // The fee is the backend's own: game 3 has no table entry, so 5 % of 1000.
+    expect((mine.body.data as any).goodsList[0].serviceFee).toBe('50.00');
     // A reset forgets what was published.
     resetState();
     const after = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: issueLoginToken(101) });

@@ -1,4 +1,5 @@
 // Selling: the multi-version tree and valuation requests.
+import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { defineApi, fieldText } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
@@ -57,6 +58,27 @@ export default function sellRoutes(app: FastifyInstance): void {
       return ok({ userId: user?.userId ?? '', accountType: text(fields, 'accountType') });
     },
   });
+}
+
+const homeConf = loadFixture<{ distBaseConf?: { inPurContLink?: string } }>('homeConf');
+
+/** The platform fee of a listing, worked out here: the game's fee-table entry, else 5 % with a minimum of 20. */
+function feeOf(gameId: number, goodsTypeId: number, price: Decimal): Decimal {
+  if ([14, 17].includes(gameId) && goodsTypeId !== 1) return new Decimal(0);
+  let ratio = new Decimal('0.05');
+  let min = new Decimal(20);
+  try {
+    const table = JSON.parse(JSON.parse(homeConf.distBaseConf?.inPurContLink ?? '{}').url ?? '{}') as Record<string, Record<string, unknown>>;
+    const entry = table[String(gameId)];
+    if (entry) {
+      ratio = new Decimal(String(entry['1']));
+      min = new Decimal(String(entry['2']));
+    }
+  } catch {
+    /* the default rule */
+  }
+  const byRatio = price.times(ratio);
+  return byRatio.greaterThan(min) ? byRatio.toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : min;
 }
 
 const FIXED_PICTURE = /^app\/[a-z0-9-]{1,64}\.png$/;
@@ -132,6 +154,7 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     viewNum: 0,
     createTime: existing?.createTime ?? chinaDateTime(nowMs()).replace(' ', 'T'),
     pullId: user.id,
+    serviceFee: feeOf(gameId, Number(type.specialId), new Decimal(priceText)).toFixed(2),
     isBaopei: text(fields, 'isBaopei') === '2' ? 2 : 1,
     goodsContact: { phoneNum: phone, qqNum: text(fields, 'qqNum'), wxNum: text(fields, 'wxNum') },
   };
