@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetState } from '../local-backend/src/state';
+import { resetState, state } from '../local-backend/src/state';
 import { findListing } from '../local-backend/src/state/catalogue';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
@@ -23,18 +23,6 @@ const bar = (page: Page) => top(page).locator('.pd__bar');
 
 async function openDetail(goodsSn: string, storage: Record<string, unknown> = {}, extra = ''): Promise<AppSession> {
   return openApp({ route: `${DETAIL}?goodsSn=${goodsSn}${extra}`, storage });
-}
-
-/** What the top page was handed through its opener's channel. */
-async function handedOver(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const pages = (window as any).__qzApp.getCurrentPages();
-        pages[pages.length - 1].$vm.getOpenerEventChannel().on('acceptDataFromOpenerPage', resolve);
-        setTimeout(() => resolve(null), 2000);
-      }),
-  );
 }
 
 async function waitForDetail(page: Page, goodsSn: string): Promise<void> {
@@ -136,7 +124,21 @@ describe('listing detail', () => {
       await page.locator('.bp__btn--ok').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
       expect(await page.evaluate(() => location.href)).not.toContain('kl2026');
-      expect(await handedOver(page)).toEqual({ desiCode: 'SECRET1', attention: 'kl2026', goodsSn: 'QZ2700003' });
+      // The password travels only inside the encrypted order request.
+      const form = page.locator('uni-page').last();
+      await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0));
+      await form.locator('.co__tick').click();
+      await form.locator('.co__phone input').fill('13812345678');
+      await form.locator('.co__qq input').fill('123456');
+      await page.waitForTimeout(150);
+      await form.locator('.co__submit').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 15000);
+      const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'));
+      expect(placed.map((r) => r.fields)).toEqual([{ reqParam: expect.any(String) }]);
+      // The log masks it; the order exists only because the backend took the right password.
+      expect(placed[0].decrypted).toMatchObject({ attention: '***' });
+      expect(state.orders.orders.some((o) => o.goodsSn === 'QZ2700003' && o.status === 0)).toBe(true);
+      expect(placed[0].decrypted).not.toHaveProperty('desiCode');
     } finally {
       await app.close();
     }
@@ -231,8 +233,8 @@ describe('listing detail', () => {
       await until(async () => expect(await text(page, '.pd__state-text')).toBe('商品信息加载失败'));
       await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('商品不存在'));
       expect(await top(page).locator('.pd__info-val').count()).toBe(0);
-      await bar(page).locator('.pd__buy').click();
-      await page.waitForTimeout(500);
+      // No bar to act with: the page has no listing of its own.
+      expect(await bar(page).count()).toBe(0);
       expect(await currentRoute(page)).toBe(DETAIL);
       expect((await app.requests()).filter((r) => r.path.endsWith('api/user/checkAttentionStatus'))).toHaveLength(0);
       await app.screenshot('detail-failed');

@@ -10,6 +10,7 @@ import { setTimeOffset } from './state/clock';
 import { clearLogs, requestLog, socketLog } from './state/log';
 import { lastSmsCode } from './state/sms';
 import { expireUserTokens } from './state/tokens';
+import { answerStartsWithoutAddress, markPaid } from './routes/pay';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const TEST_HOOKS_ENV = 'LOCAL_BACKEND_TEST_HOOKS';
@@ -68,6 +69,12 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
       });
 
       hooks.get('/rooms', async () => ok(listRooms(io)));
+
+      hooks.post('/mark-paid', async (request) => ok(markPaid(String((request.body as Body)?.orderSn ?? ''))));
+      hooks.post('/empty-pay-starts', async (request) => {
+        answerStartsWithoutAddress(Number((request.body as Body)?.n) || 0);
+        return ok();
+      });
     },
     { prefix: '/__test' },
   );

@@ -82,7 +82,7 @@ function readFields(request: FastifyRequest, encrypted: boolean): Fields {
 }
 
 export function defineApi<A extends Auth>(app: FastifyInstance, def: ApiDefinition<A>): void {
-  if (!/^api\/[A-Za-z0-9_/]+$/.test(def.path)) throw new Error(`bad api path "${def.path}"`);
+  if (!/^\/?api\/[A-Za-z0-9_/]+$/.test(def.path)) throw new Error(`bad api path "${def.path}"`);
   const encrypted = encryptApiList.includes(def.path);
   const encryptAnswer = decryptApiList.includes(def.path);
 

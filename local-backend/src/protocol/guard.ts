@@ -20,8 +20,12 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0];
 }
 
+// The show-pay page is opened by a payer's browser, which signs nothing.
+const showPayPrefix = `${apiPrefix}pay/showPayUrl/`;
+
 export function isApiPath(path: string): boolean {
-  return path.startsWith(apiPrefix);
+  // A path the app writes with a leading "/" arrives with the slash doubled.
+  return (path.startsWith(apiPrefix) || path.startsWith(settings.mainPath + '/api/')) && !path.startsWith(showPayPrefix);
 }
 
 function isLogged(path: string): boolean {

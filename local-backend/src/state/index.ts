@@ -5,12 +5,15 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
 import { resetLimits } from './limits';
 import { resetOrderParties } from './orderParties';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
+import { resetWarcraft } from './warcraft';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -50,6 +53,8 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
+    orders: orderState(),
   };
 }
 
@@ -67,6 +72,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetClock();
   resetServiceDesk();
+  resetWarcraft();
 }
 
 export function findUser(id: number): UserRecord | undefined {
