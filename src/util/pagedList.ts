@@ -1,10 +1,11 @@
 // Page wiring of the shared pager: holds its state in a shallow ref (rows are not made deeply reactive)
 // and applies only the newest request's answer.
-import { shallowRef } from 'vue';
+import { shallowRef, type ShallowRef } from 'vue';
 import { applyPage, initialPager, removeRow, startLoad, type PageResult, type PagerState } from '@/logic/lists/pager';
 
 export interface PagedList<T> {
-  state: { readonly value: PagerState<T> };
+  /** a ref, so templates read it unwrapped */
+  state: Readonly<ShallowRef<PagerState<T>>>;
   /** page 1 again (pull-down, a tab or filter change) */
   reload(): Promise<void>;
   /** the next page (reach bottom); dropped while one runs or when nothing is left */

@@ -60,6 +60,34 @@ describe('preparing a call', () => {
     expect(sent[0].method).toBe('POST');
   });
 
+  it.each([
+    [undefined, 'POST'],
+    ['get', 'GET'],
+    ['post', 'POST'],
+    ['put', 'PUT'],
+    ['PUT', 'PUT'],
+  ])('method %s goes out as %s with the form fields and the protocol headers', async (method, expected) => {
+    useUsersStore().updateToken('tok');
+    const sent = script(env(0));
+    await request({ url: 'api/feedback/update', method, data: { id: 7, isDel: 1 } });
+    expect(sent[0].method).toBe(expected);
+    expect(sent[0].data).toEqual({ id: 7, isDel: 1 });
+    expect(sent[0].header).toMatchObject({ 'Content-Type': 'application/x-www-form-urlencoded', Authorization: 'tok', sbpt: 'App' });
+  });
+
+  it('a PUT answer goes through the same rules: a refusal shows its message, an expired sign-in resets the user', async () => {
+    const users = useUsersStore();
+    users.updateToken('tok');
+    script(env(1, '无权操作'));
+    const refused = await request({ url: 'api/feedback/update', method: 'PUT', data: { id: 7, isDel: 1 } });
+    expect(refused.data.code).toBe(1);
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '无权操作', icon: 'none' });
+    expect(users.token).toBe('tok');
+    script(env(1, '登录已过期,请重新登录'));
+    await request({ url: 'api/feedback/update', method: 'PUT', data: { id: 7, isDel: 1 } });
+    expect(users.token).toBeNull();
+  });
+
   it('encrypts the fields of a listed path into reqParam alone and leaves the caller options alone', async () => {
     const sent = script(env(0));
     const data = { phoneNum: '13800138000', check: 'x' };
@@ -171,5 +199,22 @@ describe('loading indicator', () => {
     script(env(0));
     await request({ url: 'api/a', noToast: true });
     expect(uni.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a page has shown the indicator', ['showLoading'], 1],
+    ['a toast has taken its place', ['showLoading', 'showToast'], 0],
+    ['it was hidden already', ['showLoading', 'hideLoading'], 0],
+    ['a toast was hidden and the page showed it again', ['showToast', 'hideToast', 'showLoading'], 1],
+  ])('when %s, a call ending hides it %i times', async (_name, shown, hides) => {
+    const seen: Record<string, () => void> = {};
+    (uni as any).addInterceptor = (api: string, hook: { invoke: () => void }) => void (seen[api] = hook.invoke);
+    script(env(0));
+    await request({ url: 'api/first', noToast: true });
+    (uni.hideLoading as any).mockClear();
+    for (const api of shown as string[]) seen[api]();
+    await request({ url: 'api/a', noToast: true });
+    await request({ url: 'api/b' });
+    expect(uni.hideLoading).toHaveBeenCalledTimes(hides as number);
   });
 });

@@ -1,6 +1,5 @@
 // The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
 // favourites and guarantee offers.
-import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
@@ -9,7 +8,9 @@ import { catalogue } from '../state/catalogue';
 import { verifyPassword } from '../state/password';
 import {
   currentBargain,
+  depositFor,
   detailFixture,
+  ensuresFor,
   extraOf,
   listingById,
   listingOf,
@@ -89,7 +90,7 @@ export default function detailRoutes(app: FastifyInstance): void {
       if (!game) return ok({ data: [], count: 0 });
       const { charges } = detailFixture();
       const entry = charges[String(game.id)] ?? charges.default;
-      return ok({ data: [{ GameImage: entry.GameImage, GameName: game.name, DataJson: entry.DataJson }], count: 1 });
+      return ok({ data: [{ GameImage: entry.GameImage ?? game.gameLogo ?? '', GameName: game.name, DataJson: entry.DataJson }], count: 1 });
     },
   });
 
@@ -110,8 +111,17 @@ export default function detailRoutes(app: FastifyInstance): void {
       const keyWord = text(fields, 'keyWord');
       const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
       if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
-      const rows = state.detail.bargains
-        .filter((b) => b.buyerId === user.id && (sn === '' || b.goodsSn === sn))
+      // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
+      const typeIndex = text(fields, 'typeIndex') || '0';
+      if (typeIndex !== '0' && typeIndex !== '1') refuse(1, BAD_FIELDS_MSG);
+      const page = Number(text(fields, 'pages') || 1);
+      const size = Number(text(fields, 'pageSize') || 1000);
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 1000) refuse(1, BAD_FIELDS_MSG);
+      const all = state.detail.bargains
+        .filter((b) => (typeIndex === '0' ? b.buyerId === user.id : listingOf(b.goodsSn)?.pullId === user.id))
+        .filter((b) => sn === '' || b.goodsSn === sn)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+      const rows = all.slice((page - 1) * size, page * size)
         .map((b) => {
           const l = listingOf(b.goodsSn);
           return {
@@ -120,7 +130,7 @@ export default function detailRoutes(app: FastifyInstance): void {
             buyBargaPrice: b.buyBargaPrice, sellrBargaPrice: b.sellrBargaPrice, status: b.status, createTime: b.createTime,
           };
         });
-      return ok({ data: rows, count: rows.length });
+      return ok({ data: rows, count: all.length });
     },
   });
 
@@ -176,8 +186,7 @@ export default function detailRoutes(app: FastifyInstance): void {
       if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
       const open = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && (b.Status === 1 || b.Status === 2));
       if (open) refuse(1, MSG_IN_BARGAIN);
-      // A tenth of the price, at least 10 yuan, in whole yuan.
-      return ok(Decimal.max(10, price.div(10).toDecimalPlaces(0, Decimal.ROUND_HALF_UP)).toNumber());
+      return ok(depositFor(price).toNumber());
     },
   });
 
@@ -216,14 +225,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     path: 'api/goods/distEnsureShowList',
     auth: 'none',
     handler({ fields }) {
-      const listing = listingOfId(fields);
-      const price = new Decimal(listing.price);
-      return ok(
-        detailFixture().ensures.map((e) => {
-          const cost = Decimal.max(new Decimal(String(e.ensureMinPirce)), price.times(String(e.ensureRatio)).toDecimalPlaces(2));
-          return { ...e, purchaseCost: cost.toNumber(), compensationCost: price.times(Number(e.ensureMultiple)).toNumber() };
-        }),
-      );
+      return ok(ensuresFor(listingOfId(fields)));
     },
   });
 }

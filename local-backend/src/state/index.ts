@@ -7,8 +7,10 @@ import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { coinState } from './coin';
 import { detailState } from './detail';
+import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
+import { resetServiceDesk } from './serviceDesk';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -49,6 +51,7 @@ function buildState() {
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
     coin: coinState(),
+    orders: orderState(),
   };
 }
 
@@ -63,6 +66,7 @@ export function resetState(): void {
   resetSms();
   resetChatVisitors();
   resetClock();
+  resetServiceDesk();
 }
 
 export function findUser(id: number): UserRecord | undefined {

@@ -1,0 +1,162 @@
+// Ordering: the buyer's cached contact, placing an account order, and the bargain order of a
+// price-reduction request. Each call re-checks what the app checks and computes every amount itself.
+import Decimal from 'decimal.js';
+import type { FastifyInstance } from 'fastify';
+import { BAD_FIELDS_MSG, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { ok, refuse } from '../protocol/envelope';
+import { state } from '../state';
+import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, priceFor } from '../state/detail';
+import { verifyPassword } from '../state/password';
+import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord } from '../state/orders';
+import { chinaDateTime } from '../state/clock';
+import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR } from './detail';
+
+export const MSG_NOT_VERIFIED = '请进行实名认证后，再进行交易！';
+export const MSG_BAD_PASSWORD = '购买口令错误~';
+export const MSG_BAD_CODE = '暗号错误';
+export const MSG_BAD_PHONE = '手机号码格式有误';
+export const MSG_NO_CONTACT = '请输入QQ号或者微信号其中一个';
+export const MSG_BAD_ENSURE = '包赔选项有误';
+export const MSG_MUST_ENSURE = '当前商品已有默认包赔选项，不能取消，如有疑问，请联系客服!';
+export const MSG_BELOW_FLOOR = '您的出价低于卖家预期，请提高出价金额重新出价';
+export const MSG_ABOVE_PRICE = '砍价金额必须小于商品现价';
+export const MSG_BAD_OFFER = '砍价金额格式有误';
+/** A buy password counts for an hour after the seller set it. */
+const ATTENTION_WINDOW_S = 3600;
+
+const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
+const PHONE = /^1[3-9]\d{9}$/;
+
+function onSale(listing: { showSign: number; goodsNum: number }): boolean {
+  return listing.showSign === 0 && listing.goodsNum > 0;
+}
+
+function buyableListing(ctx: ApiContext<'user'>, listing: ReturnType<typeof listingOf>) {
+  if (!listing) refuse(1, MSG_NO_GOODS);
+  if (!onSale(listing)) refuse(1, MSG_NOT_FOR_SALE);
+  if (listing.pullId === ctx.user.id) refuse(1, MSG_OWN_GOODS);
+  return listing;
+}
+
+/** The buyer's deposit that counts against an order: a bargain under way or agreed. */
+function countedDeposit(goodsSn: string, buyerId: number): Decimal {
+  const b = state.detail.bargains.find((x) => x.goodsSn === goodsSn && x.buyerId === buyerId && (x.Status === 1 || x.Status === 2));
+  return new Decimal(b?.DepositPrice ?? 0);
+}
+
+export default function orderRoutes(app: FastifyInstance): void {
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/order/transactionCacheContactInfo',
+    auth: 'user',
+    handler({ fields, user }) {
+      const given = fieldText(fields, 'contactInfo');
+      if (given !== undefined) {
+        let rec: unknown;
+        try {
+          rec = JSON.parse(given);
+        } catch {
+          refuse(1, BAD_FIELDS_MSG);
+        }
+        const { qqNum, phoneNum } = (rec ?? {}) as Record<string, unknown>;
+        if (typeof qqNum !== 'string' || !/^\d{5,11}$/.test(qqNum) || typeof phoneNum !== 'string' || !PHONE.test(phoneNum)) refuse(1, BAD_FIELDS_MSG);
+        state.orders.contacts[String(user.id)] = JSON.stringify({ qqNum, phoneNum });
+      }
+      return ok(state.orders.contacts[String(user.id)] ?? '');
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/order/placeOrder',
+    auth: 'user',
+    handler(ctx) {
+      const { fields, user } = ctx;
+      if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
+      const listing = buyableListing(ctx, listingById(text(fields, 'goodsId')));
+      const extra = extraOf(listing.goodsSn);
+      if (extra.attention && extra.attention.ageSeconds <= ATTENTION_WINDOW_S) {
+        const typed = text(fields, 'attention');
+        if (typed === '' || !verifyPassword(typed, extra.attention.hash)) refuse(1, MSG_BAD_PASSWORD);
+      }
+      const code = String(listing.desiCode ?? '');
+      if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
+      const phoneNum = text(fields, 'phoneNum');
+      const qqNum = text(fields, 'qqNum');
+      const wxNum = text(fields, 'wxNum');
+      if (!PHONE.test(phoneNum)) refuse(1, MSG_BAD_PHONE);
+      if (qqNum === '' && wxNum === '') refuse(1, MSG_NO_CONTACT);
+
+      const ensures = ensuresFor(listing) as Record<string, any>[];
+      const ensureId = text(fields, 'ensureId');
+      const base = ensureId === '' ? undefined : ensures.find((e) => Number(e.ensureType) === 0 && String(e.id) === ensureId);
+      if (ensureId !== '' && !base) refuse(1, MSG_BAD_ENSURE);
+      const own = ensures.find((e) => Number(e.isDefault) === 1 && Number(e.fundingParty) === 1);
+      if (own && (!base || Number(base.ensureMultiple) < Number(own.ensureMultiple))) refuse(1, MSG_MUST_ENSURE);
+      const faceId = text(fields, 'faceInsureId');
+      const face = faceId === '' ? undefined : ensures.find((e) => Number(e.ensureType) === 1 && String(e.ensureId) === faceId);
+      if (faceId !== '' && (!face || !base)) refuse(1, MSG_BAD_ENSURE);
+
+      // The seller funds the listing's own mandatory package.
+      const baseFee = base && base !== own ? new Decimal(base.purchaseCost) : new Decimal(0);
+      const faceFee = face ? new Decimal(face.purchaseCost) : new Decimal(0);
+      const price = new Decimal(listing.price);
+      const deposit = countedDeposit(listing.goodsSn, user.id);
+      const { id, sn } = nextNumber(state.orders, 'QO');
+      const order: OrderRecord = {
+        id, orderSn: sn, buyerId: user.id,
+        goodsSn: listing.goodsSn, goodsId: listing.id, goods_code: listing.goodsCode, gameId: listing.gameId,
+        bigTitle: listing.bigTitle, thumbnail: listing.thumbnail,
+        details: JSON.stringify({ gameName: listing.gameName, areaName: listing.areaName, serverName: listing.serverName, goodsTypeName: listing.goodsTypeName }),
+        status: 0, unitPrice: amount(price), goodsNum: 1,
+        totalPrice: amount(price.plus(baseFee).plus(faceFee)), depositPrice: amount(deposit), batchesPay: 0,
+        paymentType: Number(fields.paymentType) === 1 || listing.batchesPay === 1 ? 1 : 0,
+        ensureId: base ? base.id : '', ensurePrice: amount(baseFee), newEnsureDesc: base ? String(base.purchaseIllustrate ?? '') : '',
+        ensureDesc: base ? String(base.ensureName ?? '') : '',
+        faceInsureId: face ? face.ensureId : '', faceInsurePrice: amount(faceFee), faceInsureDescribe: face ? String(face.ensureDesc ?? '') : '',
+        isMaxEnsure: base && Number(base.ensureMultiple) === 3 ? 1 : 0, isAddEnsure: face ? 0 : 1,
+        bargainSn: '', distId: 1, distSerQqs: ['800012345'],
+        phoneNum, qqNum, wxNum, createTime: chinaDateTime(), payTime: '',
+      };
+      state.orders.orders.push(order);
+      return ok(orderInfo(order));
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/order/bargainOrder',
+    auth: 'user',
+    handler(ctx) {
+      const { fields, user } = ctx;
+      const sn = text(fields, 'goodSn');
+      if (!GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
+      const listing = buyableListing(ctx, listingOf(sn));
+      if (detailFixture().buttonSet[2]?.Open !== 1 || listing.isBargain !== 0) refuse(1, MSG_NO_BARGAIN);
+      const price = priceFor(state.detail.bargains, listing, user);
+      if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
+      const open = currentBargain(state.detail.bargains.filter((b) => b.buyerId === user.id), listing.goodsSn);
+      if (open && (open.Status === 1 || open.Status === 2)) refuse(1, MSG_IN_BARGAIN);
+      const phone = text(fields, 'phone');
+      if (!PHONE.test(phone)) refuse(1, '请输入正确的联系方式');
+      const offerText = text(fields, 'price');
+      if (!/^\d+(\.\d+)?$/.test(offerText)) refuse(1, MSG_BAD_OFFER);
+      const offer = new Decimal(offerText);
+      if (offer.greaterThan(price)) refuse(1, MSG_ABOVE_PRICE);
+      if (offer.lessThan(price.times(7).div(10).toDecimalPlaces(0, Decimal.ROUND_HALF_UP))) refuse(1, MSG_BELOW_FLOOR);
+      // An unpaid bargain order of the same buyer and listing is replaced.
+      state.orders.bargainOrders = state.orders.bargainOrders.filter((b) => !(b.buyerId === user.id && b.goods_sn === sn && b.status === 0));
+      const { id, sn: orderSn } = nextNumber(state.orders, 'QB');
+      const now = chinaDateTime();
+      const record = {
+        id, order_sn: orderSn, buyerId: user.id, goods_sn: listing.goodsSn, goods_code: listing.goodsCode, goods_id: listing.id,
+        game_id: listing.gameId, game_name: listing.gameName, goods_type_id: listing.goodsTypeId, thumbnail: listing.thumbnail,
+        big_title: listing.bigTitle, total_price: amount(price), buy_intention_price: amount(offer), seller_intention_price: 0,
+        buy_times: 1, seller_times: 0, status: 0, deposit_price: depositFor(price).toNumber(), delivery_price: 0, account_insure: 0,
+        phone, create_time: now.replace(' ', 'T') + '+08:00', update_time: now,
+      };
+      state.orders.bargainOrders.push(record);
+      return ok(bargainOrderInfo(record));
+    },
+  });
+}

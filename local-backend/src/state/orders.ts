@@ -1,0 +1,133 @@
+// Account orders and bargain orders the stand-in has taken, with the contact each buyer cached.
+// Every amount is computed here from the listing and the guarantee offers; the app's figures are ignored.
+import Decimal from 'decimal.js';
+import { chinaDateTime } from './clock';
+import { seedBargainOrders, seedOrders } from './seedOrders';
+
+export const ORDER_STATUS_NAMES: Record<number, string> = {
+  0: '等待支付', 1: '支付成功', 2: '发货成功', 3: '交易成功', 4: '交易失败', 5: '已超时', 6: '已退款',
+  7: '买家取消交易', 8: '卖家取消交易', 9: '线下交易审核中', 10: '线下交易已付款', 11: '分批付款',
+};
+
+export interface OrderRecord {
+  id: number;
+  orderSn: string;
+  /** record id of the buyer */
+  buyerId: number;
+  goodsSn: string;
+  goodsId: number;
+  goods_code: string;
+  gameId: number;
+  bigTitle: string;
+  thumbnail: string;
+  details: string;
+  status: number;
+  unitPrice: number;
+  goodsNum: number;
+  /** goods price plus both guarantee fees, before the deposit */
+  totalPrice: number;
+  depositPrice: number;
+  batchesPay: number;
+  paymentType: number;
+  ensureId: number | string;
+  ensurePrice: number;
+  newEnsureDesc: string;
+  ensureDesc: string;
+  faceInsureId: number | string;
+  faceInsurePrice: number;
+  faceInsureDescribe: string;
+  isMaxEnsure: number;
+  isAddEnsure: number;
+  bargainSn: string;
+  distId: number;
+  distSerQqs: string[];
+  phoneNum: string;
+  qqNum: string;
+  wxNum: string;
+  createTime: string;
+  payTime: string;
+}
+
+export interface BargainOrderRecord {
+  id: number;
+  order_sn: string;
+  buyerId: number;
+  goods_sn: string;
+  goods_code: string;
+  goods_id: number;
+  game_id: number;
+  game_name: string;
+  goods_type_id: number;
+  thumbnail: string;
+  big_title: string;
+  total_price: number;
+  buy_intention_price: number;
+  seller_intention_price: number;
+  buy_times: number;
+  seller_times: number;
+  /** BargainStatus: 0 deposit unpaid, 1 bargaining … */
+  status: number;
+  deposit_price: number;
+  delivery_price: number;
+  account_insure: number;
+  phone: string;
+  create_time: string;
+  update_time: string;
+}
+
+/** A compensation package bought after the order: unpaid until the cashier reports it paid. */
+export interface AddInsureRecord {
+  Id: number;
+  OrderId: number;
+  OrderSn: string;
+  CreatTime: string;
+  /** what the buyer pays: the base difference plus the face package */
+  Price: number;
+  GoodsSn: string;
+  GoodsCode: string;
+  GameId: number;
+  NewId: number | string;
+  UsedId: number | string;
+  FaceInsureId: number | string;
+  FaceInsurePrice: number;
+  /** 0 unpaid, 1 paid */
+  Status: number;
+  buyerId: number;
+}
+
+export function orderState() {
+  const seeded = seedOrders();
+  return {
+    orders: seeded.orders,
+    /** order number → the account details of its certificate */
+    orderExtras: seeded.extras,
+    addInsures: [] as AddInsureRecord[],
+    bargainOrders: seedBargainOrders(),
+    /** user record id → the contact JSON text the buyer cached */
+    contacts: {} as Record<string, string>,
+    nextId: 5001,
+  };
+}
+export type OrderState = ReturnType<typeof orderState>;
+
+export function nextNumber(s: OrderState, prefix: string): { id: number; sn: string } {
+  const id = s.nextId++;
+  return { id, sn: `${prefix}${chinaDateTime().replace(/\D/g, '')}${id}` };
+}
+
+/** The record as the order interfaces answer it. */
+export function orderInfo(o: OrderRecord): Record<string, unknown> {
+  const { buyerId, ...rest } = o;
+  void buyerId;
+  return { ...rest, statusName: ORDER_STATUS_NAMES[o.status] ?? '' };
+}
+
+/** The bargain order as the app receives it, snake_case members. */
+export function bargainOrderInfo(b: BargainOrderRecord): Record<string, unknown> {
+  const { buyerId, phone, ...rest } = b;
+  void buyerId;
+  void phone;
+  return rest;
+}
+
+export const amount = (d: Decimal.Value) => new Decimal(d).toDecimalPlaces(2).toNumber();
