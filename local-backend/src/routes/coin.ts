@@ -415,6 +415,115 @@ export default function coinRoutes(app: FastifyInstance): void {
     },
   });
 
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/species/userGameRoleName',
+    auth: 'user',
+    handler(ctx) {
+      return ok({ list: (coin(ctx).roleNames[String(ctx.userId)] ?? []).map((AccountRoleName) => ({ AccountRoleName })) });
+    },
+  });
+
+  // The order's price is the stand-in's own fill of the pool, cheapest first; a sent total that differs is refused.
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/order/speciesPlaceOrder',
+    auth: 'user',
+    handler(ctx) {
+      assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const f = ctx.fields;
+      const gameId = text(f, 'gameId');
+      const game = gameOf(gameId);
+      if (!game) refuse(1, '游戏不存在');
+      const place = placeOf(gameId, text(f, 'areaId'), text(f, 'serverId'));
+      const camps = campsOf(gameId);
+      const campId = text(f, 'campId');
+      if (camps.length > 0 && !camps.some((c) => String(c.specialId) === campId)) refuse(1, '请选择阵营');
+      const totalNum = text(f, 'totalNum');
+      if (!WHOLE.test(totalNum)) refuse(1, '购买数量有误');
+      const role = text(f, 'accountRoleName');
+      if (role === '' || role.length > 15) refuse(1, '请填写收货角色');
+      const phone = text(f, 'phoneNum');
+      if (!/^1[3-9]\d{9}$/.test(phone)) refuse(1, '您的联系电话格式有误');
+      const mode = text(f, 'tradingMode');
+      if (mode !== '1' && mode !== '2') refuse(1, '请选择交易方式');
+      const offers = pool(coin(ctx), { ...poolFilter(f), campId }).filter((o) => o.ownerId !== ctx.userId);
+      const fill = fillFromPool(offers, Number(totalNum));
+      if (!fill) refuse(1, '购买数量不能超过当前库存数量');
+      if (fill.totalPrice.lt(20)) refuse(1, '最小购买金额不能低于20元');
+      const sent = text(f, 'totalPrice');
+      if (!MONEY.test(sent) || !fill.totalPrice.eq(sent)) refuse(1, '当前金币比例产生波动，请重新下单');
+      const c = coin(ctx);
+      const id = ++c.nextOrderId;
+      const now = chinaDateTime();
+      const first = fill.parts[0].offer;
+      const order: CoinOrderRecord = {
+        Id: id,
+        OrderSn: `JD${game.id}${String(id).padStart(6, '0')}`,
+        buyerId: ctx.userId,
+        sellerId: first.ownerId,
+        offerId: first.Id,
+        Status: 0,
+        TotalNum: Number(totalNum),
+        TotalPrice: fill.totalPrice.toFixed(2),
+        UnitPrice: fill.totalPrice.div(totalNum).toDecimalPlaces(6, Decimal.ROUND_HALF_UP).toString(),
+        SpeciesNum: Number(totalNum),
+        SpeciesGoodsUnitId: Number(text(f, 'speciesGoodsUnitId')) || first.SpeciesGoodsUnitId,
+        GameId: game.id,
+        GameName: game.name,
+        AreaId: Number(text(f, 'areaId')),
+        AreaName: place.areaName,
+        ServerId: Number(text(f, 'serverId')),
+        ServerName: place.serverName,
+        CampId: campId === '' ? '' : Number(campId),
+        AccountRoleName: role,
+        TradingMode: Number(mode),
+        PhoneNum: phone,
+        QqNum: text(f, 'qqNum'),
+        Wx: text(f, 'wx'),
+        CreateTime: now,
+        parts: fill.parts.map((p) => ({ offerId: p.offer.Id, num: p.num })),
+      };
+      c.orders.push(order);
+      return ok(
+        { orderSn: order.OrderSn, campId: order.CampId, gameName: order.GameName, areaName: order.AreaName, serverName: order.ServerName, createTime: now },
+        '下单成功',
+      );
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/species/getSpeciesOrderStatus',
+    auth: 'user',
+    handler(ctx) {
+      const order = coin(ctx).orders.find((o) => o.OrderSn === text(ctx.fields, 'orderSn') && o.buyerId === ctx.userId);
+      if (!order) refuse(1, '订单不存在');
+      return ok({ speciesOrder: orderView(order) });
+    },
+  });
+
+  // The amount charged is the stored order's, whatever the app sends.
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/pay/speciesOrderPay',
+    auth: 'user',
+    handler(ctx) {
+      assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const order = coin(ctx).orders.find((o) => String(o.Id) === text(ctx.fields, 'jbOrderId') && o.buyerId === ctx.userId);
+      if (!order) refuse(1, '订单不存在');
+      if (order.Status !== 0) refuse(1, '订单当前不可支付');
+      const channel = text(ctx.fields, 'aliOrWx');
+      if (!['1', '16', '17'].includes(channel)) refuse(1, '支付方式有误');
+      const rand = `coin${order.Id}`;
+      const amount = new Decimal(order.TotalPrice).toFixed(2);
+      const site = `${ctx.request.protocol}://${ctx.request.headers.host ?? '127.0.0.1'}${settings.mainPath}`;
+      if (channel === '16') return ok({ evokeApp: 0, payRand: rand, payUrl: `${site}api/pay/showPayUrl/${rand}` });
+      if (channel === '17') return ok({ evokeApp: 1, payRand: rand, payUrl: '' });
+      return ok({ evokeApp: 2, payRand: `out_trade_no=${rand}&total_amount=${amount}`, payUrl: '' });
+    },
+  });
+
   // The app writes this path with a leading "/", so the joined address holds "//".
   for (const path of ['api/species/removeFromTheShelfSpeciesStatus', '/api/species/removeFromTheShelfSpeciesStatus']) {
     defineApi(app, {
