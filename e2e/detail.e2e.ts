@@ -25,18 +25,6 @@ async function openDetail(goodsSn: string, storage: Record<string, unknown> = {}
   return openApp({ route: `${DETAIL}?goodsSn=${goodsSn}${extra}`, storage });
 }
 
-/** What the top page was handed through its opener's channel. */
-async function handedOver(page: Page): Promise<unknown> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const pages = (window as any).__qzApp.getCurrentPages();
-        pages[pages.length - 1].$vm.getOpenerEventChannel().on('acceptDataFromOpenerPage', resolve);
-        setTimeout(() => resolve(null), 2000);
-      }),
-  );
-}
-
 async function waitForDetail(page: Page, goodsSn: string): Promise<void> {
   await until(async () => expect(await text(page, '.pd__info-val')).toBe(goodsSn), 20000);
   await until(async () => expect(await currentRoute(page)).toBe(DETAIL));
@@ -136,7 +124,19 @@ describe('listing detail', () => {
       await page.locator('.bp__btn--ok').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
       expect(await page.evaluate(() => location.href)).not.toContain('kl2026');
-      expect(await handedOver(page)).toEqual({ desiCode: 'SECRET1', attention: 'kl2026', goodsSn: 'QZ2700003' });
+      // The password travels only inside the encrypted order request.
+      const form = page.locator('uni-page').last();
+      await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0));
+      await form.locator('.co__tick').click();
+      await form.locator('.co__phone input').fill('13812345678');
+      await form.locator('.co__qq input').fill('123456');
+      await page.waitForTimeout(150);
+      await form.locator('.co__submit').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 15000);
+      const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'));
+      expect(placed.map((r) => r.fields)).toEqual([{ reqParam: expect.any(String) }]);
+      expect(placed[0].decrypted).toMatchObject({ attention: 'kl2026' });
+      expect(placed[0].decrypted).not.toHaveProperty('desiCode');
     } finally {
       await app.close();
     }

@@ -11,3 +11,5 @@ export { oneKeyAuthorize, closeOneKeyScreen, getPhoneNumber, type OneKeyAuth, ty
 export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
 export { saveImageToAlbum } from './album';
+export { systemPay } from './pay';
+export { saveDataUrlToAlbum } from './payPicture';

@@ -6,6 +6,7 @@ import { isVisitorToken, issueVisitorToken, loginTokenUser } from '../state/toke
 import { decryptBody, encryptBody } from './cipher';
 import { Refusal, refuse, type Envelope } from './envelope';
 import { header } from './guard';
+import { loggable } from '../state/log';
 import { decryptApiList, encryptApiList } from './lists';
 
 export type Auth = 'none' | 'visitor' | 'user';
@@ -76,7 +77,7 @@ function readFields(request: FastifyRequest, encrypted: boolean): Fields {
     refuse(1, BAD_FIELDS_MSG);
   }
   if (!isRecord(value)) refuse(1, BAD_FIELDS_MSG);
-  if (request.logEntry) request.logEntry.decrypted = value;
+  if (request.logEntry) request.logEntry.decrypted = loggable(value);
   return value;
 }
 

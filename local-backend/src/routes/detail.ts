@@ -5,7 +5,7 @@ import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type 
 import { ok, refuse } from '../protocol/envelope';
 import { state } from '../state';
 import { catalogue } from '../state/catalogue';
-import { verifyPassword } from '../state/password';
+import { userPasswordMatches } from '../state/password';
 import {
   currentBargain,
   depositFor,
@@ -63,9 +63,9 @@ export default function detailRoutes(app: FastifyInstance): void {
       const listing = listingOfSn(ctx.fields);
       if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
-      const agreed = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2);
-      const buyer = agreed && state.users.find((u) => u.id === agreed.buyerId);
-      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: buyer ? Number(buyer.userId) : 0 });
+      // the agreed bargain's buyer is named only to that buyer
+      const agreed = ctx.user && state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2 && b.buyerId === ctx.user?.id);
+      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
     },
   });
 
@@ -140,11 +140,10 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
+      // Only the caller's own bargain: another buyer's status and id are none of their business.
       const bargain = currentBargain(state.detail.bargains, goodsSnOf(ctx.fields));
-      if (!bargain) return ok({ data: null });
-      const buyer = state.users.find((u) => u.id === bargain.buyerId);
-      const mine = bargain.buyerId === ctx.user.id;
-      return ok({ data: { Status: bargain.Status, BuyId: buyer ? Number(buyer.userId) : 0, DepositPrice: mine ? bargain.DepositPrice : 0 } });
+      if (!bargain || bargain.buyerId !== ctx.user.id) return ok({ data: null });
+      return ok({ data: { Status: bargain.Status, BuyId: Number(ctx.user.userId), DepositPrice: bargain.DepositPrice } });
     },
   });
 
@@ -164,11 +163,11 @@ export default function detailRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/goods/checkAttention',
     auth: 'user',
-    handler({ fields }) {
+    async handler({ fields, user }) {
       const listing = listingOfId(fields);
       const { attention } = extraOf(listing.goodsSn);
       const typed = fieldText(fields, 'attention') ?? '';
-      const right = attention ? typed !== '' && verifyPassword(typed, attention.hash) : true;
+      const right = attention ? typed !== '' && (await userPasswordMatches(user.id, typed, attention.hash)) : true;
       return ok({ data: right });
     },
   });

@@ -12,6 +12,7 @@ export { default as home } from './home';
 export { default as order } from './order';
 export { default as orderList } from './orderList';
 export { default as bargains } from './bargains';
+export { default as pay } from './pay';
 export { default as serviceDesk } from './serviceDesk';
 export { default as coin } from './coin';
 export { default as sell } from './sell';

@@ -2,11 +2,11 @@
 // price-reduction request. Each call re-checks what the app checks and computes every amount itself.
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { state } from '../state';
+import { state, type UserRecord } from '../state';
 import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, priceFor } from '../state/detail';
-import { verifyPassword } from '../state/password';
+import { userPasswordMatches } from '../state/password';
 import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord } from '../state/orders';
 import { chinaDateTime } from '../state/clock';
 import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR } from './detail';
@@ -31,10 +31,10 @@ function onSale(listing: { showSign: number; goodsNum: number }): boolean {
   return listing.showSign === 0 && listing.goodsNum > 0;
 }
 
-function buyableListing(ctx: ApiContext<'user'>, listing: ReturnType<typeof listingOf>) {
+function buyableListing(user: UserRecord, listing: ReturnType<typeof listingOf>) {
   if (!listing) refuse(1, MSG_NO_GOODS);
   if (!onSale(listing)) refuse(1, MSG_NOT_FOR_SALE);
-  if (listing.pullId === ctx.user.id) refuse(1, MSG_OWN_GOODS);
+  if (listing.pullId === user.id) refuse(1, MSG_OWN_GOODS);
   return listing;
 }
 
@@ -70,56 +70,9 @@ export default function orderRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/order/placeOrder',
     auth: 'user',
-    handler(ctx) {
-      const { fields, user } = ctx;
-      if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
-      const listing = buyableListing(ctx, listingById(text(fields, 'goodsId')));
-      const extra = extraOf(listing.goodsSn);
-      if (extra.attention && extra.attention.ageSeconds <= ATTENTION_WINDOW_S) {
-        const typed = text(fields, 'attention');
-        if (typed === '' || !verifyPassword(typed, extra.attention.hash)) refuse(1, MSG_BAD_PASSWORD);
-      }
-      const code = String(listing.desiCode ?? '');
-      if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
-      const phoneNum = text(fields, 'phoneNum');
-      const qqNum = text(fields, 'qqNum');
-      const wxNum = text(fields, 'wxNum');
-      if (!PHONE.test(phoneNum)) refuse(1, MSG_BAD_PHONE);
-      if (qqNum === '' && wxNum === '') refuse(1, MSG_NO_CONTACT);
-
-      const ensures = ensuresFor(listing) as Record<string, any>[];
-      const ensureId = text(fields, 'ensureId');
-      const base = ensureId === '' ? undefined : ensures.find((e) => Number(e.ensureType) === 0 && String(e.id) === ensureId);
-      if (ensureId !== '' && !base) refuse(1, MSG_BAD_ENSURE);
-      const own = ensures.find((e) => Number(e.isDefault) === 1 && Number(e.fundingParty) === 1);
-      if (own && (!base || Number(base.ensureMultiple) < Number(own.ensureMultiple))) refuse(1, MSG_MUST_ENSURE);
-      const faceId = text(fields, 'faceInsureId');
-      const face = faceId === '' ? undefined : ensures.find((e) => Number(e.ensureType) === 1 && String(e.ensureId) === faceId);
-      if (faceId !== '' && (!face || !base)) refuse(1, MSG_BAD_ENSURE);
-
-      // The seller funds the listing's own mandatory package.
-      const baseFee = base && base !== own ? new Decimal(base.purchaseCost) : new Decimal(0);
-      const faceFee = face ? new Decimal(face.purchaseCost) : new Decimal(0);
-      const price = new Decimal(listing.price);
-      const deposit = countedDeposit(listing.goodsSn, user.id);
-      const { id, sn } = nextNumber(state.orders, 'QO');
-      const order: OrderRecord = {
-        id, orderSn: sn, buyerId: user.id,
-        goodsSn: listing.goodsSn, goodsId: listing.id, goods_code: listing.goodsCode, gameId: listing.gameId,
-        bigTitle: listing.bigTitle, thumbnail: listing.thumbnail,
-        details: JSON.stringify({ gameName: listing.gameName, areaName: listing.areaName, serverName: listing.serverName, goodsTypeName: listing.goodsTypeName }),
-        status: 0, unitPrice: amount(price), goodsNum: 1,
-        totalPrice: amount(price.plus(baseFee).plus(faceFee)), depositPrice: amount(deposit), batchesPay: 0,
-        paymentType: Number(fields.paymentType) === 1 || listing.batchesPay === 1 ? 1 : 0,
-        ensureId: base ? base.id : '', ensurePrice: amount(baseFee), newEnsureDesc: base ? String(base.purchaseIllustrate ?? '') : '',
-        ensureDesc: base ? String(base.ensureName ?? '') : '',
-        faceInsureId: face ? face.ensureId : '', faceInsurePrice: amount(faceFee), faceInsureDescribe: face ? String(face.ensureDesc ?? '') : '',
-        isMaxEnsure: base && Number(base.ensureMultiple) === 3 ? 1 : 0, isAddEnsure: face ? 0 : 1,
-        bargainSn: '', distId: 1, distSerQqs: ['800012345'],
-        phoneNum, qqNum, wxNum, createTime: chinaDateTime(), payTime: '',
-      };
-      state.orders.orders.push(order);
-      return ok(orderInfo(order));
+    async handler(ctx) {
+      await assertBuyPassword(ctx.user, ctx.fields);
+      return ok(orderInfo(placeOrderFor(ctx.user, ctx.fields)));
     },
   });
 
@@ -131,7 +84,7 @@ export default function orderRoutes(app: FastifyInstance): void {
       const { fields, user } = ctx;
       const sn = text(fields, 'goodSn');
       if (!GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
-      const listing = buyableListing(ctx, listingOf(sn));
+      const listing = buyableListing(user, listingOf(sn));
       if (detailFixture().buttonSet[2]?.Open !== 1 || listing.isBargain !== 0) refuse(1, MSG_NO_BARGAIN);
       const price = priceFor(state.detail.bargains, listing, user);
       if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
@@ -159,4 +112,62 @@ export default function orderRoutes(app: FastifyInstance): void {
       return ok(bargainOrderInfo(record));
     },
   });
+}
+
+/** The buy password of a listing that has one set within the window; wrong tries count against the buyer. */
+async function assertBuyPassword(user: UserRecord, fields: Fields): Promise<void> {
+  if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
+  const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
+  const extra = extraOf(listing.goodsSn);
+  if (extra.attention && extra.attention.ageSeconds <= ATTENTION_WINDOW_S) {
+    const typed = text(fields, 'attention');
+    if (typed === '' || !(await userPasswordMatches(user.id, typed, extra.attention.hash))) refuse(1, MSG_BAD_PASSWORD);
+  }
+}
+
+/** Places an order for a user as the order call does, with every check but the buy password; tests use it to seed orders. */
+export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
+  if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
+  const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
+  const code = String(listing.desiCode ?? '');
+  if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
+  const phoneNum = text(fields, 'phoneNum');
+  const qqNum = text(fields, 'qqNum');
+  const wxNum = text(fields, 'wxNum');
+  if (!PHONE.test(phoneNum)) refuse(1, MSG_BAD_PHONE);
+  if (qqNum === '' && wxNum === '') refuse(1, MSG_NO_CONTACT);
+
+  const ensures = ensuresFor(listing) as Record<string, any>[];
+  const ensureId = text(fields, 'ensureId');
+  const base = ensureId === '' ? undefined : ensures.find((e) => Number(e.ensureType) === 0 && String(e.id) === ensureId);
+  if (ensureId !== '' && !base) refuse(1, MSG_BAD_ENSURE);
+  const own = ensures.find((e) => Number(e.isDefault) === 1 && Number(e.fundingParty) === 1);
+  if (own && (!base || Number(base.ensureMultiple) < Number(own.ensureMultiple))) refuse(1, MSG_MUST_ENSURE);
+  const faceId = text(fields, 'faceInsureId');
+  const face = faceId === '' ? undefined : ensures.find((e) => Number(e.ensureType) === 1 && String(e.ensureId) === faceId);
+  if (faceId !== '' && (!face || !base)) refuse(1, MSG_BAD_ENSURE);
+
+  // The seller funds the listing's own mandatory package.
+  const baseFee = base && base !== own ? new Decimal(base.purchaseCost) : new Decimal(0);
+  const faceFee = face ? new Decimal(face.purchaseCost) : new Decimal(0);
+  const price = new Decimal(listing.price);
+  const deposit = countedDeposit(listing.goodsSn, user.id);
+  const { id, sn } = nextNumber(state.orders, 'QO');
+  const order: OrderRecord = {
+    id, orderSn: sn, buyerId: user.id,
+    goodsSn: listing.goodsSn, goodsId: listing.id, goods_code: listing.goodsCode, gameId: listing.gameId,
+    bigTitle: listing.bigTitle, thumbnail: listing.thumbnail,
+    details: JSON.stringify({ gameName: listing.gameName, areaName: listing.areaName, serverName: listing.serverName, goodsTypeName: listing.goodsTypeName }),
+    status: 0, unitPrice: amount(price), goodsNum: 1,
+    totalPrice: amount(price.plus(baseFee).plus(faceFee)), depositPrice: amount(deposit), batchesPay: 0,
+    paymentType: Number(fields.paymentType) === 1 || listing.batchesPay === 1 ? 1 : 0,
+    ensureId: base ? base.id : '', ensurePrice: amount(baseFee), newEnsureDesc: base ? String(base.purchaseIllustrate ?? '') : '',
+    ensureDesc: base ? String(base.ensureName ?? '') : '',
+    faceInsureId: face ? face.ensureId : '', faceInsurePrice: amount(faceFee), faceInsureDescribe: face ? String(face.ensureDesc ?? '') : '',
+    isMaxEnsure: base && Number(base.ensureMultiple) === 3 ? 1 : 0, isAddEnsure: face ? 0 : 1,
+    bargainSn: '', distId: 1, distSerQqs: ['800012345'],
+    phoneNum, qqNum, wxNum, createTime: chinaDateTime(), payTime: '',
+  };
+  state.orders.orders.push(order);
+  return order;
 }

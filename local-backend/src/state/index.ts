@@ -6,6 +6,8 @@ import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { coinState } from './coin';
+import { resetLimits } from './limits';
+import { resetOrderParties } from './orderParties';
 import { detailState } from './detail';
 import { orderState } from './orders';
 import { resetSms } from './sms';
@@ -59,11 +61,13 @@ export type State = ReturnType<typeof buildState>;
 
 export const state: State = buildState();
 
-/** Rebuilds the data from the fixtures and forgets tokens, SMS codes and the time offset. */
+/** Rebuilds the data from the fixtures and forgets tokens, SMS codes, try counts and the time offset. */
 export function resetState(): void {
   Object.assign(state, buildState());
   resetTokens();
   resetSms();
+  resetLimits();
+  resetOrderParties();
   resetChatVisitors();
   resetClock();
   resetServiceDesk();

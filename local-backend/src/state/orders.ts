@@ -106,6 +106,7 @@ export function orderState() {
     /** user record id → the contact JSON text the buyer cached */
     contacts: {} as Record<string, string>,
     nextId: 5001,
+    pay: payState(),
   };
 }
 export type OrderState = ReturnType<typeof orderState>;
@@ -119,7 +120,7 @@ export function nextNumber(s: OrderState, prefix: string): { id: number; sn: str
 export function orderInfo(o: OrderRecord): Record<string, unknown> {
   const { buyerId, ...rest } = o;
   void buyerId;
-  return { ...rest, statusName: ORDER_STATUS_NAMES[o.status] ?? '' };
+  return { ...rest, statusName: ORDER_STATUS_NAMES[o.status] ?? '', detailMap: JSON.parse(o.details), orderTypeName: '账号交易', price: o.unitPrice };
 }
 
 /** The bargain order as the app receives it, snake_case members. */
@@ -131,3 +132,24 @@ export function bargainOrderInfo(b: BargainOrderRecord): Record<string, unknown>
 }
 
 export const amount = (d: Decimal.Value) => new Decimal(d).toDecimalPlaces(2).toNumber();
+
+/** One payment start: the bill it pays and the amount the stand-in computed. */
+export interface PaymentRecord {
+  rand: string;
+  kind: 'order' | 'bargain' | 'insure' | 'partial';
+  /** the bill's number */
+  sn: string;
+  amount: number;
+  channel: number;
+  paid: boolean;
+}
+
+export function payState() {
+  return {
+    payments: [] as PaymentRecord[],
+    /** the next this many starts answer without an address */
+    emptyStarts: 0,
+    /** `evokeApp` of the Alipay starts (2 system payment, 1 browser, 0 QR) */
+    alipayEvoke: 2,
+  };
+}

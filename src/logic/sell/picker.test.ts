@@ -30,7 +30,7 @@ describe('goods type, area and server picker', () => {
     expect(last.finish).toBe(true);
     expect(last.state.choice.map(optionId)).toEqual([1, 11, 112]);
     expect(finishChoice('27', '无畏 & 契约', last.state.choice)).toEqual({
-      kind: 'form', url: '/pages/sell/sellFirstStep/sellFirstStep?gameId=27&gameName=%E6%97%A0%E7%95%8F%20%26%20%E5%A5%91%E7%BA%A6',
+      kind: 'form', url: '/pages/sell/sellFirstStep/sellFirstStep?gameId=27&gameName=无畏 %26 契约',
     });
   });
 
@@ -125,7 +125,7 @@ describe('login-type picker', () => {
     const done = tap(s, 'A2');
     expect(done.finish).toBe(true);
     expect(finishChoice('155', '地下城', done.state.choice)).toEqual({
-      kind: 'form', url: `/pages/sell/sellFirstStep/sellFirstStep?gameId=155&gameName=${encodeURIComponent('地下城')}&loginTypeId=894`,
+      kind: 'form', url: `/pages/sell/sellFirstStep/sellFirstStep?gameId=155&gameName=地下城&loginTypeId=894`,
     });
   });
 

@@ -52,7 +52,7 @@ describe('multi-version tree', () => {
     const plan = nextStep(path as TreeNode[], 5);
     expect(plan.kind).toBe(kind);
     if (plan.kind === 'incomplete') expect(plan.toast).toBe(INCOMPLETE);
-    if (plan.kind === 'form') expect(plan.url).toBe(`/pages/sell/sellFirstStep/sellFirstStep?gameId=17&gameName=${encodeURIComponent('魔兽世界')}&newMs=newms`);
+    if (plan.kind === 'form') expect(plan.url).toBe(`/pages/sell/sellFirstStep/sellFirstStep?gameId=17&gameName=魔兽世界&newMs=newms`);
     if (plan.kind === 'coin') expect(plan.url).toBe('/pages/sell/coinPublish/coinPublish');
   });
 

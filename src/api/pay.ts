@@ -1,0 +1,58 @@
+// Paying: bill details, the status calls and the payment starts of every bill kind.
+import { callApi } from '@/util/request';
+import type { ApiResponse } from '@/util/types';
+import type { PayStartResult } from '@/logic/pay/start';
+import type { OrderInfo } from './order';
+
+const GET = 'GET';
+const POST = 'POST';
+/** the app, as the paying device */
+export const DEVICE_APP = 3;
+
+export interface AddInsureDetail {
+  detailMap?: { Status?: number; OrderSn?: string; CreatTime?: string; Price?: number | string; FaceInsurePrice?: number | string; [k: string]: unknown };
+  orderMap?: { Thumbnail?: string; BigTitle?: string; [k: string]: unknown };
+  bigTitle?: string;
+  orderTypeName?: string;
+}
+
+export interface PartialRecordDetail {
+  detailMap?: { Status?: number; [k: string]: unknown };
+  orderMap?: { GoodsSn?: string; BigTitle?: string; DepositPrice?: number | string; [k: string]: unknown };
+}
+
+/** Decrypted by the request function. */
+export function getOrderDetail(orderSn: unknown, noToast = false): Promise<ApiResponse<OrderInfo>> {
+  return callApi<OrderInfo>({ url: 'api/order/orderDetail', method: GET, data: { orderSn }, noToast });
+}
+
+export function getAddInsureDetail(orderSn: unknown, noToast = false): Promise<ApiResponse<AddInsureDetail>> {
+  return callApi({ url: 'api/order/getAddInsureDetail', method: GET, data: { orderSn }, noToast });
+}
+
+export function getPartialPaymentRecordDetail(orderSn: unknown, noToast = false): Promise<ApiResponse<PartialRecordDetail>> {
+  return callApi({ url: 'api/order/getPartialPaymentRecordDetail', method: GET, data: { orderSn }, noToast });
+}
+
+/** The offered methods: 1 Alipay, 2 WeChat, 3 offline transfer. */
+export function getPayMethodShow(): Promise<ApiResponse<number[]>> {
+  return callApi({ url: 'api/pay/payMethodShow', method: GET, data: { deviceId: DEVICE_APP }, noToast: true });
+}
+
+type Start = Promise<ApiResponse<PayStartResult>>;
+
+export function recPay(fields: { orderId: unknown; aliOrWx: number; returnUrl?: string; paymentType?: number; batchesAmount?: unknown; batchesId?: unknown }): Start {
+  return callApi({ url: 'api/pay/recPay', method: POST, data: { returnUrl: '', deviceId: DEVICE_APP, ...fields } });
+}
+
+export function payBargainOrder(fields: { aliOrWx: number; userId: unknown; amount: unknown; orderSn: unknown }): Start {
+  return callApi({ url: 'api/order/payBargainOrder', method: POST, data: { deviceId: DEVICE_APP, ...fields } });
+}
+
+export function addInsureRecPayFn(fields: { aliOrWx: number; id: unknown; orderId: unknown; amount: unknown; orderSn?: unknown; userId?: unknown }): Start {
+  return callApi({ url: 'api/pay/addInsureRecPayFn', method: POST, data: { deviceId: DEVICE_APP, returnUrl: '', ...fields } });
+}
+
+export function partialPaymentRecPayFn(fields: { orderId: unknown; aliOrWx: number; batchesAmount: unknown; batchesId: unknown }): Start {
+  return callApi({ url: 'api/pay/partialPaymentRecPayFn', method: POST, data: { deviceId: DEVICE_APP, ...fields } });
+}

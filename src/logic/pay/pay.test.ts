@@ -1,0 +1,170 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { amountDue, channelRows, handOffNote, instalmentCase, payStep, readSwitches, type RowInput } from './cashier';
+import { createPoll, forgetSettled, settleOnce } from './poll';
+import { createQrRetry } from './qrRetry';
+import { browserAddress, payAddress, safePayAddress, startAction, systemPayOrder } from './start';
+
+const BASE = 'https://qz.example/';
+
+describe('payment start', () => {
+  it.each([
+    ['https://p/x', 'https://p/x'],
+    ['A1B2', 'https://qz.example/api/pay/showPayUrl/A1B2'],
+    ['javascript://alert(1)', null],
+    ['a/../b', null],
+    ['', null],
+  ])('pay address of %j', (rand, url) => expect(payAddress(rand, BASE)).toBe(url));
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    ['app_id=1&x=2', 'app_id=1&x=2'],
+    ['{bad', '{bad'],
+  ])('system payment order of %s', (rand, out) => expect(systemPayOrder(rand)).toEqual(out));
+
+  it.each([
+    [{ code: 0, msg: 'm', data: { evokeApp: 2, payRand: 'x' } }, { kind: 'systemPay', orderInfo: 'x' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 0, payRand: 'R1' } }, { kind: 'qr', url: `${BASE}api/pay/showPayUrl/R1` }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/a b' } }, { kind: 'message', msg: 'm' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/x?a=%20' } }, { kind: 'browser', url: 'https://p/x?a=%20' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 5 } }, { kind: 'message', msg: 'm' }],
+    [{ code: 1, msg: '订单已关闭', data: null }, { kind: 'refused', msg: '订单已关闭' }],
+  ])('answer %j', (res, action) => expect(startAction(res, BASE)).toEqual(action));
+
+  it('only draws or opens web addresses', () => {
+    expect(safePayAddress('ftp://x')).toBeNull();
+    expect(browserAddress('https://p/中')).toBe('https://p/%E4%B8%AD');
+  });
+});
+
+describe('cashier rules', () => {
+  const open = readSwitches([
+    { Id: 1, Type: 16, Open: 1 },
+    { Id: 2, Type: 17, Open: 1 },
+    {}, {}, {},
+    { Id: 6, Open: 1 },
+  ]);
+  const rows = (i: Partial<RowInput>) =>
+    channelRows({ kind: 'normalBuy', balancePayment: false, instalmentMode: false, switches: open, wxShowLog: false, ...i }).map((r) => `${r.label}:${r.value}`);
+
+  it.each([
+    [{}, ['支付宝支付:ali1', '支付宝支付2:ali2', '微信支付:wx']],
+    [{ instalmentMode: true, switches: readSwitches([]) }, ['支付宝支付2:ali2', '微信支付:wx']],
+    [{ balancePayment: true }, ['支付宝支付:ali2', '微信支付:wx']],
+    [{ kind: 'depostPrice' as const }, ['支付宝支付:ali2', '微信支付:wx']],
+    [{ switches: readSwitches([{ Id: 2, Type: 16, Open: 1 }, { Type: 17, Open: 1 }]) }, ['支付宝支付:ali1']],
+    [{ switches: readSwitches([{ Id: 1, Type: 16, Open: 0 }, { Type: 17, Open: 0 }, {}, {}, {}, { Open: 0 }]), wxShowLog: true }, ['微信支付:wx']],
+  ])('rows %j', (input, out) => expect(rows(input)).toEqual(out));
+
+  it.each([
+    ['50000', '0', '', true],
+    ['49999.99', '0', '', false],
+    ['50300', '300', '', true],
+    ['50299', '300', '', false],
+    ['100', '0', 'yes', true],
+  ])('instalments for %s − %s (fenpi %j): %s', (total, deposit, fenpi, out) => expect(instalmentCase(total, deposit, fenpi)).toBe(out));
+
+  it.each([
+    [{ kind: 'normalBuy' as const, total: '1030.1', deposit: '300.2' }, '729.9'],
+    [{ kind: 'depostPrice' as const, depositPrice: '100' }, '100'],
+    [{ kind: 'additionalGuarantee' as const, total: '30', deposit: 0, facePrice: '10' }, '40'],
+  ])('amount due %j', (input, out) => expect(amountDue({ total: 0, deposit: 0, depositPrice: 0, facePrice: 0, ...input })).toBe(out));
+
+  it.each([
+    ['', false, { step: 'choose' }],
+    ['ali1', true, { step: 'start', aliOrWx: 1 }],
+    ['ali2', false, { step: 'start', aliOrWx: 17 }],
+    ['ali2', true, { step: 'instalments', aliOrWxPay: 17, pagePayType: 'ali2' }],
+    ['wx', false, { step: 'wechat', aliOrWx: 16 }],
+    ['wx', true, { step: 'instalments', aliOrWxPay: 16, pagePayType: 'wx' }],
+  ] as const)('pay step %s (instalments %s)', (which, inst, out) => expect(payStep(which, inst)).toEqual(out));
+
+  it.each([
+    ['depostPrice', 0, true, '您好,我已对该砍价商品支付了订金,请及时处理!'],
+    ['normalBuy', 300, true, '您好,我已对该砍价商品支付了尾款,请及时处理!'],
+    ['normalBuy', 300, false, '您好,我想对该商品进行砍价,请及时处理！'],
+    ['normalBuy', 0, true, undefined],
+  ] as const)('hand-off of %s with deposit %s', (kind, deposit, paid, message) => expect(handOffNote(kind, deposit, paid).message).toBe(message));
+});
+
+describe('status poll', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('skips ticks while a query is in flight and reports the payment once', async () => {
+    let resolve: (v: number) => void = () => {};
+    const query = vi.fn(() => new Promise<number>((r) => (resolve = r)));
+    const onPaid = vi.fn();
+    const poll = createPoll({ intervalMs: 1000, query, isPaid: (v) => v === 1, onPaid });
+    poll.start();
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(query).toHaveBeenCalledTimes(1);
+    resolve(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(query).toHaveBeenCalledTimes(2);
+    resolve(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(onPaid).toHaveBeenCalledTimes(1);
+    expect(poll.running).toBe(false);
+    poll.start();
+    await poll.checkNow();
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its cap across restarts', async () => {
+    const query = vi.fn(async () => 0);
+    const poll = createPoll({ intervalMs: 3000, cap: 60, query, isPaid: () => false, onPaid: () => {} });
+    poll.start();
+    await vi.advanceTimersByTimeAsync(3000 * 40);
+    poll.stop();
+    poll.start();
+    await vi.advanceTimersByTimeAsync(3000 * 40);
+    expect(query).toHaveBeenCalledTimes(60);
+    expect(poll.running).toBe(false);
+  });
+
+  it('stops on unload', async () => {
+    const query = vi.fn(async () => 0);
+    const poll = createPoll({ intervalMs: 1000, query, isPaid: () => false, onPaid: () => {} });
+    poll.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    poll.stop();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('settles a bill once app-wide', () => {
+    forgetSettled();
+    expect(settleOnce('normalBuy:A')).toBe(true);
+    expect(settleOnce('normalBuy:A')).toBe(false);
+    expect(settleOnce('normalBuy:B')).toBe(true);
+  });
+});
+
+describe('QR address retry', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    [4, ['', '', '', '', ''], 5, 'gave up'],
+    [4, ['', '', 'https://p/q'], 3, 'https://p/q'],
+    [4, ['https://p/q'], 1, 'https://p/q'],
+    [3, ['', '', '', ''], 4, 'gave up'],
+  ])('with %s retries and answers %j: %s starts', async (maxRetries, answers, starts, outcome) => {
+    const queue = [...answers];
+    const start = vi.fn(async () => queue.shift() ?? '');
+    let result = '';
+    const retry = createQrRetry({ maxRetries, start, onAddress: (u) => (result = u), onGiveUp: () => (result = 'gave up') });
+    await retry.begin();
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(start).toHaveBeenCalledTimes(starts);
+    expect(result).toBe(outcome);
+  });
+});

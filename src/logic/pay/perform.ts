@@ -1,0 +1,29 @@
+// Carries out what a payment start's answer asks for (see `startAction`).
+import { openExternal, systemPay } from '@/platform';
+import type { StartAction } from './start';
+
+export interface PerformDeps {
+  toast(msg: string): void;
+  /** pages that draw the QR code themselves take it; others show the message */
+  onQr?(url: string): void;
+}
+
+/** Returns false for a refused start, which the page may treat specially. */
+export function performStart(action: StartAction, deps: PerformDeps): boolean {
+  switch (action.kind) {
+    case 'systemPay':
+      void systemPay(action.orderInfo);
+      return true;
+    case 'browser':
+      openExternal(action.url);
+      return true;
+    case 'qr':
+      if (deps.onQr) deps.onQr(action.url);
+      return true;
+    case 'refused':
+      return false;
+    default:
+      if (action.msg) deps.toast(action.msg);
+      return true;
+  }
+}

@@ -1,0 +1,77 @@
+// What a payment start's answer asks the app to do. `evokeApp` 2: the system payment with
+// `payRand` as its order information; 0: a QR code of the pay address; 1: the pay address in the
+// system browser. Only http(s) addresses are ever drawn or opened.
+import { isOk } from '@/util/types';
+
+export interface PayStartResult {
+  evokeApp?: number | string;
+  payRand?: string;
+  payUrl?: string;
+}
+
+export type StartAction =
+  | { kind: 'systemPay'; orderInfo: string | Record<string, unknown> }
+  | { kind: 'qr'; url: string }
+  | { kind: 'browser'; url: string }
+  /** a refused start: the page shows `msg` (the request function already has) */
+  | { kind: 'refused'; msg: string }
+  /** nothing to do but show the answer's message */
+  | { kind: 'message'; msg: string };
+
+/** An address the app may draw or open: http or https only. */
+export function safePayAddress(text: unknown): string | null {
+  if (typeof text !== 'string') return null;
+  const t = text.trim();
+  return /^https?:\/\/[^\s]+$/i.test(t) ? t : null;
+}
+
+/** A full address in `payRand` is used as it is; anything else names the backend's show-pay page. */
+export function payAddress(payRand: unknown, baseUrl: string): string | null {
+  const rand = typeof payRand === 'string' ? payRand.trim() : '';
+  if (rand.includes('://')) return safePayAddress(rand);
+  if (!/^[A-Za-z0-9_-]+$/.test(rand)) return null;
+  return safePayAddress(`${baseUrl}api/pay/showPayUrl/${rand}`);
+}
+
+/** `payRand` reaches the system payment as an object when it is a JSON object text. */
+export function systemPayOrder(payRand: unknown): string | Record<string, unknown> {
+  const text = typeof payRand === 'string' ? payRand : '';
+  if (text.startsWith('{')) {
+    try {
+      const v = JSON.parse(text);
+      if (v && typeof v === 'object') return v;
+    } catch {
+      /* passed on as the text */
+    }
+  }
+  return text;
+}
+
+/** Encodes an address for the browser once; one that already carries escapes is kept. */
+export function browserAddress(url: string): string {
+  try {
+    if (decodeURI(url) !== url) return url;
+  } catch {
+    return url;
+  }
+  return encodeURI(url);
+}
+
+export function startAction(res: { code: unknown; msg?: unknown; data?: PayStartResult | null } | null | undefined, baseUrl: string): StartAction {
+  const msg = String(res?.msg ?? '');
+  if (!isOk(res)) return { kind: 'refused', msg };
+  const data = res?.data ?? {};
+  const evoke = Number(data.evokeApp);
+  if (evoke === 2) return { kind: 'systemPay', orderInfo: systemPayOrder(data.payRand) };
+  if (evoke === 0 || evoke === 1) {
+    const url = payAddress(data.payRand, baseUrl);
+    if (!url) return { kind: 'message', msg };
+    return evoke === 0 ? { kind: 'qr', url } : { kind: 'browser', url: browserAddress(url) };
+  }
+  return { kind: 'message', msg };
+}
+
+/** The QR pages draw `payUrl`; an answer without a usable one counts as empty. */
+export function qrAddressOf(res: { code: unknown; data?: PayStartResult | null } | null | undefined): string {
+  return isOk(res) ? safePayAddress(res?.data?.payUrl) ?? '' : '';
+}
