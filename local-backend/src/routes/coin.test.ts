@@ -182,7 +182,7 @@ describe('coin orders', () => {
     const stored = (status.data as any).speciesOrder;
     expect(stored).toMatchObject({ Status: 0, TotalNum: 150, TotalPrice: 20, AreaName: '官服' });
     const pay = await post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: stored.Id, aliOrWx: 1, amount: '0.01', returnUrl: '', deviceId: 3 }, token);
-    expect(pay.data).toMatchObject({ evokeApp: 2, payRand: `out_trade_no=coin${stored.Id}&total_amount=20.00` });
+    expect(pay.data).toMatchObject({ evokeApp: 2, payRand: expect.stringMatching(/out_trade_no=[a-f0-9]{16}&total_amount=20$/) });
     expect((await get('api/species/getSpeciesOrderStatus', { orderSn: sn }, issueLoginToken(SELLER))).body.code).toBe(1);
     expect((await post('api/pay/speciesOrderPay', { userId: '880102', jbOrderId: stored.Id, aliOrWx: 1 }, issueLoginToken(SELLER))).body.code).toBe(1);
   });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { assertSameUser, defineApi, fieldText, signedInUser, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { settings } from '../settings';
+import { baseOf, newPayment, startAnswer } from './pay';
 import { catalogue } from '../state/catalogue';
 import { findVisitor } from '../state/chatVisitors';
 import { chinaDateTime } from '../state/clock';
@@ -515,12 +516,7 @@ export default function coinRoutes(app: FastifyInstance): void {
       if (order.Status !== 0) refuse(1, '订单当前不可支付');
       const channel = text(ctx.fields, 'aliOrWx');
       if (!['1', '16', '17'].includes(channel)) refuse(1, '支付方式有误');
-      const rand = `coin${order.Id}`;
-      const amount = new Decimal(order.TotalPrice).toFixed(2);
-      const site = `${ctx.request.protocol}://${ctx.request.headers.host ?? '127.0.0.1'}${settings.mainPath}`;
-      if (channel === '16') return ok({ evokeApp: 0, payRand: rand, payUrl: `${site}api/pay/showPayUrl/${rand}` });
-      if (channel === '17') return ok({ evokeApp: 1, payRand: rand, payUrl: '' });
-      return ok({ evokeApp: 2, payRand: `out_trade_no=${rand}&total_amount=${amount}`, payUrl: '' });
+      return ok(startAnswer(newPayment('coin', order.OrderSn, new Decimal(order.TotalPrice).toNumber(), Number(channel)), baseOf(ctx)));
     },
   });
 
