@@ -247,3 +247,87 @@ describe('coin order confirmation', () => {
     }
   }, 60000);
 });
+
+const RESULT = '/pages/buy/coinBuyResult/coinBuyResult';
+const CHAT = '/pages/chat/detail';
+
+describe('coin cashier', () => {
+  it('pays by Alipay, polls to the success result and shows the paid order', async () => {
+    const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
+    const { page } = app;
+    try {
+      await seeText(page, '收银台');
+      await seeText(page, '金币数量 100金');
+      await seeText(page, '1元=5金');
+      await seeText(page, '商品类型 金币');
+      await seeText(page, '买家所在阵营 光明');
+      await seeText(page, '商品价格: ￥20');
+      await app.screenshot('coin-cashier');
+      await top(page).getByText('立即支付').click();
+      await until(async () => expect((await calls(app, 'api/pay/speciesOrderPay'))[0]?.fields).toMatchObject({ jbOrderId: '7002', aliOrWx: '1', userId: '880101', deviceId: '3', returnUrl: '' }));
+      await until(async () => expect(await currentRoute(page)).toBe(RESULT), 10000);
+      await seeText(page, '购买成功');
+      await top(page).getByText('查看订单').click();
+      await seeText(page, '我购买的金币订单');
+      await until(async () => expect(await top(page).locator('.gs__row', { hasText: 'JD151000002' }).locator('.gs__status').innerText()).toBe('已支付'));
+    } finally {
+      await app.close();
+    }
+  }, 60000);
+
+  it('ends on the failure result with the agent card when the system cancels the order', async () => {
+    const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
+    const { page } = app;
+    try {
+      await seeText(page, '收银台');
+      await app.hook('coinOrder/JD151000002/status', { status: 9 });
+      await until(async () => expect(await currentRoute(page)).toBe(CHAT), 15000);
+      const [card] = await calls(app, '/chat/visitorSendFunc');
+      expect(JSON.parse(String(card.fields.content).slice('goldProduct['.length, -1))).toMatchObject({ title: '金币订单', orderSn: 'JD151000002', goodNum: 100 });
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
+      await until(async () => expect(await currentRoute(page)).toBe(RESULT));
+      await seeText(page, '购买失败');
+      await seeText(page, '当前金币比例产生波动已退款，请重新下单。');
+      await top(page).getByText('重新下单', { exact: true }).click();
+      await until(async () => expect(await currentRoute(page)).toBe(CONFIRM));
+    } finally {
+      await app.close();
+    }
+  }, 60000);
+
+  it('pays by WeChat on the QR page and opens the chat over the success result', async () => {
+    const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
+    const { page } = app;
+    try {
+      await seeText(page, '收银台');
+      await top(page).getByText('微信支付').click();
+      await top(page).getByText('立即支付').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/buy/weChatPayPage/weChatPayPage'));
+      await until(async () => expect((await calls(app, 'api/pay/speciesOrderPay'))[0]?.fields).toMatchObject({ aliOrWx: '16', deviceIp: '1', deviceId: '1' }));
+      await until(async () => expect(await page.locator('uni-page').last().locator('canvas, img, uni-image').count()).toBeGreaterThan(0));
+      await app.hook('coinOrder/JD151000002/status', { status: 1 });
+      await until(async () => expect(await currentRoute(page)).toBe(CHAT), 15000);
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
+      await until(async () => expect(await currentRoute(page)).toBe(RESULT));
+      await seeText(page, '购买成功');
+    } finally {
+      await app.close();
+    }
+  }, 60000);
+
+  it('stops asking once the cashier is left', async () => {
+    const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
+    const { page } = app;
+    try {
+      await seeText(page, '收银台');
+      await until(async () => expect((await calls(app, 'api/species/getSpeciesOrderStatus')).length).toBeGreaterThanOrEqual(2), 6000);
+      await app.navigateTo('/pages/mine/goldColdSeller/goldCoinSeller/goldCoinSeller?type=0');
+      await seeText(page, '我购买的金币订单');
+      const count = (await calls(app, 'api/species/getSpeciesOrderStatus')).length;
+      await page.waitForTimeout(4500);
+      expect((await calls(app, 'api/species/getSpeciesOrderStatus')).length).toBe(count);
+    } finally {
+      await app.close();
+    }
+  }, 60000);
+});
