@@ -13,3 +13,23 @@ export function getAllGameList(): Promise<ApiResponse<TreeNode[]>> {
 export function addAssess(fields: ValuationRequest): Promise<ApiResponse<unknown>> {
   return callApi({ url: 'api/user/addAssess', method: 'POST', data: { ...fields }, noToast: true });
 }
+
+/** The listing form's fields for a game and goods type. */
+export function getGoodsUpperConf(gameId: unknown, goodsTypeId: unknown): Promise<ApiResponse<Record<string, unknown>[]>> {
+  return callApi({ url: 'api/goods/getGoodsUpperConf', method: 'GET', data: { gameId, goodsTypeId }, noToast: true });
+}
+
+/** The game's seller notice; any answer that carries a record is shown. */
+export function getSellerNotice(gameId: unknown): Promise<ApiResponse<{ title?: string; content?: string } | null>> {
+  return callApi({ url: 'api/comm/newsInfo', method: 'GET', data: { gameId, newsType: 0, scene: 2, newsId: gameId }, noToast: true });
+}
+
+/** Whether the game takes referral codes (`RecommendCodeEnabled`). */
+export function getRecommendSwitch(gameId: unknown): Promise<ApiResponse<{ data?: { GameId?: unknown; RecommendCodeEnabled?: unknown }[] }>> {
+  return callApi({ url: 'api/comm/getChargeServicesList', method: 'GET', data: { gameId, isAll: 1 }, noToast: true });
+}
+
+/** The game's recovery-guarantee offers. */
+export function getDistEnsureList(gameId: unknown): Promise<ApiResponse<Record<string, unknown>[]>> {
+  return callApi({ url: 'api/dist/distEnsureList', method: 'GET', data: { gameId }, noToast: true });
+}

@@ -14,5 +14,7 @@ export { default as orderList } from './orderList';
 export { default as bargains } from './bargains';
 export { default as pay } from './pay';
 export { default as serviceDesk } from './serviceDesk';
+export { default as warcraft } from './warcraft';
 export { default as coin } from './coin';
 export { default as sell } from './sell';
+export { default as catalogueLists } from './catalogueLists';

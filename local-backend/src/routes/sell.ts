@@ -6,6 +6,9 @@ import { loadFixture } from '../state';
 import { PHONE_PATTERN } from './comm';
 
 const versionTrees = loadFixture<Record<string, unknown[]>>('sellVersionTree');
+/** Listing-form fields per game (game accounts only); `default` for games without their own. */
+const upperConf = loadFixture<Record<string, Record<string, unknown>[]>>('sellUpperConf');
+const ID = /^\d{1,9}$/;
 /** The game whose versions the tree lists. */
 const MULTI_VERSION_GAME = '165';
 
@@ -17,6 +20,20 @@ export default function sellRoutes(app: FastifyInstance): void {
     path: 'api/comm/allGameList',
     auth: 'none',
     handler: () => ok(structuredClone(versionTrees[MULTI_VERSION_GAME] ?? [])),
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/goods/getGoodsUpperConf',
+    auth: 'none',
+    handler({ fields }) {
+      const gameId = text(fields, 'gameId');
+      const goodsTypeId = text(fields, 'goodsTypeId');
+      if (!ID.test(gameId) || !ID.test(goodsTypeId)) refuse(1, '请求参数有误');
+      if (goodsTypeId !== '1') return ok([]);
+      const conf = upperConf[gameId] ?? upperConf.default;
+      return ok(conf.map((f) => ({ gameId: Number(gameId), goodsTypeId: 1, ...structuredClone(f) })));
+    },
   });
 
   defineApi(app, {

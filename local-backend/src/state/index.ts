@@ -13,6 +13,7 @@ import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
+import { resetWarcraft } from './warcraft';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -71,6 +72,7 @@ export function resetState(): void {
   resetChatVisitors();
   resetClock();
   resetServiceDesk();
+  resetWarcraft();
 }
 
 export function findUser(id: number): UserRecord | undefined {

@@ -3,6 +3,7 @@
 // defaults and rounding, so each keeps its own named rule: the listing form, the listing manager's
 // price popup and the bargain agreement. All sums are exact decimals.
 import Decimal from 'decimal.js';
+import { equipmentGameArr } from '@/util/apiLists';
 
 export interface FeeRatio {
   ratio: Decimal;
@@ -17,8 +18,6 @@ export interface EnsureOffer {
   [key: string]: unknown;
 }
 
-/** Goods of these games pay no fee unless they are game accounts (goods type 1). */
-export const EQUIPMENT_GAMES = [14, 17];
 export const GUARANTEE_NAME = '找回包赔';
 
 const ZERO = new Decimal(0);
@@ -65,7 +64,8 @@ export function gameFeeRatio(inPurContLink: unknown, gameId: unknown): FeeRatio 
 }
 
 function paysNoFee(gameId: unknown, goodsTypeId: unknown): boolean {
-  return EQUIPMENT_GAMES.includes(Number(gameId)) && Number(goodsTypeId) !== 1;
+  // Goods of the equipment games pay no fee unless they are game accounts (goods type 1).
+  return equipmentGameArr.some((id) => Number(id) === Number(gameId)) && Number(goodsTypeId) !== 1;
 }
 
 const halfUp = (d: Decimal, dp: number) => d.toDecimalPlaces(dp, Decimal.ROUND_HALF_UP);
