@@ -267,7 +267,7 @@ async function toBottom(page: Page, fromTop = false): Promise<void> {
   await top(page)
     .locator('.ob__list')
     .evaluate(async (el, again) => {
-      const boxes = [...el.querySelectorAll('.uni-scroll-view')] as HTMLElement[];
+      const boxes = Array.from(el.querySelectorAll('.uni-scroll-view')) as HTMLElement[];
       if (again) boxes.forEach((b) => b.scrollTo(0, 0));
       await new Promise((r) => setTimeout(r, 200));
       boxes.forEach((b) => b.scrollTo(0, b.scrollHeight));
