@@ -95,9 +95,8 @@ function orderView(o: CoinOrderRecord) {
   return { ...view, UnitPrice: Number(o.UnitPrice), TotalPrice: Number(o.TotalPrice) };
 }
 
-/** Fields of a published offer, checked; the unit price is kept as yuan per coin. */
-function offerFields(ctx: ApiContext<'user'>) {
-  const f = ctx.fields;
+/** The game, area/server names and camp the fields name; the camp is required when the game has camps. */
+function serverOf(f: Fields) {
   const gameId = text(f, 'gameId');
   const game = gameOf(gameId);
   if (!game) refuse(1, '游戏不存在');
@@ -105,6 +104,13 @@ function offerFields(ctx: ApiContext<'user'>) {
   const camps = campsOf(gameId);
   const campId = text(f, 'campId');
   if (camps.length > 0 && !camps.some((c) => String(c.specialId) === campId)) refuse(1, '请选择阵营');
+  return { game, place, campId };
+}
+
+/** Fields of a published offer, checked; the unit price is kept as yuan per coin. */
+function offerFields(ctx: ApiContext<'user'>) {
+  const f = ctx.fields;
+  const { game, place, campId } = serverOf(f);
   const totalNum = text(f, 'totalNum');
   const goldPrice = text(f, 'goldPrice');
   if (!WHOLE.test(totalNum)) refuse(1, '金币数量有误');
@@ -433,13 +439,7 @@ export default function coinRoutes(app: FastifyInstance): void {
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
       const f = ctx.fields;
-      const gameId = text(f, 'gameId');
-      const game = gameOf(gameId);
-      if (!game) refuse(1, '游戏不存在');
-      const place = placeOf(gameId, text(f, 'areaId'), text(f, 'serverId'));
-      const camps = campsOf(gameId);
-      const campId = text(f, 'campId');
-      if (camps.length > 0 && !camps.some((c) => String(c.specialId) === campId)) refuse(1, '请选择阵营');
+      const { game, place, campId } = serverOf(f);
       const totalNum = text(f, 'totalNum');
       if (!WHOLE.test(totalNum)) refuse(1, '购买数量有误');
       const role = text(f, 'accountRoleName');
