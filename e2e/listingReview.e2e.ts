@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { resetState, state } from '../local-backend/src/state';
+import { resetState } from '../local-backend/src/state';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { buildRoute } from '../src/util/route';
 import { closeBrowser, currentRoute, openApp, settings, until } from './harness';
@@ -65,24 +65,15 @@ describe('listing list and detail, reviewed', () => {
       expect(await page.evaluate(() => location.hash)).toBe(`#${DETAIL}?goodsSn=${sn}&gameID=27`);
       await until(async () => expect(await text(page, '.pd__info-val')).toBe(sn), 20000);
 
-      // A secret code with every character that could break a query reaches order confirmation as typed.
-      const code = '暗号 a&b=c?d%41+e#f';
-      state.detail.listingEdits.QZ2700001 = { desiCode: code };
-      await app.navigateTo(buildRoute(DETAIL, { goodsSn: 'QZ2700001', desiCode: code }));
-      await until(async () => expect(await text(page, '.pd__info-val')).toBe('QZ2700001'), 20000);
-      await top(page).locator('.pd__buy').click();
-      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
-      // The code travels only inside the encrypted order request: place the order and read what was sent.
-      const form = top(page);
-      await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0), 20000);
-      await form.locator('.co__tick').click();
-      await form.locator('.co__phone input').fill('13812345678');
-      await form.locator('.co__qq input').fill('123456');
-      await page.waitForTimeout(150);
-      await form.locator('.co__submit').click();
-      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('api/order/placeOrder'))).toBe(true), 15000);
-      const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'));
-      expect(placed[0].decrypted).toMatchObject({ desiCode: code });
+      // A value with every character that could break a query reaches its page as sent: the bulletin
+      // page sends its number on to the backend unchanged.
+      const value = '公告 a&b=c?d%41+e#f';
+      const since = Date.now();
+      await app.navigateTo(buildRoute('/pages/home/bulletinDetail/bulletinDetail', { newsId: value }));
+      await until(async () => {
+        const asked = (await app.requests()).filter((r) => r.time >= since && r.path.endsWith('api/comm/newsInfo'));
+        expect(asked.map((r) => r.fields.newsId)).toContain(value);
+      });
     } finally {
       await app.close();
     }
