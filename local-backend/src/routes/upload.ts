@@ -9,6 +9,7 @@ import { defineApi } from '../protocol/api';
 import { ok } from '../protocol/envelope';
 import { settings } from '../settings';
 import { fixturesDir, loadFixture, state } from '../state';
+import { makeRoomFor } from '../state/bounded';
 import { nowMs } from '../state/clock';
 
 export const TOKEN_LIFE_MS = 3600_000;
@@ -33,12 +34,7 @@ export const KEY_PATTERN = /^[a-z]{1,16}\/[A-Za-z0-9_-]{1,32}\/(nocs|gcov|nocs-b
 export function issueUploadToken(userId: number): string {
   const token = randomBytes(20).toString('hex');
   const now = nowMs();
-  const own: string[] = [];
-  for (const [t, entry] of tokens) {
-    if (entry.expiresAt <= now) tokens.delete(t);
-    else if (entry.userId === userId) own.push(t);
-  }
-  for (const t of own.slice(0, Math.max(0, own.length - TOKENS_PER_USER + 1))) tokens.delete(t);
+  makeRoomFor(tokens, userId, TOKENS_PER_USER, now);
   tokens.set(token, { userId, expiresAt: now + TOKEN_LIFE_MS });
   return token;
 }

@@ -1,5 +1,6 @@
 // Login tokens (token → user record id, with an expiry on the server clock) and issued visitor tokens.
 import { randomBytes } from 'node:crypto';
+import { makeRoomFor } from './bounded';
 import { nowMs } from './clock';
 
 export const LOGIN_LIFE_MS = 7 * 24 * 3600_000;
@@ -16,12 +17,7 @@ const visitorTokens = new Map<string, number>();
 export function issueLoginToken(userId: number): string {
   const token = randomBytes(24).toString('hex');
   const now = nowMs();
-  const own: string[] = [];
-  for (const [t, entry] of loginTokens) {
-    if (entry.expiresAt <= now) loginTokens.delete(t);
-    else if (entry.userId === userId) own.push(t);
-  }
-  for (const t of own.slice(0, Math.max(0, own.length - TOKENS_PER_USER + 1))) loginTokens.delete(t);
+  makeRoomFor(loginTokens, userId, TOKENS_PER_USER, now);
   loginTokens.set(token, { userId, expiresAt: now + LOGIN_LIFE_MS });
   return token;
 }
