@@ -58,6 +58,12 @@ function assertCaller(ctx: ApiContext<'user'>, value: unknown): void {
 
 /** Marks a bill paid by its number; false when there is no unpaid bill of that number. */
 export function markPaid(sn: string): boolean {
+  const insure = state.orders.pay.insures.find((r) => r.OrderSn === sn && r.Status === 0);
+  const unpaidOrder = state.orders.orders.some((o) => o.orderSn === sn && o.status === 0);
+  if (insure && !unpaidOrder) {
+    insure.Status = 1;
+    return true;
+  }
   const part = state.orders.pay.partials.find((r) => r.OrderSn === sn && r.Status === 0);
   if (part) {
     part.Status = 1;
@@ -258,6 +264,41 @@ export default function payRoutes(app: FastifyInstance): void {
     handler({ fields }) {
       if (text(fields, 'newsType') !== '14') return ok({ list: [], total: 0 });
       return ok({ list: BANK_CARDS, total: BANK_CARDS.length });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/order/getAddInsureDetail',
+    auth: 'user',
+    handler(ctx) {
+      const sn = text(ctx.fields, 'orderSn');
+      const insure = [...state.orders.pay.insures].reverse().find((r) => r.OrderSn === sn && r.buyerId === ctx.user.id);
+      if (!insure) refuse(1, MSG_NO_RECORD);
+      const order = state.orders.orders.find((o) => o.id === insure.OrderId);
+      return ok({
+        detailMap: { Id: insure.Id, OrderSn: insure.OrderSn, Status: insure.Status, CreatTime: insure.CreatTime, Price: insure.Price, FaceInsurePrice: insure.FaceInsurePrice },
+        orderMap: { Thumbnail: order?.thumbnail ?? '', BigTitle: order?.bigTitle ?? '' },
+        bigTitle: order?.bigTitle ?? '',
+        orderTypeName: '追加包赔',
+      });
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/pay/addInsureRecPayFn',
+    auth: 'user',
+    handler(ctx) {
+      if (ctx.fields.userId !== undefined) assertCaller(ctx, ctx.fields.userId);
+      const channel = channelOf(ctx.fields);
+      const insure = state.orders.pay.insures.find(
+        (r) => String(r.Id) === text(ctx.fields, 'id') && String(r.OrderId) === text(ctx.fields, 'orderId') && r.buyerId === ctx.user.id,
+      );
+      if (!insure) refuse(1, MSG_NO_RECORD);
+      if (insure.Status !== 0) refuse(1, MSG_NOT_PAYABLE);
+      const due = amount(new Decimal(insure.Price).plus(insure.FaceInsurePrice));
+      return ok(startAnswer(newPayment('insure', insure.OrderSn, due, channel), baseOf(ctx)));
     },
   });
 
