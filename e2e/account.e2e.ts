@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
@@ -5,7 +6,7 @@ import { resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 
-const PICTURE = '/tmp/acct/id.png';
+const PICTURE = fileURLToPath(new URL('./fixtures/id.png', import.meta.url));
 
 afterAll(closeBrowser);
 
@@ -303,7 +304,7 @@ describe('profile editor', () => {
     try {
       const { page } = app;
       await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true), 15000);
-      await app.navigateTo('/pages/mine/changeNickname/changeNickname?from=orderStep&messageId=M9&orderSn=O77&id=5&roomId=R3');
+      await app.navigateTo('/pages/mine/changeNickname/changeNickname?from=orderStep&messageId=M9&orderSn=QZO2026001&id=5&roomId=R3');
       await until(() => expect(text(page, '张*').isVisible()).resolves.toBe(true));
       await until(() => expect(text(page, '1101**********1234').isVisible()).resolves.toBe(true));
       await until(() => expect(text(page, '支付宝有无欠款').isVisible()).resolves.toBe(true));
@@ -336,7 +337,7 @@ describe('profile editor', () => {
       await until(async () => expect(await currentRoute(page)).toBe(MINE));
       const steps = await paths(app, 'transpro/order/update');
       expect(steps.map((r) => r.fields)).toEqual([
-        { order_sn: 'O77', room_id: 'R3', id: '5', is_complete: '1', card_type: '2', message_id: 'M9', process_id: '5', card_id: '' },
+        { order_sn: 'QZO2026001', room_id: 'R3', id: '5', is_complete: '1', card_type: '2', message_id: 'M9', process_id: '5', card_id: '' },
       ]);
       await until(() => expect(text(page, '操作成功').isVisible()).resolves.toBe(true));
     } catch (err) {

@@ -272,7 +272,7 @@ describe('listing list', () => {
   });
 
   it('sends the keyword and the channel code, drops the keyword with the clear mark, and opens only web banner links', async () => {
-    // The opener encoded the first code itself; the route builder encodes the whole value again.
+    // The opener encoded the first code itself, and the address encodes the whole value once more.
     const drainage = encodeURIComponent(`${encodeURIComponent('渠道一')},b`);
     const since = Date.now();
     const app = await openApp({ route: `/pages/buy/productList/productList?id=27&gameName=G&drainage=${drainage}`, storage, platform: { keepExternalClosed: true } });

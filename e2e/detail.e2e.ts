@@ -231,8 +231,8 @@ describe('listing detail', () => {
       await until(async () => expect(await text(page, '.pd__state-text')).toBe('商品信息加载失败'));
       await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('商品不存在'));
       expect(await top(page).locator('.pd__info-val').count()).toBe(0);
-      await bar(page).locator('.pd__buy').click();
-      await page.waitForTimeout(500);
+      // No bar to act with: the page has no listing of its own.
+      expect(await bar(page).count()).toBe(0);
       expect(await currentRoute(page)).toBe(DETAIL);
       expect((await app.requests()).filter((r) => r.path.endsWith('api/user/checkAttentionStatus'))).toHaveLength(0);
       await app.screenshot('detail-failed');

@@ -14,7 +14,8 @@ describe('app frame', () => {
       const { page } = app;
       await until(async () => expect(await currentRoute(page)).toBe(tabRoutes[0]), 15000);
       // relaunched: the home tab is the only page
-      expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1);
+      // (the hash moves before the page stack settles, so wait for it)
+      await until(async () => expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1));
       const bar = page.locator('uni-tabbar');
       await until(async () => expect(await bar.locator('.uni-tabbar__label').allInnerTexts()).toEqual(tabs), 15000);
       for (const [i, label] of tabs.entries()) {

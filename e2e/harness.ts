@@ -1,28 +1,34 @@
-// Browser journeys: the local backend serves the H5 build, Debian's chromium drives it at phone size.
-import { execFileSync } from 'node:child_process';
+// Browser journeys: the local backend serves the H5 build, Chromium (see scripts/browser.mjs) drives it at phone size.
 import fs from 'node:fs';
 import path from 'node:path';
 import { vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../local-backend/src/server';
+import { TEST_HOOK_HEADER, TEST_HOOKS_ENV } from '../local-backend/src/testHooks';
 import { loadSettings, rootDir } from '../scripts/settings.mjs';
+import { BASE_ARGS, pickBrowser, type BrowserChoice } from '../scripts/browser.mjs';
 
 export const settings = loadSettings();
+
+// The backends these journeys start have the /__test controls, which answer only with the test header;
+// every fetch of this process to a control sends it, so journeys call them with plain fetch.
+process.env[TEST_HOOKS_ENV] = '1';
+const plainFetch = globalThis.fetch;
+globalThis.fetch = (input: string | URL | Request, init?: RequestInit) => {
+  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+  if (!new URL(url).pathname.startsWith('/__test/')) return plainFetch(input, init);
+  const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+  headers.set(TEST_HOOK_HEADER, '1');
+  return plainFetch(input, { ...init, headers });
+};
 // E2E_H5_DIR lets parallel work build and test its own copy.
 export const h5Dir = process.env.E2E_H5_DIR ? path.resolve(process.env.E2E_H5_DIR) : path.join(rootDir, 'dist/build/h5');
 export const artifactsDir = path.join(rootDir, '.e2e-artifacts');
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('chromium was not found on PATH (set CHROMIUM_PATH)');
+/** The browser scripts/e2e.mjs picked (passed on to the test workers), or a fresh pick when run without it. */
+async function browserChoice(): Promise<BrowserChoice> {
+  const passed = process.env.E2E_BROWSER;
+  return passed ? (JSON.parse(passed) as BrowserChoice) : pickBrowser();
 }
 
 export interface LoggedRequest {
@@ -85,11 +91,9 @@ function withNoticeAgreed(storage: Record<string, unknown>): Record<string, unkn
 
 let browserPromise: Promise<Browser> | null = null;
 function browser(): Promise<Browser> {
-  browserPromise ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browserPromise ??= browserChoice().then((c) =>
+    chromium.launch({ executablePath: c.path, headless: true, args: [...BASE_ARGS, ...c.args], env: { ...process.env, ...c.env } as Record<string, string> }),
+  );
   return browserPromise;
 }
 

@@ -78,7 +78,7 @@ describe('home tab', () => {
       expect((await app.requests()).filter((r) => r.path.endsWith('api/goods/getGoodsList')).length).toBe(before);
       await page.getByText('点击前往商品列表查看更多>>').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
-      expect(await currentQuery(page)).toEqual({ id: '22', gameName: '阿瓦隆' });
+      await until(async () => expect(await currentQuery(page)).toEqual({ id: '22', gameName: '阿瓦隆' }));
     } finally {
       await app.close();
     }
@@ -94,13 +94,13 @@ describe('home tab', () => {
       expect(await currentRoute(page)).toBe(HOME);
       await page.locator('.am__btn', { hasText: '网通区' }).click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
-      expect(await currentQuery(page)).toEqual({ id: '402', gameName: '龙域传说·网通区' });
+      await until(async () => expect(await currentQuery(page)).toEqual({ id: '402', gameName: '龙域传说·网通区' }));
 
       await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
       await until(async () => expect(await currentRoute(page)).toBe(HOME));
       await page.locator('.ho__game', { hasText: '天涯明月' }).click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
-      expect(await currentQuery(page)).toEqual({ id: '411', gameName: '天涯明月·怀旧服' });
+      await until(async () => expect(await currentQuery(page)).toEqual({ id: '411', gameName: '天涯明月·怀旧服' }));
     } finally {
       await app.close();
     }
@@ -140,7 +140,7 @@ describe('home tab', () => {
 
       await banner('home-banner-2.png').dispatchEvent('click');
       await until(async () => expect(await currentRoute(page)).toBe('/pages/webPage/webPage'));
-      expect(await currentQuery(page)).toEqual({ url: 'https://www.example.com/guide/safe-trade' });
+      await until(async () => expect(await currentQuery(page)).toEqual({ url: 'https://www.example.com/guide/safe-trade' }));
     } finally {
       await app.close();
     }
@@ -164,7 +164,7 @@ describe('home tab', () => {
       for (const [selector, route, query] of cases) {
         await page.locator(selector).click();
         await until(async () => expect(await currentRoute(page)).toBe(route));
-        expect(await currentQuery(page)).toEqual(query);
+        await until(async () => expect(await currentQuery(page)).toEqual(query));
         await page.evaluate((home) => (window as any).__qzApp.uni.switchTab({ url: home }), HOME);
         await until(async () => expect(await currentRoute(page)).toBe(HOME));
       }
@@ -307,7 +307,7 @@ describe('first-start notice', () => {
       ]) {
         await page.getByText(link, { exact: true }).click();
         await until(async () => expect(await currentRoute(page)).toBe(route));
-        expect(await currentQuery(page)).toEqual({});
+        await until(async () => expect(await currentQuery(page)).toEqual({}));
         await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
         await until(async () => expect(await currentRoute(page)).toBe(HOME));
         expect(await notice.isVisible()).toBe(true);

@@ -180,7 +180,8 @@ describe('agent verification', () => {
       await page.locator('.vc__black-btn').click();
       await visible(page, '已被拉入黑名单,');
       await visible(page, '请终止交易');
-      await page.waitForTimeout(300);
+      // A toast left standing would last 1.5 s; well before that it must be gone.
+      await page.waitForTimeout(900);
       expect(await toasts(page)).not.toContain('该账号用户在黑名单');
       await app.screenshot('service-verify-blacklisted');
       await text(page, '确 定').click();

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+import { issueLoginToken } from '../local-backend/src/state/tokens';
 
 afterAll(closeBrowser);
 
@@ -81,6 +82,9 @@ describe('start-up', () => {
         expect(rooms).toContainEqual({ room: 'VU100', sockets: 1 });
       }, 15000);
       expect(await storage(app, 'socketId')).toMatch(/\S/);
+      // the push marks the tab bar, so it goes once the home tab's bar is up
+      await until(async () => expect(await app.page.locator('uni-tabbar .uni-tabbar__item').count()).toBe(5), 15000);
+      await app.page.waitForTimeout(300);
       const pushed = await app.hook('push', { room: 'VU100', event: 'serviceMessage', payload: { type: 'message', data: { msg_id: 1, visitor_id: 2 } } });
       expect(pushed.data.sockets).toBe(1);
       const tab = app.page.locator('uni-tabbar .uni-tabbar__item').nth(3);
@@ -150,7 +154,10 @@ describe('foreground checks', () => {
 
 describe('pictures', () => {
   it('uploads a picture to the object store under a dated key and shows it from the image address', async () => {
-    const app = await openApp({ route: '/pages/test/test/test' });
+    // upload tokens go to signed-in users only
+    const token = issueLoginToken(101);
+    const store = JSON.stringify({ users: { token, userInfo: { id: 101, userId: '880101' }, certificateInfo: {}, havaNewMessage: false, touristsToken: null } });
+    const app = await openApp({ route: '/pages/test/test/test', storage: { [settings.VITE_STORE_KEY || 'qz_store']: store, userid: '101' } });
     try {
       await until(async () => expect(await app.page.evaluate(() => !!(window as any).__qzApp?.getApp()?.globalData)).toBe(true));
       const result = await app.page.evaluate(async () => {

@@ -1,8 +1,9 @@
-// Browser tests: builds the H5 app when it is missing or older than the sources, then runs the journeys.
+// Browser tests: builds the H5 app when it is missing or older than the sources, picks a browser, then runs the journeys.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { rootDir } from './settings.mjs';
+import { fontNote, pickBrowser } from './browser.mjs';
 
 function newest(dir) {
   let t = 0;
@@ -15,9 +16,21 @@ function newest(dir) {
 
 const index = path.join(rootDir, 'dist/build/h5/index.html');
 const stale = !fs.existsSync(index) || fs.statSync(index).mtimeMs < Math.max(newest(path.join(rootDir, 'src')), fs.statSync(path.join(rootDir, '.env.example')).mtimeMs);
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { cwd: rootDir, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai' } });
+const run = (cmd, args, env = {}) => {
+  const r = spawnSync(cmd, args, { cwd: rootDir, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Shanghai', ...env } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 if (stale || process.env.E2E_REBUILD) run('npx', ['uni', 'build']);
-run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)]);
+
+// One check before the journeys: a missing or broken browser is one message, not a failure per test.
+let browser;
+try {
+  browser = await pickBrowser();
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
+console.log(`browser: ${browser.source} (${browser.path})`);
+const note = fontNote();
+if (note) console.log(`note: ${note}`);
+run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { E2E_BROWSER: JSON.stringify(browser) });

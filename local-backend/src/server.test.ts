@@ -13,7 +13,7 @@ let server: RunningServer;
 const sockets: Socket[] = [];
 
 beforeAll(async () => {
-  server = await startServer({ quiet: true });
+  server = await startServer({ quiet: true, testHooks: true });
 });
 afterAll(async () => {
   for (const s of sockets) s.close();
@@ -23,7 +23,7 @@ afterAll(async () => {
 const hook = async (method: 'GET' | 'POST', url: string, body?: unknown) => {
   const res = await fetch(new URL(url, server.url), {
     method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
+    headers: { 'x-test-hook': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
     body: body ? JSON.stringify(body) : undefined,
   });
   return (await res.json()) as { code: number; data: any };
@@ -51,10 +51,10 @@ describe('time service', () => {
 describe('test hooks', () => {
   it('are refused to other peers', async () => {
     for (const url of ['/__test/requests', '/__test/rooms', '/__test/sms?phone=13812345678']) {
-      const res = await server.app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
+      const res = await server.app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20', headers: { 'x-test-hook': '1' } });
       expect(res.statusCode).toBe(403);
     }
-    const reset = await server.app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '10.0.0.5' });
+    const reset = await server.app.inject({ method: 'POST', url: '/__test/reset', remoteAddress: '10.0.0.5', headers: { 'x-test-hook': '1' } });
     expect(reset.statusCode).toBe(403);
   });
 
@@ -90,9 +90,11 @@ describe('static files', () => {
   });
 
   it('says how to build when the directory is missing', async () => {
-    const { app } = await buildApp({ staticDir: path.join(os.tmpdir(), 'no-such-h5-build'), quiet: true });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'h5-'));
+    const { app } = await buildApp({ staticDir: path.join(dir, 'not-built'), quiet: true });
     const res = await app.inject({ method: 'GET', url: '/' });
     await app.close();
+    fs.rmSync(dir, { recursive: true });
     expect(res.body).toContain('npm run build:h5');
   });
 });

@@ -12,7 +12,7 @@ import * as routeModules from './routes';
 import { settings } from './settings';
 import { attachSocket } from './socket';
 import { chinaTime } from './state/clock';
-import { registerTestHooks } from './testHooks';
+import { registerTestHooks, testHooksWanted } from './testHooks';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -25,6 +25,8 @@ export interface ServerOptions {
   port?: number;
   staticDir?: string;
   quiet?: boolean;
+  /** the /__test controls; by default only when started for tests (LOCAL_BACKEND_TEST_HOOKS=1) */
+  testHooks?: boolean;
 }
 
 /** The app and its socket server, ready for `inject` or `listen`. */
@@ -44,7 +46,7 @@ export async function buildApp(opts: ServerOptions = {}): Promise<{ app: Fastify
     const { compact, iso } = chinaTime();
     return { sysTime1: compact, sysTime2: iso };
   });
-  registerTestHooks(app, io);
+  if (opts.testHooks ?? testHooksWanted()) registerTestHooks(app, io);
   for (const register of Object.values(routeModules)) register(app);
 
   // The H5 build on the same origin as the backend.

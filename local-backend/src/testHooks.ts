@@ -1,4 +1,6 @@
-// Test controls under /__test, answered only to loopback peers.
+// Test controls under /__test: there only when the backend is started for tests (the browser
+// harness sets TEST_HOOKS_ENV; `npm start` does not), and answered only to loopback peers that send
+// TEST_HOOK_HEADER, which a cross-site form cannot and a cross-site script may not without a preflight.
 import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
 import { fail, ok } from './protocol/envelope';
@@ -11,6 +13,13 @@ import { expireUserTokens } from './state/tokens';
 import { answerStartsWithoutAddress, markPaid } from './routes/pay';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+export const TEST_HOOKS_ENV = 'LOCAL_BACKEND_TEST_HOOKS';
+export const TEST_HOOK_HEADER = 'x-test-hook';
+
+/** Whether a backend started without an explicit choice has the hooks. */
+export function testHooksWanted(): boolean {
+  return process.env[TEST_HOOKS_ENV] === '1';
+}
 
 type Body = Record<string, unknown> | undefined;
 
@@ -19,6 +28,7 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
     async (hooks) => {
       hooks.addHook('onRequest', async (request, reply) => {
         if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(403).send(fail(403, '仅限本机访问'));
+        if (request.headers[TEST_HOOK_HEADER] !== '1') return reply.code(403).send(fail(403, 'test hooks need the ' + TEST_HOOK_HEADER + ' header'));
       });
 
       hooks.post('/reset', async () => {

@@ -6,4 +6,4 @@ if (!password) {
   console.error('usage: tsx local-backend/tools/hash-password.ts <password>');
   process.exit(1);
 }
-console.log(hashPassword(password));
+console.log(await hashPassword(password));

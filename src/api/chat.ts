@@ -47,3 +47,8 @@ export function visitorLogin(fields: Record<string, string>, token?: string | nu
 export function updateBargainOrderVisitorId(fields: { visitor_id: string; order_sn: string }, token?: string | null): Promise<ChatAnswer> {
   return chatCall('/updateBargainOrderVisitorId', 'POST', fields, token);
 }
+
+/** Sends the agent a message from the visitor (the coin card). */
+export function visitorSendFunc(fields: { visitorID: string; keFuID: string; userID: string; content: string }, token?: string | null): Promise<ChatAnswer> {
+  return chatCall('/visitorSendFunc', 'POST', fields, token);
+}

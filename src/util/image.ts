@@ -41,3 +41,6 @@ export function imageKeyOf(address: string): string {
   const base = imageAddress();
   return address.startsWith(base) ? address.slice(base.length) : address;
 }
+
+/** What a picture slot shows when its picture is missing or does not load. */
+export const PICTURE_FALLBACK = '/static/img/picture-fallback.png';

@@ -200,4 +200,21 @@ describe('loading indicator', () => {
     await request({ url: 'api/a', noToast: true });
     expect(uni.hideLoading).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a page has shown the indicator', ['showLoading'], 1],
+    ['a toast has taken its place', ['showLoading', 'showToast'], 0],
+    ['it was hidden already', ['showLoading', 'hideLoading'], 0],
+    ['a toast was hidden and the page showed it again', ['showToast', 'hideToast', 'showLoading'], 1],
+  ])('when %s, a call ending hides it %i times', async (_name, shown, hides) => {
+    const seen: Record<string, () => void> = {};
+    (uni as any).addInterceptor = (api: string, hook: { invoke: () => void }) => void (seen[api] = hook.invoke);
+    script(env(0));
+    await request({ url: 'api/first', noToast: true });
+    (uni.hideLoading as any).mockClear();
+    for (const api of shown as string[]) seen[api]();
+    await request({ url: 'api/a', noToast: true });
+    await request({ url: 'api/b' });
+    expect(uni.hideLoading).toHaveBeenCalledTimes(hides as number);
+  });
 });

@@ -3,6 +3,7 @@ import { mainBaseUrl } from '@/config';
 import { useGlobalStore, useUsersStore } from '@/store';
 import { decryptApiList, encryptApiList } from './apiLists';
 import { decryptAES, encryptAES, signTimeStamp } from './cipher';
+import { hideLoadingIndicator, resetPopupSlot, watchPopupSlot } from './loading';
 import type { ApiResponse, RequestOptions, RequestResult } from './types';
 
 export const EXPIRED_MSG = '登录已过期,请重新登录';
@@ -52,6 +53,7 @@ function send(opts: RequestOptions): Promise<RequestResult> {
   const header = buildHeaders(opts);
   const fields = opts.data ?? {};
   const data = encryptApiList.includes(opts.url) ? { reqParam: encryptAES(fields) } : { ...fields };
+  watchPopupSlot();
   if (state.loading < 0) state.loading = 0;
   if (!opts.noToast) state.loading += 1;
   return new Promise((resolve, reject) => {
@@ -69,7 +71,7 @@ function send(opts: RequestOptions): Promise<RequestResult> {
 
 function settleLoading(opts: RequestOptions): void {
   if (!opts.noToast) state.loading -= 1;
-  if (state.loading <= 0) uni.hideLoading();
+  if (state.loading <= 0) hideLoadingIndicator();
 }
 
 function openLoginSoon(): void {
@@ -148,4 +150,5 @@ export function resetRequestState(): void {
   state.loading = 0;
   state.repeats = 0;
   state.loginTimer = null;
+  resetPopupSlot();
 }

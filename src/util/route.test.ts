@@ -1,21 +1,67 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseUrl } from '@dcloudio/uni-shared';
 import { buildRoute, decodeQueryValue, queryAsGiven, readJsonQuery, readJsonQueryAsGiven, readQuery } from './route';
 
+const runtime = vi.hoisted(() => ({ decodes: true }));
+vi.mock('@/platform/pageQuery', () => ({ runtimeDecodesPageQuery: () => runtime.decodes }));
+
+// What a runtime does with a navigate address before the page's load handler sees its query:
+// both encode every value of the text as written ("+" read as a blank) and parse it back; the
+// web runtime then decodes each value once more, the App runtime hands it over as it is.
+function arrive(url: string): Record<string, unknown> {
+  const [path, search = ''] = url.split(/\?(.*)/s);
+  const encoded = search
+    .split('&')
+    .filter((p) => p)
+    .map((param) => {
+      const [key, ...rest] = param.replace(/\+/g, ' ').split('=');
+      return `${key}=${encodeURIComponent(rest.join('='))}`;
+    });
+  const { query } = parseUrl(encoded.length ? `${path}?${encoded.join('&')}` : path);
+  if (!runtime.decodes) return query;
+  return Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeURIComponent(String(v))]));
+}
+
 describe('route builder and reader', () => {
-  it('encodes every value and round-trips through the reader', () => {
+  afterEach(() => {
+    runtime.decodes = true;
+  });
+
+  it('writes values as they are but for the characters that would break the query', () => {
     const url = buildRoute('/pages/buy/productList/productList', {
       id: 14,
-      name: '王者 荣耀&1',
+      gameName: '王者 荣耀',
+      kw: 'a&b=c?d#e+f%g',
       filter: { a: [1, '二'] },
       empty: undefined,
     });
-    expect(url).toBe(
-      '/pages/buy/productList/productList?id=14&name=%E7%8E%8B%E8%80%85%20%E8%8D%A3%E8%80%80%261&filter=%7B%22a%22%3A%5B1%2C%22%E4%BA%8C%22%5D%7D',
-    );
-    const query = Object.fromEntries(url.split('?')[1].split('&').map((p) => p.split('=')));
-    expect(readQuery(query)).toEqual({ id: '14', name: '王者 荣耀&1', filter: '{"a":[1,"二"]}' });
-    expect(readJsonQuery(query, 'filter', null)).toEqual({ a: [1, '二'] });
+    expect(url).toBe('/pages/buy/productList/productList?id=14&gameName=王者 荣耀&kw=a%26b%3Dc%3Fd%23e%2Bf%25g&filter={"a":[1,"二"]}');
+  });
+
+  it.each([
+    ['plain text', 'abc'],
+    ['a blank', '王者 荣耀'],
+    ['a question mark', '谁?'],
+    ['an ampersand', 'A&B'],
+    ['an equals sign', 'x=1'],
+    ['a plus sign', '1+1'],
+    ['a percent sign', '100%'],
+    ['a percent code that must stay literal', '%41%E4%BD%A0'],
+    ['a hash', 'a#b'],
+    ['Chinese text', '剑侠江湖·一区'],
+    ['everything at once', ' ?&=%+#王 '],
+  ])('a value with %s arrives on the page exactly as sent', (_name, value) => {
+    for (const decodes of [true, false]) {
+      runtime.decodes = decodes;
+      const query = arrive(buildRoute('/p', { v: value, next: 'after' }));
+      expect(readQuery(query)).toEqual({ v: value, next: 'after' });
+      expect(queryAsGiven(query, 'v')).toBe(value);
+    }
+  });
+
+  it('hands a record back through its JSON text', () => {
+    const record = { a: [1, '二'], s: 'x&y=%z' };
+    expect(readJsonQuery(arrive(buildRoute('/p', { f: record })), 'f', null)).toEqual(record);
   });
 
   it.each([
@@ -32,16 +78,15 @@ describe('route builder and reader', () => {
     expect(readJsonQuery({ f: '{bad' }, 'f', [])).toEqual([]);
   });
 
-  // The runtime's own query parser stands for what a page's load handler receives.
   it.each([
     ['an address with encoded parameters', 'https://pay.example/go?next=https%3A%2F%2Fb.example%2F%3Fx%3D1%26y%3D2&n=%E4%BD%A0'],
     ['an address with a literal percent code', 'https://a.example/p?discount=50%25'],
     ['plain text', '王者荣耀 100%'],
   ])('hands %s to the page exactly as the caller wrote it', (_name, value) => {
-    const { query } = parseUrl(buildRoute('/pages/webPage/webPage', { url: value }));
+    const query = arrive(buildRoute('/pages/webPage/webPage', { url: value }));
     expect(queryAsGiven(query, 'url')).toBe(value);
     const record = { edition_url: value };
-    expect(readJsonQueryAsGiven(parseUrl(buildRoute('/p', { obj: record })).query, 'obj', {})).toEqual(record);
+    expect(readJsonQueryAsGiven(arrive(buildRoute('/p', { obj: record })), 'obj', {})).toEqual(record);
   });
 
   it('reads an absent or broken member as empty', () => {

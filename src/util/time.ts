@@ -1,21 +1,26 @@
-// The pages' one time format: year-month-day hours:minutes:seconds, every part after the year in
-// two digits, in local time.
+// Date-times as the screens show them: year-month-day hours:minutes:seconds, every part after the year in
+// two digits, in the platform's zone (+08:00) whatever zone the phone is set to.
+const ZONE_OFFSET_MS = 8 * 3600 * 1000;
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function format(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** Milliseconds of a backend date-time: plain "2024-07-11 14:05:09" texts are platform time; ISO texts carry their zone. */
+export function parsePlatformTime(value: unknown): number {
+  if (typeof value === 'number') return value < 1e12 ? value * 1000 : value;
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  if (!text) return NaN;
+  const plain = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(?:\.\d+)?)?$/.exec(text);
+  if (plain) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = plain;
+    return Date.UTC(+y, +mo - 1, +d, +h, +mi, +s) - ZONE_OFFSET_MS;
+  }
+  if (/^\d{10,13}$/.test(text)) return parsePlatformTime(Number(text));
+  return Date.parse(text);
 }
 
-/** A record time (wall-clock text, ISO text with a zone, or epoch seconds/ms) in the shared format; '' when unreadable. */
+/** "2024-07-11 14:05:09"; '' when the value cannot be read as a time. */
 export function handleOrderTime(value: unknown): string {
-  if (typeof value === 'number' && Number.isFinite(value)) return format(new Date(value < 1e12 ? value * 1000 : value));
-  const text = String(value ?? '').trim();
-  const wall = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})(\.\d+)?$/.exec(text);
-  if (wall) {
-    const [, y, mo, d, h, mi, s] = wall;
-    return `${y}-${pad(+mo)}-${pad(+d)} ${pad(+h)}:${pad(+mi)}:${pad(+s)}`;
-  }
-  if (/^\d{10,13}$/.test(text)) return handleOrderTime(Number(text));
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? '' : format(new Date(ms));
+  const ms = parsePlatformTime(value);
+  if (!Number.isFinite(ms)) return '';
+  const t = new Date(ms + ZONE_OFFSET_MS);
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`;
 }

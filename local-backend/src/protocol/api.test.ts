@@ -158,7 +158,7 @@ describe('fields', () => {
     expect(res.body).toMatchObject({ code: 500, data: null });
   });
 
-  it('logs headers, raw and decrypted fields, signature and code', async () => {
+  it('logs headers (tokens masked), raw and decrypted fields, signature and code', async () => {
     const token = issueLoginToken(101);
     await callApi(app, 'api/order/createPartialPaymentRecordFn', { token, fields: { n: 1 } });
     await callApi(app, 'api/test/open', { method: 'GET', headers: { visitauth: 'bad' } });
@@ -166,7 +166,7 @@ describe('fields', () => {
       {
         method: 'POST',
         path: '/api/order/createPartialPaymentRecordFn',
-        headers: { Authorization: token, sbpt: 'App' },
+        headers: { Authorization: '***', sbpt: 'App' },
         fields: { reqParam: encryptBody({ n: 1 }) },
         decrypted: { n: 1 },
         signatureOk: true,

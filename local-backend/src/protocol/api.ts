@@ -6,6 +6,7 @@ import { isVisitorToken, issueVisitorToken, loginTokenUser } from '../state/toke
 import { decryptBody, encryptBody } from './cipher';
 import { Refusal, refuse, type Envelope } from './envelope';
 import { header } from './guard';
+import { loggable } from '../state/log';
 import { decryptApiList, encryptApiList } from './lists';
 
 export type Auth = 'none' | 'visitor' | 'user';
@@ -76,12 +77,12 @@ function readFields(request: FastifyRequest, encrypted: boolean): Fields {
     refuse(1, BAD_FIELDS_MSG);
   }
   if (!isRecord(value)) refuse(1, BAD_FIELDS_MSG);
-  if (request.logEntry) request.logEntry.decrypted = value;
+  if (request.logEntry) request.logEntry.decrypted = loggable(value);
   return value;
 }
 
 export function defineApi<A extends Auth>(app: FastifyInstance, def: ApiDefinition<A>): void {
-  if (!/^api\/[A-Za-z0-9_/]+$/.test(def.path)) throw new Error(`bad api path "${def.path}"`);
+  if (!/^\/?api\/[A-Za-z0-9_/]+$/.test(def.path)) throw new Error(`bad api path "${def.path}"`);
   const encrypted = encryptApiList.includes(def.path);
   const encryptAnswer = decryptApiList.includes(def.path);
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { settings } from '../settings';
 import { nowMs, nowSeconds } from '../state/clock';
-import { record, requestLog, type RequestLogEntry } from '../state/log';
+import { loggable, maskedToken, record, requestLog, type RequestLogEntry } from '../state/log';
 import { verifySignature } from './cipher';
 import { fail } from './envelope';
 
@@ -24,7 +24,8 @@ function pathOf(request: FastifyRequest): string {
 const showPayPrefix = `${apiPrefix}pay/showPayUrl/`;
 
 export function isApiPath(path: string): boolean {
-  return path.startsWith(apiPrefix) && !path.startsWith(showPayPrefix);
+  // A path the app writes with a leading "/" arrives with the slash doubled.
+  return (path.startsWith(apiPrefix) || path.startsWith(settings.mainPath + '/api/')) && !path.startsWith(showPayPrefix);
 }
 
 function isLogged(path: string): boolean {
@@ -67,8 +68,8 @@ export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } 
       headers: {
         timeStamp: header(request, 'timeStamp'),
         visitauth: header(request, 'visitauth'),
-        Authorization: header(request, 'Authorization'),
-        AutoReq: header(request, 'AutoReq'),
+        Authorization: maskedToken(header(request, 'Authorization')),
+        AutoReq: maskedToken(header(request, 'AutoReq')),
         sbpt: header(request, 'sbpt'),
       },
     });
@@ -82,7 +83,7 @@ export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } 
   });
 
   app.addHook('preHandler', async (request) => {
-    if (request.logEntry) request.logEntry.fields = request.method === 'GET' ? request.query : request.body;
+    if (request.logEntry) request.logEntry.fields = loggable(request.method === 'GET' ? request.query : request.body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

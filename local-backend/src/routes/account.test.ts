@@ -154,7 +154,7 @@ describe('removal and the mine tab checks', () => {
 });
 
 describe('chat step report', () => {
-  const fields = { order_sn: 'O1', room_id: 'R1', id: '7', is_complete: '1', card_type: '2', message_id: 'M1', process_id: '7', card_id: '' };
+  const fields = { order_sn: 'QZO2026001', room_id: 'R1', id: '7', is_complete: '1', card_type: '2', message_id: 'M1', process_id: '7', card_id: '' };
   const send = (body: Record<string, string>, token?: string) =>
     app.inject({
       method: 'POST',
@@ -167,5 +167,11 @@ describe('chat step report', () => {
     expect((await send(fields, token)).json().code).toBe(200);
     expect((await send(fields)).json().code).toBe(401);
     expect((await send({ ...fields, room_id: '' }, token)).json().code).toBe(400);
+  });
+
+  it('refuses a step of an order the user takes no part in', async () => {
+    const token = await buyer();
+    expect((await send({ ...fields, order_sn: 'BO2026002' }, token)).json().code).toBe(403);
+    expect((await send({ ...fields, order_sn: 'NOSUCHORDER' }, token)).json().code).toBe(403);
   });
 });

@@ -2,6 +2,7 @@
 // passwords, payout accounts, avatar, removal, and the mine tab's small checks.
 import type { FastifyInstance } from 'fastify';
 import { assertSameUser, defineApi, defineOnce, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { header } from '../protocol/guard';
 import { ok, refuse } from '../protocol/envelope';
 import { state, type UserRecord } from '../state';
 import type { RealInfoRecord } from '../state/accounts';
@@ -218,7 +219,7 @@ export default function accountRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/user/changeUserPassword',
     auth: 'user',
-    handler({ fields, user }) {
+    async handler({ fields, user, request }) {
       assertOwnPhone(user, fields);
       const type = raw(fields, 'type');
       const password = raw(fields, 'password');
@@ -227,9 +228,13 @@ export default function accountRoutes(app: FastifyInstance): void {
       if (type === '1' && (password.length < 6 || password.length > 12)) refuse(1, '请输入6~12位密码');
       if (type === '2' && !/^\d{6}$/.test(password)) refuse(1, '支付密码为6位数字');
       assertSmsCode(user.phoneNum, raw(fields, 'code'));
-      if (type === '1') user.passwordHash = hashPassword(password);
-      else {
-        user.payPasswordHash = hashPassword(password);
+      const hash = await hashPassword(password);
+      if (type === '1') {
+        user.passwordHash = hash;
+        // other sign-ins of the old password end, as after a reset; this one goes on
+        expireUserTokens(user.id, header(request, 'Authorization'));
+      } else {
+        user.payPasswordHash = hash;
         user.isPayPassWord = 1;
       }
       return ok(null, '修改成功');

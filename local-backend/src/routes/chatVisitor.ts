@@ -10,6 +10,7 @@ import {
   visitorOf,
 } from '../state/chatVisitors';
 import { settings } from '../settings';
+import { isOrderBuyer } from '../state/orderParties';
 
 type Fields = Record<string, unknown>;
 
@@ -61,6 +62,8 @@ export default function chatVisitorRoutes(app: FastifyInstance): void {
     const visitor = findVisitor(Number(field(fields, 'visitor_id')));
     if (!/^[A-Za-z0-9_-]{1,64}$/.test(orderSn)) return refused(400, '参数错误');
     if (!visitor || visitor.userId !== user.userId) return refused(403, '访客信息有误');
+    // only the order's own buyer links it to their visitor
+    if (!isOrderBuyer(orderSn, user.id)) return refused(403, '订单信息有误');
     bargainOrderVisitors.set(orderSn, visitor.id);
     return { code: 200, msg: 'ok', result: null };
   });

@@ -17,11 +17,11 @@ export default function commRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/comm/sendSmsCode',
     auth: 'visitor',
-    handler({ fields }) {
+    handler({ fields, request }) {
       const phone = fieldText(fields, 'phoneNum') ?? '';
       if (!PHONE_PATTERN.test(phone)) refuse(1, '手机号码格式有误');
       if (fields.check !== smsCheck(phone)) refuse(1, '校验失败,请重试');
-      issueSmsCode(phone);
+      issueSmsCode(phone, request.ip);
       return ok(null, '验证码已发送');
     },
   });

@@ -94,7 +94,8 @@ describe('bargains', () => {
     expect(state.status).toBe(200);
     expect((state.data as any).data).toEqual({ Status: 2, BuyId: 880101, DepositPrice: 100 });
     const other = await post('api/user/userBargain', { goodsSn: 'QZ2700003', userId: '880102' }, issueLoginToken(SELLER));
-    expect((other.data as any).data).toMatchObject({ Status: 1, BuyId: 880101, DepositPrice: 0 });
+    // another buyer's bargain is not told: neither its state nor who made it
+    expect((other.data as any).data).toBeNull();
     expect(((await post('api/user/userBargain', { goodsSn: 'QZ2700001', userId: '880101' }, token)).data as any).data).toBeNull();
   });
 

@@ -5,7 +5,7 @@ import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type 
 import { ok, refuse } from '../protocol/envelope';
 import { state } from '../state';
 import { catalogue } from '../state/catalogue';
-import { verifyPassword } from '../state/password';
+import { userPasswordMatches } from '../state/password';
 import {
   currentBargain,
   depositFor,
@@ -63,9 +63,9 @@ export default function detailRoutes(app: FastifyInstance): void {
       const listing = listingOfSn(ctx.fields);
       if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
-      const agreed = state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2);
-      const buyer = agreed && state.users.find((u) => u.id === agreed.buyerId);
-      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: buyer ? Number(buyer.userId) : 0 });
+      // the agreed bargain's buyer is named only to that buyer
+      const agreed = ctx.user && state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2 && b.buyerId === ctx.user?.id);
+      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
     },
   });
 
@@ -90,7 +90,10 @@ export default function detailRoutes(app: FastifyInstance): void {
       if (!game) return ok({ data: [], count: 0 });
       const { charges } = detailFixture();
       const entry = charges[String(game.id)] ?? charges.default;
-      return ok({ data: [{ GameImage: entry.GameImage, GameName: game.name, DataJson: entry.DataJson }], count: 1 });
+      return ok({
+        data: [{ GameId: game.id, GameImage: entry.GameImage ?? game.gameLogo ?? '', GameName: game.name, DataJson: entry.DataJson, RecommendCodeEnabled: entry.RecommendCodeEnabled ?? 0 }],
+        count: 1,
+      });
     },
   });
 
@@ -111,8 +114,17 @@ export default function detailRoutes(app: FastifyInstance): void {
       const keyWord = text(fields, 'keyWord');
       const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
       if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
-      const rows = state.detail.bargains
-        .filter((b) => b.buyerId === user.id && (sn === '' || b.goodsSn === sn))
+      // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
+      const typeIndex = text(fields, 'typeIndex') || '0';
+      if (typeIndex !== '0' && typeIndex !== '1') refuse(1, BAD_FIELDS_MSG);
+      const page = Number(text(fields, 'pages') || 1);
+      const size = Number(text(fields, 'pageSize') || 1000);
+      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 1000) refuse(1, BAD_FIELDS_MSG);
+      const all = state.detail.bargains
+        .filter((b) => (typeIndex === '0' ? b.buyerId === user.id : listingOf(b.goodsSn)?.pullId === user.id))
+        .filter((b) => sn === '' || b.goodsSn === sn)
+        .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
+      const rows = all.slice((page - 1) * size, page * size)
         .map((b) => {
           const l = listingOf(b.goodsSn);
           return {
@@ -121,7 +133,7 @@ export default function detailRoutes(app: FastifyInstance): void {
             buyBargaPrice: b.buyBargaPrice, sellrBargaPrice: b.sellrBargaPrice, status: b.status, createTime: b.createTime,
           };
         });
-      return ok({ data: rows, count: rows.length });
+      return ok({ data: rows, count: all.length });
     },
   });
 
@@ -131,11 +143,10 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
+      // Only the caller's own bargain: another buyer's status and id are none of their business.
       const bargain = currentBargain(state.detail.bargains, goodsSnOf(ctx.fields));
-      if (!bargain) return ok({ data: null });
-      const buyer = state.users.find((u) => u.id === bargain.buyerId);
-      const mine = bargain.buyerId === ctx.user.id;
-      return ok({ data: { Status: bargain.Status, BuyId: buyer ? Number(buyer.userId) : 0, DepositPrice: mine ? bargain.DepositPrice : 0 } });
+      if (!bargain || bargain.buyerId !== ctx.user.id) return ok({ data: null });
+      return ok({ data: { Status: bargain.Status, BuyId: Number(ctx.user.userId), DepositPrice: bargain.DepositPrice } });
     },
   });
 
@@ -155,11 +166,11 @@ export default function detailRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/goods/checkAttention',
     auth: 'user',
-    handler({ fields }) {
+    async handler({ fields, user }) {
       const listing = listingOfId(fields);
       const { attention } = extraOf(listing.goodsSn);
       const typed = fieldText(fields, 'attention') ?? '';
-      const right = attention ? typed !== '' && verifyPassword(typed, attention.hash) : true;
+      const right = attention ? typed !== '' && (await userPasswordMatches(user.id, typed, attention.hash)) : true;
       return ok({ data: right });
     },
   });

@@ -28,7 +28,7 @@ describe('api/order/placeOrder', () => {
     const res = await post('api/order/placeOrder', order('QZ2700011', { faceInsureId: 4, insurePrice: 1, bargainPrice: 1, totalPrice: 1 }), token);
     expect(res.body.code).toBe(0);
     expect(res.data).toMatchObject({ status: 0, unitPrice: 1000, totalPrice: 1050, depositPrice: 0, ensurePrice: 30, faceInsurePrice: 20 });
-    expect(state.orders.orders).toHaveLength(1);
+    expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700011')).toHaveLength(1);
   });
 
   it('counts the buyer’s bargain deposit against the order', async () => {
@@ -49,7 +49,7 @@ describe('api/order/placeOrder', () => {
   ])('refuses %s', async (_name, sn, more, user, msg) => {
     const res = await post('api/order/placeOrder', order(sn, more), issueLoginToken(user));
     expect(res.body).toMatchObject({ code: 1, msg });
-    expect(state.orders.orders).toHaveLength(0);
+    expect(state.orders.orders.filter((o) => o.goodsSn === sn)).toHaveLength(0);
   });
 
   it('takes the right buy password', async () => {

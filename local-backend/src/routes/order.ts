@@ -6,7 +6,7 @@ import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/a
 import { ok, refuse } from '../protocol/envelope';
 import { state, type UserRecord } from '../state';
 import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, priceFor } from '../state/detail';
-import { verifyPassword } from '../state/password';
+import { userPasswordMatches } from '../state/password';
 import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord } from '../state/orders';
 import { chinaDateTime } from '../state/clock';
 import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR } from './detail';
@@ -70,7 +70,8 @@ export default function orderRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/order/placeOrder',
     auth: 'user',
-    handler(ctx) {
+    async handler(ctx) {
+      await assertBuyPassword(ctx.user, ctx.fields);
       return ok(orderInfo(placeOrderFor(ctx.user, ctx.fields)));
     },
   });
@@ -113,16 +114,21 @@ export default function orderRoutes(app: FastifyInstance): void {
   });
 }
 
-/** Places an order for a user as the order call does, with every check; tests use it to seed orders. */
-export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
+/** The buy password of a listing that has one set within the window; wrong tries count against the buyer. */
+async function assertBuyPassword(user: UserRecord, fields: Fields): Promise<void> {
   if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
   const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
-
   const extra = extraOf(listing.goodsSn);
   if (extra.attention && extra.attention.ageSeconds <= ATTENTION_WINDOW_S) {
     const typed = text(fields, 'attention');
-    if (typed === '' || !verifyPassword(typed, extra.attention.hash)) refuse(1, MSG_BAD_PASSWORD);
+    if (typed === '' || !(await userPasswordMatches(user.id, typed, extra.attention.hash))) refuse(1, MSG_BAD_PASSWORD);
   }
+}
+
+/** Places an order for a user as the order call does, with every check but the buy password; tests use it to seed orders. */
+export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
+  if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
+  const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
   const code = String(listing.desiCode ?? '');
   if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
   const phoneNum = text(fields, 'phoneNum');

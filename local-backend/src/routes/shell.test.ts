@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
-import { issueVisitorToken } from '../state/tokens';
+import { issueLoginToken, issueVisitorToken } from '../state/tokens';
 import { callApi } from '../testing';
-import { issueUploadToken } from './upload';
+import { issueUploadToken, MAX_UPLOAD_BYTES, PICTURES_PER_USER } from './upload';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -68,8 +68,13 @@ describe('start-up and foreground paths', () => {
 describe('object store', () => {
   const key = 'img/qz01/nocs/2026/12/30/0123456789abcdef0123456789abcdef';
 
+  it('gives upload tokens to signed-in users only', async () => {
+    expect((await get('api/comm/qiniuToken')).body).toMatchObject({ code: 1, msg: '请先登录' });
+  });
+
   it('stores a picture under its key for a valid token and serves it back', async () => {
-    const token = ((await get('api/comm/qiniuToken')).body.data as { token: string }).token;
+    const signedIn = await callApi(app, 'api/comm/qiniuToken', { method: 'GET', token: issueLoginToken(101) });
+    const token = (signedIn.body.data as { token: string }).token;
     const res = await upload(token, key);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ key });
@@ -84,9 +89,18 @@ describe('object store', () => {
     ['an unknown token', 'nope', key.replace('0123', 'aaaa'), png, 401],
     ['a key that leaves its folder', 'valid', 'img/qz01/nocs/../../etc/passwd', png, 400],
     ['a file that is no picture', 'valid', key.replace('0123', 'bbbb'), Buffer.from('<script>'), 415],
+    ['a file over the size limit', 'valid', key.replace('0123', 'cccc'), Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES)]), 413],
   ])('refuses %s', async (_name, token, k, file, status) => {
-    const res = await upload(token === 'valid' ? issueUploadToken() : token, k, file);
+    const res = await upload(token === 'valid' ? issueUploadToken(101) : token, k, file);
     expect(res.statusCode).toBe(status);
+  });
+
+  it("keeps a bounded number of each user's pictures, dropping their oldest", async () => {
+    const keyOf = (i: number) => `img/qz01/nocs/2026/12/31/${i.toString(16).padStart(32, '0')}`;
+    for (let i = 0; i <= PICTURES_PER_USER; i++) expect((await upload(issueUploadToken(102), keyOf(i))).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `/img/${keyOf(0)}` })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'GET', url: `/img/${keyOf(1)}` })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `/img/${keyOf(PICTURES_PER_USER)}` })).statusCode).toBe(200);
   });
 
   it('serves the fixed pictures of the app and nothing outside them', async () => {

@@ -17,6 +17,7 @@ const fixture = loadFixture<ShellFixture>('shell');
 const texts: ShellFixture['news'] = { ...loadFixture<ShellFixture['news']>('homeNews'), ...fixture.news };
 // Trade notes of a game ("default" for games without their own).
 const tradeNotes = loadFixture<ShellFixture['news']>('tradeNotes');
+const sellerNotes = loadFixture<ShellFixture['news']>('sellerNotes');
 
 /** The image store's address as the caller reaches this server. */
 export function imageBase(request: FastifyRequest): string {
@@ -33,7 +34,11 @@ export default function shellRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/species/getSpeciesGoodsUnitList',
     auth: 'visitor',
-    handler: () => ok({ list: fixture.coinUnits }),
+    // With `id` only that unit, as the coin card asks for its names.
+    handler: ({ fields }) => {
+      const id = fieldText(fields, 'id');
+      return ok({ list: id === undefined || id === '' ? fixture.coinUnits : fixture.coinUnits.filter((u) => String(u.ID) === id) });
+    },
   });
 
   // The newest issued record for the platform; the app decides whether it is newer than itself.
@@ -73,7 +78,12 @@ export default function shellRoutes(app: FastifyInstance): void {
       const id = fieldText(fields, 'newsId') ?? '';
       if (!/^\d{1,9}$/.test(id)) return fail(1, '内容不存在');
       const isTradeNotes = fieldText(fields, 'newsType') === '0' && fieldText(fields, 'scene') === '1';
-      const news = isTradeNotes ? (tradeNotes[String(Number(id))] ?? tradeNotes.default) : texts[String(Number(id))];
+      const isSellerNotice = fieldText(fields, 'newsType') === '0' && fieldText(fields, 'scene') === '2';
+      const news = isTradeNotes
+        ? (tradeNotes[String(Number(id))] ?? tradeNotes.default)
+        : isSellerNotice
+          ? (sellerNotes[String(Number(id))] ?? sellerNotes.default)
+          : texts[String(Number(id))];
       if (!news) return fail(1, '内容不存在');
       return ok({ newsId: Number(id), title: news.title, content: news.content.split('{{image}}').join(imageBase(request)) });
     },

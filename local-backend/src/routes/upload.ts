@@ -8,28 +8,48 @@ import type { FastifyInstance } from 'fastify';
 import { defineApi } from '../protocol/api';
 import { ok } from '../protocol/envelope';
 import { settings } from '../settings';
-import { fixturesDir, loadFixture } from '../state';
+import { fixturesDir, loadFixture, state } from '../state';
 import { nowMs } from '../state/clock';
 
 export const TOKEN_LIFE_MS = 3600_000;
-export const MAX_UPLOAD_BYTES = 64 * 1048576;
+/** a phone photo after the app's compression is well below this */
+export const MAX_UPLOAD_BYTES = 5 * 1048576;
+/** pictures kept per user; a new one beyond pushes out that user's oldest */
+export const PICTURES_PER_USER = 50;
+/** live upload tokens kept per user */
+const TOKENS_PER_USER = 20;
 
 const distId = loadFixture<{ uploadDistId: string }>('shell').uploadDistId;
-const tokens = new Map<string, number>();
-const stored = new Map<string, { type: string; body: Buffer }>();
+/** upload token → its user (record id) and expiry; insertion order is age */
+const tokens = new Map<string, { userId: number; expiresAt: number }>();
+const stored = new Map<string, { type: string; body: Buffer; userId: number }>();
 
 /** kind/directory/folder/YYYY/MM/DD/digest: plain segments only, so a key never leaves its folder. */
 export const KEY_PATTERN = /^[a-z]{1,16}\/[A-Za-z0-9_-]{1,32}\/(nocs|gcov|nocs-big)\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}$/;
 
-export function issueUploadToken(): string {
+export function issueUploadToken(userId: number): string {
   const token = randomBytes(20).toString('hex');
-  tokens.set(token, nowMs() + TOKEN_LIFE_MS);
+  const now = nowMs();
+  const own: string[] = [];
+  for (const [t, entry] of tokens) {
+    if (entry.expiresAt <= now) tokens.delete(t);
+    else if (entry.userId === userId) own.push(t);
+  }
+  for (const t of own.slice(0, Math.max(0, own.length - TOKENS_PER_USER + 1))) tokens.delete(t);
+  tokens.set(token, { userId, expiresAt: now + TOKEN_LIFE_MS });
   return token;
 }
 
-function tokenValid(token: unknown): boolean {
-  const expires = typeof token === 'string' ? tokens.get(token) : undefined;
-  return expires !== undefined && expires > nowMs();
+/** The user an upload token was issued to, while it lives. */
+function tokenUser(token: unknown): number | undefined {
+  const entry = typeof token === 'string' ? tokens.get(token) : undefined;
+  return entry !== undefined && entry.expiresAt > nowMs() ? entry.userId : undefined;
+}
+
+function keep(key: string, picture: { type: string; body: Buffer; userId: number }): void {
+  const own = [...stored].filter(([, p]) => p.userId === picture.userId).map(([k]) => k);
+  for (const k of own.slice(0, Math.max(0, own.length - PICTURES_PER_USER + 1))) stored.delete(k);
+  stored.set(key, picture);
 }
 
 /** The picture's type from its first bytes (what the browser says about a blob is not trusted). */
@@ -49,12 +69,20 @@ function appPicture(key: string): Buffer | undefined {
   return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
 }
 
+/** A picture some user filed as an ID card side: never kept by shared caches. */
+function isIdPicture(key: string): boolean {
+  return state.users.some((u) => {
+    const a = u as { idFrontPict?: string; idBackPict?: string };
+    return a.idFrontPict === key || a.idBackPict === key;
+  });
+}
+
 export default function uploadRoutes(app: FastifyInstance): void {
   defineApi(app, {
     method: 'GET',
     path: 'api/comm/qiniuToken',
-    auth: 'visitor',
-    handler: () => ok({ token: issueUploadToken(), distId }),
+    auth: 'user',
+    handler: ({ userId }) => ok({ token: issueUploadToken(userId), distId }),
   });
 
   app.register(async (store) => {
@@ -72,10 +100,14 @@ export default function uploadRoutes(app: FastifyInstance): void {
             fields[part.fieldname] = part.value;
           }
         }
-      } catch {
+      } catch (error) {
+        if (error instanceof store.multipartErrors.RequestFileTooLargeError) {
+          return reply.code(413).send({ error: `file larger than ${MAX_UPLOAD_BYTES / 1048576} MB` });
+        }
         return reply.code(400).send({ error: 'bad multipart body' });
       }
-      if (!tokenValid(fields.token)) return reply.code(401).send({ error: 'bad token' });
+      const userId = tokenUser(fields.token);
+      if (userId === undefined) return reply.code(401).send({ error: 'bad token' });
       const key = fields.key ?? '';
       if (!KEY_PATTERN.test(key)) return reply.code(400).send({ error: 'bad key' });
       if (!body || body.length === 0) return reply.code(400).send({ error: 'no file' });
@@ -83,7 +115,7 @@ export default function uploadRoutes(app: FastifyInstance): void {
       if (!type) return reply.code(415).send({ error: 'not a picture' });
       // The store keeps the first file under a key; a second upload to it is refused.
       if (stored.has(key)) return reply.code(409).send({ error: 'file exists' });
-      stored.set(key, { type, body });
+      keep(key, { type, body, userId });
       const hash = createHash('sha1').update(body).digest('base64url');
       return reply.send({ key, hash });
     });
@@ -91,7 +123,7 @@ export default function uploadRoutes(app: FastifyInstance): void {
     store.get(`${settings.imagePath}*`, async (request, reply) => {
       const key = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
       const hit = stored.get(key);
-      if (hit) return reply.type(hit.type).header('cache-control', 'public, max-age=31536000').send(hit.body);
+      if (hit) return reply.type(hit.type).header('cache-control', isIdPicture(key) ? 'private, no-store' : 'public, max-age=31536000').send(hit.body);
       const fixed = appPicture(key);
       if (fixed) return reply.type('image/png').send(fixed);
       return reply.code(404).send({ error: 'not found' });

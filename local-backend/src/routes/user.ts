@@ -5,8 +5,9 @@ import { defineApi, assertSameUser, fieldText, type ApiContext, type Fields } fr
 import { ok, refuse, type Envelope } from '../protocol/envelope';
 import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
 import { chinaDateTime, nowMs } from '../state/clock';
-import { hashPassword, verifyPassword } from '../state/password';
-import { assertSmsCode } from '../state/sms';
+import { hashPassword, passwordMatches } from '../state/password';
+import { assertNotExhausted, count, SIGN_IN_FAILS_PER_ADDRESS, SIGN_IN_FAILS_PER_PHONE, type Limit } from '../state/limits';
+import { assertSmsCode, checkSmsCode, MSG_BAD_CODE } from '../state/sms';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
 
@@ -102,7 +103,8 @@ function phoneOf(fields: Fields): string {
   return phone;
 }
 
-function createAccount(phoneNum: string, password: string | null, inviteCode: string): Account {
+/** `passwordHash` '' for an account made by a code sign-in, which has no password yet. */
+function createAccount(phoneNum: string, passwordHash: string, inviteCode: string): Account {
   const id = Math.max(100, ...state.users.map((u) => u.id)) + 1;
   const account: Account = {
     id,
@@ -123,7 +125,7 @@ function createAccount(phoneNum: string, password: string | null, inviteCode: st
     recommendCode: `QZ${String(id).padStart(4, '0')}`,
     createTime: chinaDateTime(),
     status: 1,
-    passwordHash: password === null ? '' : hashPassword(password),
+    passwordHash,
     payPasswordHash: '',
   };
   if (inviteCode) account.inviteCode = inviteCode;
@@ -146,7 +148,7 @@ function notRegistered(): Envelope {
 function accountOfProvenPhone(phone: string, inviteCode: string): Account {
   const user = findUserByPhone(phone) as Account | undefined;
   if (user?.status === 2) refuse(1, MSG_REMOVED);
-  return user ?? createAccount(phone, null, inviteCode);
+  return user ?? createAccount(phone, '', inviteCode);
 }
 
 function passwordsOf(fields: Fields): string {
@@ -182,8 +184,28 @@ function userInfoOf(u: Account) {
 
 const FOOT_MARK_FIELDS = ['price', 'goods_code', 'goods_sn', 'big_title', 'game_id', 'thumbnail', 'goods_id', 'game_name', 'area_name', 'server_name'] as const;
 
+/** footprints kept per user; older ones fall off */
+export const MAX_FOOT_MARKS = 200;
+
 export function footMarksOf(user: UserRecord): FootMark[] {
   return ((user as Account).footMarks ??= []);
+}
+
+/** The phone's and the address's budgets of wrong sign-in tries. */
+function signInBudgets(phone: string, address: string): [string, Limit][] {
+  return [
+    [`signin:${phone}`, SIGN_IN_FAILS_PER_PHONE],
+    [`signin@${address}`, SIGN_IN_FAILS_PER_ADDRESS],
+  ];
+}
+
+/** Refuses while a budget is used up; a wrong try counts against both. */
+async function signInTry(phone: string, address: string, attempt: () => boolean | Promise<boolean>): Promise<boolean> {
+  const budgets = signInBudgets(phone, address);
+  assertNotExhausted(...budgets);
+  const right = await attempt();
+  if (!right) for (const [key, limit] of budgets) count(key, limit);
+  return right;
 }
 
 export default function userRoutes(app: FastifyInstance): void {
@@ -191,14 +213,15 @@ export default function userRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/user/login',
     auth: 'none',
-    handler({ fields }) {
+    async handler({ fields, request }) {
       const phone = phoneOf(fields);
       const password = text(fields, 'password');
       if (password === '') refuse(1, '请输入登录密码');
       const user = findUserByPhone(phone) as Account | undefined;
       if (!user) return notRegistered();
       if (user.status === 2) refuse(1, MSG_REMOVED);
-      if (!user.passwordHash || !verifyPassword(password, user.passwordHash)) refuse(1, MSG_WRONG_PASSWORD);
+      const hash = user.passwordHash;
+      if (!(await signInTry(phone, request.ip, () => hash !== '' && passwordMatches(password, hash)))) refuse(1, MSG_WRONG_PASSWORD);
       return signIn(user, text(fields, 'unionId'));
     },
   });
@@ -207,9 +230,9 @@ export default function userRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/user/loginBySmCode',
     auth: 'none',
-    handler({ fields }) {
+    async handler({ fields, request }) {
       const phone = phoneOf(fields);
-      assertSmsCode(phone, text(fields, 'code'));
+      if (!(await signInTry(phone, request.ip, () => checkSmsCode(phone, text(fields, 'code'))))) refuse(1, MSG_BAD_CODE);
       return signIn(accountOfProvenPhone(phone, text(fields, 'inviteCode')), text(fields, 'unionId'));
     },
   });
@@ -265,14 +288,17 @@ export default function userRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/user/register',
     auth: 'none',
-    handler({ fields }) {
+    async handler({ fields }) {
       const phone = phoneOf(fields);
       const password = passwordsOf(fields);
       const existing = findUserByPhone(phone);
       if (existing?.status === 2) refuse(1, '该手机号已注销，无法再次注册');
       if (existing) refuse(1, '该手机号已注册，请直接登录');
       assertSmsCode(phone, text(fields, 'code'));
-      createAccount(phone, password, text(fields, 'inviteCode'));
+      const hash = await hashPassword(password);
+      // the code is spent: a second registration racing this one was refused above
+      if (findUserByPhone(phone)) refuse(1, '该手机号已注册，请直接登录');
+      createAccount(phone, hash, text(fields, 'inviteCode'));
       return ok(null, '注册成功');
     },
   });
@@ -281,13 +307,13 @@ export default function userRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/user/forgetUserPassWord',
     auth: 'none',
-    handler({ fields }) {
+    async handler({ fields }) {
       const phone = phoneOf(fields);
       const password = passwordsOf(fields);
       const user = findUserByPhone(phone);
       if (!user || user.status === 2) refuse(1, MSG_USER_MISSING);
       assertSmsCode(phone, text(fields, 'code'));
-      user.passwordHash = hashPassword(password);
+      user.passwordHash = await hashPassword(password);
       expireUserTokens(user.id); // sessions of the old password end
       return ok(null, '密码修改成功');
     },
@@ -324,7 +350,9 @@ export default function userRoutes(app: FastifyInstance): void {
     handler({ fields, user }) {
       const mark = Object.fromEntries(FOOT_MARK_FIELDS.map((k) => [k, text(fields, k)])) as Omit<FootMark, 'create_time'>;
       if (mark.goods_id === '' && mark.goods_sn === '') refuse(1, '请求参数有误');
-      footMarksOf(user).push({ ...mark, create_time: chinaDateTime() });
+      const marks = footMarksOf(user);
+      marks.push({ ...mark, create_time: chinaDateTime() });
+      if (marks.length > MAX_FOOT_MARKS) marks.splice(0, marks.length - MAX_FOOT_MARKS);
       return ok(null);
     },
   });

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js';
 import { findListing, findListingById, type ListingRecord } from './catalogue';
 import { chinaDateTime, nowMs } from './clock';
-import { loadFixture, type UserRecord } from './index';
+import { loadFixture, state, type UserRecord } from './index';
 
 export interface ParamTile {
   type: string;
@@ -41,7 +41,8 @@ interface DetailFixture {
   listings: Record<string, ListingExtra>;
   bargains: BargainRecord[];
   buttonSet: { Id: number; Type: number; Open: number }[];
-  charges: Record<string, { GameImage: string; DataJson: string }>;
+  /** A game's fee rates; its picture is the game's logo unless the entry names another. */
+  charges: Record<string, { GameImage?: string; DataJson: string; RecommendCodeEnabled?: number }>;
   ensures: Record<string, unknown>[];
 }
 
@@ -59,6 +60,8 @@ export function detailState() {
     bargains: detailFixture().bargains.map((b) => ({ ...b })),
     /** "<user record id>:<goods number>" of every grab */
     grabs: [] as string[],
+    /** what sellers changed on their listings: state and price by goods number */
+    listingEdits: {} as Record<string, { showSign?: number; price?: number }>,
   };
 }
 export type DetailState = ReturnType<typeof detailState>;
@@ -84,7 +87,12 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
     attention: attention ? '*' : '',
     attention_time: attention ? chinaDateTime(nowMs() - attention.ageSeconds * 1000) : '',
     ...extra,
+    ...sellerEdits(goodsSn),
   };
+}
+
+function sellerEdits(goodsSn: string): { showSign?: number; price?: number } | undefined {
+  return state?.detail?.listingEdits[goodsSn];
 }
 
 export function listingById(id: unknown): ReturnType<typeof listingOf> {

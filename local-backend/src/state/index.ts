@@ -5,11 +5,15 @@ import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { coinState } from './coin';
+import { resetLimits } from './limits';
+import { resetOrderParties } from './orderParties';
 import { detailState } from './detail';
 import { orderState } from './orders';
 import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
+import { resetWarcraft } from './warcraft';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -49,6 +53,7 @@ function buildState() {
     users: loadFixture<UserRecord[]>('users'),
     accounts: loadFixture<AccountsFixture>('accounts'),
     detail: detailState(),
+    coin: coinState(),
     orders: orderState(),
   };
 }
@@ -57,14 +62,17 @@ export type State = ReturnType<typeof buildState>;
 
 export const state: State = buildState();
 
-/** Rebuilds the data from the fixtures and forgets tokens, SMS codes and the time offset. */
+/** Rebuilds the data from the fixtures and forgets tokens, SMS codes, try counts and the time offset. */
 export function resetState(): void {
   Object.assign(state, buildState());
   resetTokens();
   resetSms();
+  resetLimits();
+  resetOrderParties();
   resetChatVisitors();
   resetClock();
   resetServiceDesk();
+  resetWarcraft();
 }
 
 export function findUser(id: number): UserRecord | undefined {

@@ -1,5 +1,34 @@
 // What the app sent, for tests to assert on: HTTP calls of the backends and socket events.
-const LIMIT = 2000;
+// Bounded: a few hundred entries, long texts cut, secrets masked before they are kept.
+const LIMIT = 500;
+/** longest text kept of one logged value */
+export const LOGGED_TEXT_MAX = 1024;
+const LOGGED_MEMBERS_MAX = 50;
+const LOGGED_DEPTH_MAX = 4;
+export const MASK = '***';
+
+/** Names of members whose values are passwords or codes: logged as MASK. */
+const SECRET_NAME = /pass(word)?$|pwd$|^attention$/i;
+/** An SMS code goes in `code`; other codes there (a WeChat grant, say) are no digits. */
+const isSmsCode = (name: string, value: unknown) => name === 'code' && /^\d{4,8}$/.test(String(value));
+
+/** A copy of a logged value with secrets masked and its size bounded. */
+export function loggable(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return value.length > LOGGED_TEXT_MAX ? `${value.slice(0, LOGGED_TEXT_MAX)}…` : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOGGED_DEPTH_MAX) return '…';
+  if (Array.isArray(value)) return value.slice(0, LOGGED_MEMBERS_MAX).map((v) => loggable(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [name, v] of Object.entries(value).slice(0, LOGGED_MEMBERS_MAX)) {
+    out[name] = v !== undefined && v !== '' && (SECRET_NAME.test(name) || isSmsCode(name, v)) ? MASK : loggable(v, depth + 1);
+  }
+  return out;
+}
+
+/** A token in a header: enough to tell that one was sent, not enough to use it. */
+export function maskedToken(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? value : MASK;
+}
 
 export interface RequestLogEntry {
   time: number;

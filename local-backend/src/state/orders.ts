@@ -2,6 +2,7 @@
 // Every amount is computed here from the listing and the guarantee offers; the app's figures are ignored.
 import Decimal from 'decimal.js';
 import { chinaDateTime } from './clock';
+import { seedBargainOrders, seedOrders } from './seedOrders';
 
 export const ORDER_STATUS_NAMES: Record<number, string> = {
   0: '等待支付', 1: '支付成功', 2: '发货成功', 3: '交易成功', 4: '交易失败', 5: '已超时', 6: '已退款',
@@ -74,10 +75,34 @@ export interface BargainOrderRecord {
   update_time: string;
 }
 
+/** A compensation package bought after the order: unpaid until the cashier reports it paid. */
+export interface AddInsureRecord {
+  Id: number;
+  OrderId: number;
+  OrderSn: string;
+  CreatTime: string;
+  /** what the buyer pays: the base difference plus the face package */
+  Price: number;
+  GoodsSn: string;
+  GoodsCode: string;
+  GameId: number;
+  NewId: number | string;
+  UsedId: number | string;
+  FaceInsureId: number | string;
+  FaceInsurePrice: number;
+  /** 0 unpaid, 1 paid */
+  Status: number;
+  buyerId: number;
+}
+
 export function orderState() {
+  const seeded = seedOrders();
   return {
-    orders: [] as OrderRecord[],
-    bargainOrders: [] as BargainOrderRecord[],
+    orders: seeded.orders,
+    /** order number → the account details of its certificate */
+    orderExtras: seeded.extras,
+    addInsures: [] as AddInsureRecord[],
+    bargainOrders: seedBargainOrders(),
     /** user record id → the contact JSON text the buyer cached */
     contacts: {} as Record<string, string>,
     nextId: 5001,

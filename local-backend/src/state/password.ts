@@ -1,18 +1,33 @@
-// Password hashes for fixtures and sign-in: scrypt with a per-password salt.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// Password hashes for fixtures and sign-in: scrypt with a per-password salt, off the event loop.
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { count, assertNotExhausted, PASSWORD_FAILS_PER_USER } from './limits';
 
 const KEY_LENGTH = 32;
+const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
 
 /** "scrypt:<salt hex>:<hash hex>" */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `scrypt:${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+  return `scrypt:${salt.toString('hex')}:${(await scryptAsync(password, salt, KEY_LENGTH)).toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
+export async function passwordMatches(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split(':');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/**
+ * A pay or buy password check of a signed-in user: refuses "too many tries" once the user has
+ * used up their wrong tries, and counts a wrong one.
+ */
+export async function userPasswordMatches(userId: number, password: string, stored: string): Promise<boolean> {
+  const key = `password:${userId}`;
+  assertNotExhausted([key, PASSWORD_FAILS_PER_USER]);
+  const right = await passwordMatches(password, stored);
+  if (!right) count(key, PASSWORD_FAILS_PER_USER);
+  return right;
 }

@@ -3,13 +3,26 @@ import { randomBytes } from 'node:crypto';
 import { nowMs } from './clock';
 
 export const LOGIN_LIFE_MS = 7 * 24 * 3600_000;
+export const VISITOR_LIFE_MS = 30 * 24 * 3600_000;
+/** live sign-ins one user may hold; a new one ends the oldest */
+export const TOKENS_PER_USER = 20;
+/** visitor tokens kept; beyond, the oldest is forgotten (its holder is simply issued a new one) */
+export const MAX_VISITOR_TOKENS = 10_000;
 
+// Maps keep insertion order, so the first entries are the oldest.
 const loginTokens = new Map<string, { userId: number; expiresAt: number }>();
-const visitorTokens = new Set<string>();
+const visitorTokens = new Map<string, number>();
 
 export function issueLoginToken(userId: number): string {
   const token = randomBytes(24).toString('hex');
-  loginTokens.set(token, { userId, expiresAt: nowMs() + LOGIN_LIFE_MS });
+  const now = nowMs();
+  const own: string[] = [];
+  for (const [t, entry] of loginTokens) {
+    if (entry.expiresAt <= now) loginTokens.delete(t);
+    else if (entry.userId === userId) own.push(t);
+  }
+  for (const t of own.slice(0, Math.max(0, own.length - TOKENS_PER_USER + 1))) loginTokens.delete(t);
+  loginTokens.set(token, { userId, expiresAt: now + LOGIN_LIFE_MS });
   return token;
 }
 
@@ -24,10 +37,11 @@ export function loginTokenUser(token: string): number | undefined {
   return entry.userId;
 }
 
-export function expireUserTokens(userId: number): number {
+/** Ends the user's sign-ins, all but `keep` when given. */
+export function expireUserTokens(userId: number, keep?: string): number {
   let count = 0;
   for (const [token, entry] of loginTokens) {
-    if (entry.userId === userId) {
+    if (entry.userId === userId && token !== keep) {
       loginTokens.delete(token);
       count++;
     }
@@ -37,12 +51,19 @@ export function expireUserTokens(userId: number): number {
 
 export function issueVisitorToken(): string {
   const token = randomBytes(16).toString('hex');
-  visitorTokens.add(token);
+  while (visitorTokens.size >= MAX_VISITOR_TOKENS) visitorTokens.delete(visitorTokens.keys().next().value as string);
+  visitorTokens.set(token, nowMs() + VISITOR_LIFE_MS);
   return token;
 }
 
 export function isVisitorToken(token: string): boolean {
-  return visitorTokens.has(token);
+  const expiresAt = visitorTokens.get(token);
+  if (expiresAt === undefined) return false;
+  if (expiresAt <= nowMs()) {
+    visitorTokens.delete(token);
+    return false;
+  }
+  return true;
 }
 
 export function resetTokens(): void {

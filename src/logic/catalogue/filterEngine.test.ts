@@ -95,7 +95,7 @@ describe('entry query', () => {
 
   it.each([
     ['as the runtime hands it over, first code encoded', '%E4%B8%80%E5%8F%B7,c', '一号'],
-    ['fully encoded by the route builder', '%25E4%25B8%2580%25E5%258F%25B7%2Cc', '一号'],
+    ['decoded only once', '%2541,c', '%41'],
     ['plain', 'abc', 'abc'],
   ])('drainage %s gives its first code decoded', (_name, drainage, channel) => {
     expect(parseEntryQuery({ id: '27', drainage }).channel).toBe(channel);

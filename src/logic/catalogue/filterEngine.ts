@@ -116,10 +116,8 @@ export interface EntryQuery {
 /** Reads the page's query once. `drainage` is decoded after its first part is cut off. */
 export function parseEntryQuery(raw: Record<string, unknown> | undefined): EntryQuery {
   const query = readQuery(raw);
-  const rawDrainage = raw?.drainage;
-  // The route builder encodes the whole value (commas too); the opener may have encoded the first code itself.
-  const channel =
-    rawDrainage === undefined || rawDrainage === null ? '' : decodeQueryValue(decodeQueryValue(rawDrainage).split(',')[0]);
+  // The opener encodes the first code itself, on top of the query's own encoding.
+  const channel = query.drainage ? decodeQueryValue(query.drainage.split(',')[0]) : '';
   const chooseParams: TopChoices = {};
   const values: Record<string, string> = {};
   let tagChoice: Id[] = [];

@@ -149,7 +149,7 @@ describe('configuration', () => {
   });
 
   it('encodes the game name into the listing list route', () => {
-    expect(productListRoute(40, 'A&B #1')).toBe('/pages/buy/productList/productList?id=40&gameName=A%26B%20%231');
+    expect(productListRoute(40, 'A&B #1')).toBe('/pages/buy/productList/productList?id=40&gameName=A%26B %231');
   });
 });
 

@@ -1,6 +1,7 @@
 // What the home screen shows, worked out from the home configuration and the game list.
 // The configuration comes from the backend and from storage: any member may be missing or of
 // another shape, and none of that may stop the screen.
+import { buildRoute } from '@/util/route';
 import type { ConfigLink } from './dispatch';
 
 export interface GameInfo {
@@ -158,13 +159,13 @@ export function parseStripPick(text: unknown): { item: GameInfo; index: number }
   }
 }
 
-/** The listing list of a game; the name is encoded so that "&" or "#" in it survive. */
+/** The listing list of a game; "&" or "#" in the name survive the route. */
 export function productListRoute(id: unknown, name: unknown): string {
-  return `/pages/buy/productList/productList?id=${encodeURIComponent(String(id ?? ''))}&gameName=${encodeURIComponent(String(name ?? ''))}`;
+  return buildRoute('/pages/buy/productList/productList', { id: String(id ?? ''), gameName: String(name ?? '') });
 }
 
 export function productDetailRoute(goodsSn: unknown, gameId: unknown): string {
-  return `/pages/buy/productDetail/productDetail?goodsSn=${encodeURIComponent(String(goodsSn ?? ''))}&gameID=${encodeURIComponent(String(gameId ?? ''))}`;
+  return buildRoute('/pages/buy/productDetail/productDetail', { goodsSn: String(goodsSn ?? ''), gameID: String(gameId ?? '') });
 }
 
 /** Icons of the menu buttons by entry id; other ids show their title alone. */

@@ -1,5 +1,5 @@
 // Complaint and feedback records: list queries, record numbers, processing notes and their times.
-import { parseDateTime } from '@/logic/detail/bottomBar';
+import { formatDateTime, parseLocalDate } from '@/util/dateText';
 
 export const PAGE_SIZE = 8;
 export const STATUS_STEPS = ['待处理', '已收到', '跟进中', '已完结'] as const;
@@ -61,19 +61,14 @@ export function kindLabel(fType: unknown): string {
 
 /** "处理编号:Qz" + month and day without leading zeros + "-" + id; an unreadable date leaves them out. */
 export function recordNumber(createdAt: unknown, id: unknown): string {
-  const ms = parseDateTime(createdAt);
-  const date = Number.isFinite(ms) ? new Date(ms) : null;
+  const date = parseLocalDate(createdAt);
   const md = date ? `${date.getMonth() + 1}${date.getDate()}` : '';
   return `处理编号:Qz${md}-${id}`;
 }
 
 /** A step's time: date, blank, tab, blank, time; the backend's text when it does not read as a date-time. */
 export function stepTime(text: unknown): string {
-  const ms = parseDateTime(text);
-  if (!Number.isFinite(ms)) return typeof text === 'string' ? text : '';
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} \t ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return formatDateTime(text, ' \t ') || (typeof text === 'string' ? text : '');
 }
 
 /** Heading before the first "-", body after it up to the end of that line; a note without "-" is all heading. */

@@ -1,0 +1,234 @@
+// Attacks on the stand-in that must be refused: code and password guessing, test controls fired
+// from elsewhere, other users' orders and bargains, unbounded memory and event-loop blocking.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { smsCheck } from './routes/comm';
+import { footMarksOf } from './routes/user';
+import { buildApp } from './server';
+import { findUser, resetState } from './state';
+import { findListing } from './state/catalogue';
+import { setTimeOffset } from './state/clock';
+import { MSG_TOO_MANY } from './state/limits';
+import { LOGGED_TEXT_MAX, requestLog } from './state/log';
+import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
+import { issueLoginToken, loginTokenUser, TOKENS_PER_USER } from './state/tokens';
+import { callApi, type CallOptions } from './testing';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  ({ app } = await buildApp({ quiet: true, testHooks: true }));
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+
+const PHONE = '13900001111';
+const post = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(app, path, { fields, ...opts });
+const askCode = (phone = PHONE, remoteAddress?: string) =>
+  post('api/comm/sendSmsCode', { phoneNum: phone, check: smsCheck(phone) }, { visitorToken: undefined, remoteAddress, headers: {} });
+const codeLogin = (code: string, remoteAddress?: string, phone = PHONE) => post('api/user/loginBySmCode', { phoneNum: phone, code }, { remoteAddress });
+const passwordLogin = (password: string, remoteAddress?: string, phone = PHONE) => post('api/user/login', { phoneNum: phone, password }, { remoteAddress });
+const wrongCode = (right: string) => (right === '10000' ? '10001' : '10000');
+
+/** sendSmsCode wants a visitor token: the first call hands one out. */
+async function sendCode(phone = PHONE, remoteAddress?: string): Promise<{ msg: string; code: string | undefined }> {
+  const first = await askCode(phone, remoteAddress);
+  const visitorToken = first.body.code === 10 ? String(first.body.data) : undefined;
+  const res = visitorToken
+    ? await post('api/comm/sendSmsCode', { phoneNum: phone, check: smsCheck(phone) }, { visitorToken, remoteAddress })
+    : first;
+  return { msg: String(res.body.msg), code: res.body.code === 0 ? lastSmsCode(phone)?.code : undefined };
+}
+
+describe('guessing an SMS code', () => {
+  it('spends the code after five wrong tries: the right one no longer signs in', async () => {
+    const { code } = await sendCode();
+    for (let i = 0; i < 5; i++) expect((await codeLogin(wrongCode(code!))).body.msg).toBe(MSG_BAD_CODE);
+    expect((await codeLogin(code!)).body).toMatchObject({ code: 1, msg: MSG_BAD_CODE });
+  });
+
+  it.each<[string, number, (i: number) => [string, string]]>([
+    // phone, address of each request for a code
+    ['one phone asking from many addresses', 10, (i) => [PHONE, `10.0.0.${i}`]],
+    ['one address asking for many phones', 30, (i) => [`1390000${String(2000 + i)}`, '10.0.9.9']],
+  ])('limits codes sent: %s', async (_name, allowed, who) => {
+    for (let i = 0; i < allowed; i++) {
+      setTimeOffset(i * 61); // past the one-minute gap each time
+      expect((await sendCode(...who(i))).msg).toBe('验证码已发送');
+    }
+    setTimeOffset(allowed * 61);
+    expect((await sendCode(...who(allowed))).msg).toBe(MSG_TOO_MANY);
+  });
+
+  it('limits wrong sign-in tries per phone across fresh codes and addresses', async () => {
+    for (let round = 0; round < 2; round++) {
+      setTimeOffset(round * 61);
+      const { code } = await sendCode();
+      for (let i = 0; i < 5; i++) await codeLogin(wrongCode(code!), `10.1.${round}.${i}`);
+    }
+    setTimeOffset(2 * 61);
+    const { code } = await sendCode();
+    expect((await codeLogin(code!, '10.2.0.1')).body.msg).toBe(MSG_TOO_MANY);
+  });
+});
+
+describe('guessing passwords', () => {
+  it.each<[string, (i: number) => string]>([
+    ['from one address', () => '10.3.0.1'],
+    ['from many addresses', (i) => `10.3.1.${i}`],
+  ])('refuses the right login password after ten wrong ones %s', async (_name, address) => {
+    for (let i = 0; i < 10; i++) expect((await passwordLogin(`wrong${i}`, address(i))).body.msg).toBe('手机号或密码错误');
+    expect((await passwordLogin('qz654321', address(10))).body.msg).toBe(MSG_TOO_MANY);
+    setTimeOffset(15 * 60); // the window passes
+    expect((await passwordLogin('qz654321', address(10))).body.code).toBe(0);
+  });
+
+  it('limits one address trying many phones', async () => {
+    const phones = ['13812345678', '13900001111', '13700002222'];
+    for (let i = 0; i < 50; i++) await passwordLogin(`wrong${i}`, '10.4.0.1', phones[i % 3]);
+    setTimeOffset(0);
+    expect((await passwordLogin('qz123456', '10.4.0.1', '13812345678')).body.msg).toBe(MSG_TOO_MANY);
+    expect((await passwordLogin('qz123456', '10.4.0.2', '13812345678')).body.msg).toBe(MSG_TOO_MANY); // the phone is spent too
+  });
+
+  it('refuses the right buy password after ten wrong ones', async () => {
+    const token = issueLoginToken(101);
+    const goodsId = findListing('QZ2700003')!.id;
+    const check = (attention: string) => callApi(app, 'api/goods/checkAttention', { method: 'GET', fields: { goodsId, attention }, token });
+    for (let i = 0; i < 10; i++) expect(((await check(`no${i}`)).body.data as { data: boolean }).data).toBe(false);
+    expect((await check('kl2026')).body).toMatchObject({ code: 1, msg: MSG_TOO_MANY });
+  });
+
+  it('checks passwords off the event loop: other calls are answered meanwhile', async () => {
+    const logins = Array.from({ length: 12 }, (_, i) => passwordLogin(`wrong${i}`, `10.5.0.${i}`, ['13812345678', '13700002222'][i % 2]).then(() => Date.now()));
+    const other = callApi(app, 'api/dist/homeConf', { method: 'GET', headers: { AutoReq: undefined } }).then(() => Date.now());
+    const [otherAt, loginsAt] = [await other, Math.max(...(await Promise.all(logins)))];
+    expect(otherAt).toBeLessThan(loginsAt);
+  });
+}, 60_000);
+
+describe('sessions', () => {
+  it("a login password change ends the user's other sign-ins, not the one that changed it", async () => {
+    const other = issueLoginToken(102);
+    const token = issueLoginToken(102);
+    const { code } = await sendCode();
+    const res = await post('api/user/changeUserPassword', { phoneNum: PHONE, password: 'newpw1', confirmPassword: 'newpw1', type: 1, code }, { token });
+    expect(res.body.code).toBe(0);
+    expect([loginTokenUser(other), loginTokenUser(token)]).toEqual([undefined, 102]);
+  });
+
+  it('keeps a bounded number of sign-ins per user, ending the oldest', () => {
+    const tokens = Array.from({ length: TOKENS_PER_USER + 1 }, () => issueLoginToken(101));
+    expect(loginTokenUser(tokens[0])).toBeUndefined();
+    expect(loginTokenUser(tokens[1])).toBe(101);
+  });
+});
+
+describe('test controls', () => {
+  type Injected = { url: string; method: 'GET' | 'POST'; headers?: Record<string, string>; payload?: string };
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  it.each<[string, Injected]>([
+    ['a cross-site form post (no test header)', { method: 'POST', url: '/__test/reset', headers: form, payload: 'x=1' }],
+    ['a read of the request log without the header', { method: 'GET', url: '/__test/requests' }],
+    ['a read of the codes without the header', { method: 'GET', url: '/__test/sms?phone=13900001111' }],
+    ['a clock move without the header', { method: 'POST', url: '/__test/time-offset', headers: { 'content-type': 'application/json' }, payload: '{"seconds":99999}' }],
+  ])('refuses %s', async (_name, req) => {
+    expect((await app.inject(req)).statusCode).toBe(403);
+  });
+
+  it('do not exist in a backend started without them', async () => {
+    const { app: plain } = await buildApp({ quiet: true, testHooks: false });
+    const res = await plain.inject({ method: 'POST', url: '/__test/reset', headers: { 'x-test-hook': '1' } });
+    await plain.close();
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('keep passwords, codes and tokens out of the request log, and long bodies cut', async () => {
+    const token = issueLoginToken(101);
+    await passwordLogin('qz654321');
+    await post('api/user/loginBySmCode', { phoneNum: PHONE, code: '97531' });
+    await post('api/goods/createFootMarkList', { goods_sn: 'QZ2700001', big_title: 'x'.repeat(100_000) }, { token });
+    const res = await app.inject({ method: 'GET', url: '/__test/requests', headers: { 'x-test-hook': '1' } });
+    const text = res.body;
+    for (const secret of ['qz654321', '97531', token]) expect(text).not.toContain(secret);
+    const [login, byCode, mark] = res.json().data.slice(-3);
+    expect(login.fields).toMatchObject({ phoneNum: PHONE, password: '***' });
+    expect(byCode.fields).toMatchObject({ code: '***' });
+    expect(mark.headers.Authorization).toBe('***');
+    expect(mark.fields.big_title.length).toBeLessThanOrEqual(LOGGED_TEXT_MAX + 1);
+  });
+});
+
+describe('other users\' records', () => {
+  const chat = (path: string, body: Record<string, string>, token: string) =>
+    app.inject({
+      method: 'POST',
+      url: `/chat/${path}`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: token },
+      payload: new URLSearchParams(body).toString(),
+    });
+
+  it('refuses linking an order of another buyer to the caller\'s visitor', async () => {
+    const token = issueLoginToken(101);
+    const agent = { to_id: 'kf2701', ent_id: '1', customer_id: '2701' };
+    const login = await chat('visitor_login', { visitor_id: '880101', visitor_name: 'x', gameName: 'g', ...agent }, token);
+    const visitor = String(login.json().result.id);
+    expect((await chat('updateBargainOrderVisitorId', { visitor_id: visitor, order_sn: 'BO2026002' }, token)).json().code).toBe(403);
+    expect((await chat('updateBargainOrderVisitorId', { visitor_id: visitor, order_sn: 'BO2026001' }, token)).json().code).toBe(200);
+  });
+
+  it('refuses marking a step of an order the caller takes no part in', async () => {
+    const step = { room_id: 'R1', id: '7', is_complete: '1', card_type: '2', message_id: 'M1', process_id: '7', card_id: '' };
+    expect((await chat('transpro/order/update', { ...step, order_sn: 'BO2026002' }, issueLoginToken(101))).json().code).toBe(403);
+    expect((await chat('transpro/order/update', { ...step, order_sn: 'BO2026002' }, issueLoginToken(102))).json().code).toBe(200);
+  });
+
+  it.each<[string, number | undefined, number]>([
+    ['signed out', undefined, 0],
+    ['another user', 102, 0],
+    ['the agreed buyer', 101, 880101],
+  ])('names the agreed bargain buyer of a listing only to that buyer: %s', async (_name, user, expected) => {
+    const token = user === undefined ? undefined : issueLoginToken(user);
+    const res = await callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { goodsSn: 'QZ2700009' }, token });
+    expect((res.data as { bargainUser: number }).bargainUser).toBe(expected);
+  });
+
+  it("answers another buyer's bargain state with nothing", async () => {
+    const res = await post('api/user/userBargain', { goodsSn: 'QZ2700003', userId: '880102' }, { token: issueLoginToken(102) });
+    expect((res.data as { data: unknown }).data).toBeNull();
+  });
+});
+
+describe('ID-card pictures', () => {
+  it('are served with a private, uncached answer', async () => {
+    const key = 'img/qz01/nocs/2026/12/30/00000000000000000000000000000abc';
+    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+    const boundary = '----b';
+    const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const signedIn = await callApi(app, 'api/comm/qiniuToken', { method: 'GET', token: issueLoginToken(102) });
+    const payload = Buffer.concat([
+      Buffer.from(part('token', (signedIn.body.data as { token: string }).token) + part('key', key)),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`),
+      png,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    expect((await app.inject({ method: 'POST', url: '/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: `/img/${key}` })).headers['cache-control']).toMatch(/^public/);
+    (findUser(102) as { idFrontPict?: string }).idFrontPict = key;
+    expect((await app.inject({ method: 'GET', url: `/img/${key}` })).headers['cache-control']).toBe('private, no-store');
+  });
+});
+
+describe('memory', () => {
+  it('keeps a bounded request log', async () => {
+    for (let i = 0; i < 520; i++) await callApi(app, 'api/dist/homeConf', { method: 'GET' });
+    expect(requestLog.length).toBeLessThanOrEqual(500);
+  });
+
+  it('keeps a bounded footprint list per user', async () => {
+    const token = issueLoginToken(101);
+    for (let i = 0; i < 205; i++) await post('api/goods/createFootMarkList', { goods_sn: `QZ${i}` }, { token });
+    const marks = footMarksOf(findUser(101)!);
+    expect(marks.length).toBe(200);
+    expect(marks[marks.length - 1].goods_sn).toBe('QZ204');
+  });
+});

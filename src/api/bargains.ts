@@ -1,0 +1,71 @@
+// Bargains and the seller's listings: lists, offers, answers, cancellations and listing changes.
+import type { BargainOrder } from '@/logic/orders/bargains';
+import type { SellerListing } from '@/logic/orders/listingManager';
+import type { EnsureOffer } from '@/logic/orders/sellerFees';
+import { callApi, request } from '@/util/request';
+import type { ApiResponse } from '@/util/types';
+
+/** One page of the user's bargains (answer decrypted by the request function). */
+export function getUserBargainGoodsList(fields: Record<string, string | number>): Promise<ApiResponse<{ data?: BargainOrder[] }>> {
+  return callApi({ url: 'api/user/getUserBargainGoodsList', method: 'GET', data: fields, noToast: true });
+}
+
+export function userBargainLog(fields: { userType: string; goodsCode: string; goodsId: string | number; price: string; orderSn: string }): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/order/userBargainLog', method: 'POST', data: fields, noToast: true });
+}
+
+export function sellerAgreedBargain(fields: { userId: string; goodsSn: string; orderSn: string; userType: string; deliveryPrice: string | number }): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/user/sellerAgreedBargain', method: 'POST', data: fields, noToast: true });
+}
+
+export function getGameEnsureList(gameId: unknown): Promise<ApiResponse<EnsureOffer[]>> {
+  return callApi({ url: 'api/dist/distEnsureList', method: 'GET', data: { gameId } });
+}
+
+/** Both cancellations are judged by the HTTP status alone. */
+export async function cancelBargain(side: 'buyer' | 'seller', orderSn: string): Promise<{ statusCode: number; msg: string }> {
+  const url = side === 'buyer' ? 'api/user/buyCancelBargainGoods' : 'api/user/sellerCancelBargainGoods';
+  const res = await request({ url, method: 'POST', data: { orderSn }, noToast: side === 'seller' });
+  return { statusCode: res.statusCode, msg: res.data?.msg ?? '' };
+}
+
+export function compensationDepositSms(phoneNum: string): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/comm/compensationDepositSms', method: 'POST', data: { phoneNum } });
+}
+
+export function buyerCancelsBargainingOrder(fields: { phoneNum: string; code: string; bargainOrderId: string | number; buyId: string | number }): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/order/buyerCancelsBargainingOrder', method: 'POST', data: fields, noToast: true });
+}
+
+export function sellerSellGoodsList(fields: Record<string, string | number>): Promise<ApiResponse<{ goodsList?: SellerListing[]; total?: number }>> {
+  return callApi({ url: 'api/goods/sellerSellGoodsList', method: 'GET', data: fields, noToast: true });
+}
+
+export function pushOrPullGoods(goodsId: SellerListing['id']): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/goods/pushOrPullGoods', method: 'POST', data: { goodsId, showSign: 2 } });
+}
+
+export function onlySetupGoodsPrice(goodsId: SellerListing['id'], price: string): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/goods/onlySetupGoodsPrice', method: 'POST', data: { goodsId, price } });
+}
+
+export interface BargainingGoods {
+  id: number | string;
+  goodsSn: string;
+  createTime: string;
+  thumbnail: string;
+  bigTitle: string;
+  price: number;
+  addPrice: number;
+  buyBargaPrice: number;
+  sellrBargaPrice: number;
+  status: number;
+}
+
+export function getBargainingPage(fields: { pages: number; typeIndex: number }): Promise<ApiResponse<{ data?: BargainingGoods[]; count?: number }>> {
+  return callApi({ url: 'api/goods/bargainingList', method: 'GET', data: { pages: fields.pages, pageSize: 10, typeIndex: fields.typeIndex, sortTypeStr: 'createTime=1' }, noToast: true });
+}
+
+export function answerBargain(id: BargainingGoods['id'], status: 1 | 2): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/goods/sellerAgreedBargain', method: 'POST', data: { id, status } });
+}

@@ -1,0 +1,35 @@
+// Selling paths of the main backend.
+import type { TreeNode } from '@/logic/sell/versionTree';
+import type { ValuationRequest } from '@/logic/sell/valuation';
+import { callApi } from '@/util/request';
+import type { ApiResponse } from '@/util/types';
+
+/** The multi-version game's whole tree: category, version, goods type, area, server. */
+export function getAllGameList(): Promise<ApiResponse<TreeNode[]>> {
+  return callApi<TreeNode[]>({ url: 'api/comm/allGameList', method: 'GET' });
+}
+
+/** Files a valuation request; success is told by `msg`. */
+export function addAssess(fields: ValuationRequest): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/user/addAssess', method: 'POST', data: { ...fields }, noToast: true });
+}
+
+/** The listing form's fields for a game and goods type. */
+export function getGoodsUpperConf(gameId: unknown, goodsTypeId: unknown): Promise<ApiResponse<Record<string, unknown>[]>> {
+  return callApi({ url: 'api/goods/getGoodsUpperConf', method: 'GET', data: { gameId, goodsTypeId }, noToast: true });
+}
+
+/** The game's seller notice; any answer that carries a record is shown. */
+export function getSellerNotice(gameId: unknown): Promise<ApiResponse<{ title?: string; content?: string } | null>> {
+  return callApi({ url: 'api/comm/newsInfo', method: 'GET', data: { gameId, newsType: 0, scene: 2, newsId: gameId }, noToast: true });
+}
+
+/** Whether the game takes referral codes (`RecommendCodeEnabled`). */
+export function getRecommendSwitch(gameId: unknown): Promise<ApiResponse<{ data?: { GameId?: unknown; RecommendCodeEnabled?: unknown }[] }>> {
+  return callApi({ url: 'api/comm/getChargeServicesList', method: 'GET', data: { gameId, isAll: 1 }, noToast: true });
+}
+
+/** The game's recovery-guarantee offers. */
+export function getDistEnsureList(gameId: unknown): Promise<ApiResponse<Record<string, unknown>[]>> {
+  return callApi({ url: 'api/dist/distEnsureList', method: 'GET', data: { gameId }, noToast: true });
+}

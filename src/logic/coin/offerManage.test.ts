@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { changeMoney, jb, priceChangeRefusal, quantityRefusal, rankUnitPrice, saleLogText, sellCoinInfoOf } from './offerManage';
+
+describe('changeMoney', () => {
+  it.each([
+    ['1', 3, '0.333333', '1.00', undefined],
+    ['10', 7, '1.428571', '10.00', undefined],
+    ['1', 300000, '0.000003', '0.90', undefined],
+    ['1', 10000000, '0.000000', '0.00', undefined],
+    ['', 5, '0.000000', '0.00', undefined],
+    ['.', 5, '0.000000', '0.00', undefined],
+    ['5', 0, '0.000000', '0.00', undefined],
+    ['1.2.3', 4, '0.250000', '1.00', '请输入正确的金额'],
+  ])('%j over %d coins', (editPrice, balance, editMoney, rebuilt, toast) => {
+    expect(changeMoney(editPrice, balance)).toEqual({ editMoney, editPrice: rebuilt, toast });
+  });
+
+  it.each([
+    ['0.00', 10, '请输入正确的金额'],
+    ['NaN', 10, '请输入正确的金额'],
+    ['.', 10, '请输入正确的金额'],
+    ['5.00', 0, '请输入正确的金额'],
+    ['5.00', 10, undefined],
+  ])('sending %j with %d on sale', (editPrice, balance, refusal) => {
+    expect(priceChangeRefusal(editPrice, balance)).toBe(refusal);
+  });
+
+  it('asks the rank with the offer price when the candidate is 0', () => {
+    expect(rankUnitPrice('0.000000', 0.01)).toBe(0.01);
+    expect(rankUnitPrice('0.333333', 0.01)).toBe('0.333333');
+  });
+});
+
+describe('quantities and texts', () => {
+  it.each(['0', '01', '1.5', '', '-2'])('refuses %j', (q) => {
+    expect(quantityRefusal(q)).toBe('请输入正确的数量');
+  });
+  it('takes a whole number', () => expect(quantityRefusal('20')).toBeUndefined());
+
+  it.each([
+    [0.01, '100'],
+    [0.007, '142.85714'],
+    [0.0125, '80'],
+  ])('jb(%d)', (price, shown) => {
+    expect(jb(price)).toBe(shown);
+  });
+
+  it.each([
+    [{ Status: 1, SpeciesNum: 12, UnitPrice: 0.0125 }, '售出 12金，0.15元'],
+    [{ Status: 0, SpeciesNum: 5, UnitPrice: 0.01 }, '退回 5金，0.05元'],
+  ])('sale log %j', (entry, line) => {
+    expect(saleLogText(entry, '金')).toBe(line);
+  });
+});
+
+describe('sellCoinInfoOf', () => {
+  const unit = { goodsTypeId: 2, name: '金币' };
+  it('publish more of an offer on sale prices the coins on sale', () => {
+    const offer = { Id: 1, Status: 1, IsApproved: 1, BalanceNum: 500, SoldNum: 300, SoldPrice: 2.7, PendingDeliveryNum: 200, UnitPrice: 0.01, QqNum: '', Wx: 'wx_a' };
+    expect(sellCoinInfoOf(offer, false, unit)).toMatchObject({ coinPrice: '4.85', coinUnit: 0.01, priceUnit: '100.000000', again: false, QQWX: 'WX', wxNumber: 'wx_a' });
+  });
+
+  it.each([true, false])('an unapproved offer awaiting delivery prices what awaits (again %s)', (again) => {
+    const offer = { Id: 2, Status: 0, IsApproved: 0, BalanceNum: 0, PendingDeliveryNum: 1000, UnitPrice: 0.007, QqNum: '123456', Wx: '' };
+    const info = sellCoinInfoOf(offer, again, unit);
+    expect(info).toMatchObject({ coinPrice: '7.00', again, QQWX: 'QQ', qqNumber: '123456' });
+    expect('wxNumber' in info).toBe(false);
+  });
+});
