@@ -23,13 +23,11 @@ function seed() {
   order.status = 1;
   const insure = {
     Id: 9001, OrderId: order.id, OrderSn: order.orderSn, buyerId: buyer.id, Price: 30, FaceInsurePrice: 10, Status: 0,
-    CreatTime: '2024-03-05 09:07:03', GoodsSn: order.goodsSn, GoodsCode: order.goods_code, GameId: order.gameId,
+    CreatTime: '2024-03-05 09:07:03', GoodsSn: order.goodsSn, GoodsCode: order.goods_code, GameId: order.gameId, NewId: 10, UsedId: '', FaceInsureId: 4,
   };
-  state.orders.pay.insures.push(insure);
-  const { buyerId, FaceInsurePrice, Status, ...listed } = insure;
-  void buyerId;
-  void FaceInsurePrice;
-  void Status;
+  state.orders.addInsures.push(insure);
+  const { buyerId, FaceInsurePrice, Status, NewId, UsedId, FaceInsureId, ...listed } = insure;
+  void [buyerId, FaceInsurePrice, Status, NewId, UsedId, FaceInsureId];
   return { order, insure, info: encodeURIComponent(JSON.stringify({ ...listed, gameName: '无畏契约' })) };
 }
 

@@ -67,10 +67,6 @@ export function offlineTranSub(orderId: unknown): Promise<ApiResponse<unknown>> 
   return callApi({ url: 'api/order/offlineTranSub', method: POST, data: { orderId } });
 }
 
-export function userBargainLog(fields: { goodsCode: unknown; goodsId: unknown; price: unknown; orderSn: unknown }): Promise<ApiResponse<unknown>> {
-  return callApi({ url: 'api/order/userBargainLog', method: POST, data: { userType: 1, ...fields }, noToast: true });
-}
-
 /** Creates one instalment record of an order (encrypted both ways). */
 export function createPartialPaymentRecordFn(orderId: unknown, price: string): Promise<ApiResponse<{ PartialPaymentRecord?: { Id: number; OrderSn: string } }>> {
   return callApi({ url: 'api/order/createPartialPaymentRecordFn', method: POST, data: { orderId, price }, noToast: true });

@@ -58,7 +58,7 @@ function assertCaller(ctx: ApiContext<'user'>, value: unknown): void {
 
 /** Marks a bill paid by its number; false when there is no unpaid bill of that number. */
 export function markPaid(sn: string): boolean {
-  const insure = state.orders.pay.insures.find((r) => r.OrderSn === sn && r.Status === 0);
+  const insure = state.orders.addInsures.find((r) => r.OrderSn === sn && r.Status === 0);
   const unpaidOrder = state.orders.orders.some((o) => o.orderSn === sn && o.status === 0);
   if (insure && !unpaidOrder) {
     insure.Status = 1;
@@ -249,13 +249,6 @@ export default function payRoutes(app: FastifyInstance): void {
     },
   });
 
-  defineApi(app, {
-    method: 'POST',
-    path: 'api/order/userBargainLog',
-    auth: 'user',
-    handler: () => ok(null),
-  });
-
   // The platform's bank cards for a transfer (news type 14).
   defineOnce(app, {
     method: 'GET',
@@ -273,7 +266,7 @@ export default function payRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       const sn = text(ctx.fields, 'orderSn');
-      const insure = [...state.orders.pay.insures].reverse().find((r) => r.OrderSn === sn && r.buyerId === ctx.user.id);
+      const insure = [...state.orders.addInsures].reverse().find((r) => r.OrderSn === sn && r.buyerId === ctx.user.id);
       if (!insure) refuse(1, MSG_NO_RECORD);
       const order = state.orders.orders.find((o) => o.id === insure.OrderId);
       return ok({
@@ -292,7 +285,7 @@ export default function payRoutes(app: FastifyInstance): void {
     handler(ctx) {
       if (ctx.fields.userId !== undefined) assertCaller(ctx, ctx.fields.userId);
       const channel = channelOf(ctx.fields);
-      const insure = state.orders.pay.insures.find(
+      const insure = state.orders.addInsures.find(
         (r) => String(r.Id) === text(ctx.fields, 'id') && String(r.OrderId) === text(ctx.fields, 'orderId') && r.buyerId === ctx.user.id,
       );
       if (!insure) refuse(1, MSG_NO_RECORD);

@@ -145,21 +145,6 @@ export interface PartialRecord {
   CreateTime: string;
 }
 
-export interface AddInsureRecord {
-  Id: number;
-  OrderId: number;
-  /** the order's number */
-  OrderSn: string;
-  buyerId: number;
-  Price: number;
-  FaceInsurePrice: number;
-  Status: number;
-  CreatTime: string;
-  GoodsSn: string;
-  GoodsCode: string;
-  GameId: number;
-}
-
 export interface PaymentRecord {
   rand: string;
   kind: 'order' | 'bargain' | 'insure' | 'partial';
@@ -181,7 +166,5 @@ export function payState() {
     methods: [1, 2, 3] as number[],
     /** instalment records of orders */
     partials: [] as PartialRecord[],
-    /** guarantees bought later for paid orders */
-    insures: [] as AddInsureRecord[],
   };
 }
