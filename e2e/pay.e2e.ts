@@ -169,7 +169,7 @@ describe('cashier', () => {
       await c.locator('.ap__pay').click();
       await until(async () => expect(await currentRoute(page)).toBe(QR_PAGE));
       await until(async () => expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toMatch(/^http/), 15000);
-      const bargain = state.orders.bargainOrders[0];
+      const bargain = state.orders.bargainOrders[state.orders.bargainOrders.length - 1];
       const start = (await app.requests()).filter((r) => r.path.endsWith('api/order/payBargainOrder'));
       expect(start.map((r) => r.decrypted)).toEqual([{ deviceId: 3, aliOrWx: 16, userId: 101, amount: '100', orderSn: bargain.order_sn }]);
       markPaid(bargain.order_sn);
