@@ -17,3 +17,4 @@ export { default as serviceDesk } from './serviceDesk';
 export { default as warcraft } from './warcraft';
 export { default as coin } from './coin';
 export { default as sell } from './sell';
+export { default as catalogueLists } from './catalogueLists';
