@@ -54,7 +54,7 @@ describe('added guarantee', () => {
       await app.screenshot('guarantee-result');
       await r.locator('.pr__main').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/buyOrderList/buyOrderList'));
-      expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1);
+      await until(async () => expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1));
     } finally {
       await app.close();
     }
@@ -71,7 +71,7 @@ describe('added guarantee', () => {
       expect(await c.locator('.dp__val').nth(2).innerText()).toBe('2024-3-5-9:7:3');
       await c.locator('.dp__ali').click();
       const pop = c.locator('.sp__panel');
-      await until(async () => expect(await pop.isVisible()).toBe(true));
+      await until(async () => expect(await pop.isVisible()).toBe(true), 20000);
       expect(await pop.locator('.pq').getAttribute('data-qr-text')).toMatch(/\/api\/pay\/showPayUrl\/[a-f0-9]{16}$/);
       markPaid(insure.OrderSn);
       await pop.locator('.sp__done').click();

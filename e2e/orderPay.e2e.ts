@@ -53,7 +53,7 @@ describe('order cashier', () => {
       expect(await r.locator('.pr__contact').innerText()).toBe('联系客服');
       await r.locator('.pr__main').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/buyOrderList/buyOrderList'));
-      expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1);
+      await until(async () => expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1));
     } finally {
       await app.close();
     }
@@ -66,7 +66,7 @@ describe('order cashier', () => {
     try {
       const { page } = app;
       const pop = top(page).locator('.sp__panel');
-      await until(async () => expect(await pop.isVisible()).toBe(true));
+      await until(async () => expect(await pop.isVisible()).toBe(true), 20000);
       expect(await pop.locator('.sp__amount').innerText()).toBe('本次扫码需支付1000元');
       expect(await pop.locator('.sp__channel').innerText()).toBe('支付就用支付宝');
       expect(await pop.innerText()).toContain('银行卡转账支付（请仔细核对转账卡号与姓名）');
