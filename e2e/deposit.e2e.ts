@@ -43,15 +43,10 @@ describe('bargain-deposit cashier', () => {
       const starts = (await app.requests()).filter((r) => r.path.endsWith('api/order/payBargainOrder'));
       expect(starts.map((r) => r.decrypted)).toEqual([{ deviceId: 3, aliOrWx: 17, userId: '880101', amount: 100, orderSn: 'QB7001' }]);
       await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
-      const passed = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const pages = (window as any).__qzApp.getCurrentPages();
-            pages[pages.length - 1].$vm.getOpenerEventChannel().on('passDetail', resolve);
-            setTimeout(() => resolve(null), 2000);
-          }),
-      );
-      expect(passed).toMatchObject({ result: { from: 'bargin', message: '您好,我已对该砍价商品支付了订金,请及时处理!' } });
+      // The chat screen sends the prepared message as the buyer's first one.
+      const sent = top(page).locator('.chat__row--own').filter({ hasText: '您好,我已对该砍价商品支付了订金,请及时处理!' });
+      await until(async () => expect(await sent.count()).toBe(1), 15000);
+      expect(await sent.locator('.chat__name').innerText()).toBe('我');
     } finally {
       await app.close();
     }

@@ -174,15 +174,10 @@ describe('cashier', () => {
       expect(start.map((r) => r.decrypted)).toEqual([{ deviceId: 3, aliOrWx: 16, userId: 101, amount: '100', orderSn: bargain.order_sn }]);
       markPaid(bargain.order_sn);
       await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
-      const passed = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const pages = (window as any).__qzApp.getCurrentPages();
-            pages[pages.length - 1].$vm.getOpenerEventChannel().on('passDetail', resolve);
-            setTimeout(() => resolve(null), 2000);
-          }),
-      );
-      expect(passed).toMatchObject({ result: { from: 'bargin', message: '您好,我已对该砍价商品支付了订金,请及时处理!', extra: { goodSn: 'QZ2700011' } } });
+      // The chat screen sends the prepared message as the buyer's first one.
+      const sent = top(page).locator('.chat__row--own').filter({ hasText: '您好,我已对该砍价商品支付了订金,请及时处理!' });
+      await until(async () => expect(await sent.count()).toBe(1), 15000);
+      expect(await sent.locator('.chat__name').innerText()).toBe('我');
       await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('updateBargainOrderVisitorId'))).toBe(true));
     } finally {
       await app.close();
