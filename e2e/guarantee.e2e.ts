@@ -73,8 +73,9 @@ describe('added guarantee', () => {
       const pop = c.locator('.sp__panel');
       await until(async () => expect(await pop.isVisible()).toBe(true), 20000);
       expect(await pop.locator('.pq').getAttribute('data-qr-text')).toMatch(/\/api\/pay\/showPayUrl\/[a-f0-9]{16}$/);
-      markPaid(insure.OrderSn);
       await pop.locator('.sp__done').click();
+      await until(async () => expect(await pop.isVisible()).toBe(false));
+      markPaid(insure.OrderSn);
       await until(async () => expect(await currentRoute(page)).toBe(RESULT), 15000);
       expect((await app.requests()).filter((r) => r.path.endsWith('api/order/offlineTranSub'))).toHaveLength(0);
     } finally {
