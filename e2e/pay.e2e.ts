@@ -6,7 +6,7 @@ import { resetState, state } from '../local-backend/src/state';
 import { listingOf } from '../local-backend/src/state/detail';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
-import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -142,6 +142,43 @@ describe('cashier', () => {
       const starts = (await app.requests()).filter((r) => r.path.endsWith('api/pay/recPay'));
       expect(starts).toHaveLength(5);
       expect(await top(page).locator('.qs__cover').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('hands a paid bargain deposit to customer service with the deposit message', async () => {
+    fresh();
+    const app = await openApp({ route: '/pages/buy/productDetail/productDetail?goodsSn=QZ2700011', storage: signedIn() });
+    try {
+      const { page } = app;
+      await until(async () => expect(await top(page).locator('.pd__info-val').first().innerText()).toBe('QZ2700011'), 20000);
+      await until(async () => expect(await top(page).locator('.pd__bar-text', { hasText: '砍价' }).count()).toBe(1));
+      await top(page).locator('.pd__bar-item', { hasText: '砍价' }).click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/requestPriceReduction/requestPriceReduction'));
+      await fillInput(page, '.rp__money', '900');
+      await top(page).locator('.rp__btn').click();
+      await top(page).locator('.rp__confirm').click();
+      await until(async () => expect(await currentRoute(page)).toBe(CASHIER), 15000);
+      const c = top(page);
+      await until(async () => expect(await c.locator('.ap__due').innerText()).toBe('¥100'));
+      expect(await page.locator('.nav__title-text').last().innerText()).toBe('砍价定金收银台');
+      expect(await c.locator('.ap__channel-label').allInnerTexts()).toEqual(['支付宝支付', '微信支付']);
+      expect(await c.locator('.ap__key', { hasText: '砍价定金' }).count()).toBe(1);
+      await c.locator('.ap__channel--wx').click();
+      await c.locator('.ap__pay').click();
+      await until(async () => expect(await currentRoute(page)).toBe(QR_PAGE));
+      await until(async () => expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toMatch(/^http/), 15000);
+      const bargain = state.orders.bargainOrders[state.orders.bargainOrders.length - 1];
+      const start = (await app.requests()).filter((r) => r.path.endsWith('api/order/payBargainOrder'));
+      expect(start.map((r) => r.decrypted)).toEqual([{ deviceId: 3, aliOrWx: 16, userId: 101, amount: '100', orderSn: bargain.order_sn }]);
+      markPaid(bargain.order_sn);
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
+      // The chat screen sends the prepared message as the buyer's first one.
+      const sent = top(page).locator('.chat__row--own').filter({ hasText: '您好,我已对该砍价商品支付了订金,请及时处理!' });
+      await until(async () => expect(await sent.count()).toBe(1), 15000);
+      expect(await sent.locator('.chat__name').innerText()).toBe('我');
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('updateBargainOrderVisitorId'))).toBe(true));
     } finally {
       await app.close();
     }

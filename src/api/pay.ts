@@ -56,3 +56,18 @@ export function addInsureRecPayFn(fields: { aliOrWx: number; id: unknown; orderI
 export function partialPaymentRecPayFn(fields: { orderId: unknown; aliOrWx: number; batchesAmount: unknown; batchesId: unknown }): Start {
   return callApi({ url: 'api/pay/partialPaymentRecPayFn', method: POST, data: { deviceId: DEVICE_APP, ...fields } });
 }
+
+/** The platform's bank cards for a transfer. */
+export function getBankCards(): Promise<ApiResponse<{ list?: { title: string; smallTitle: string; newsName: string }[] }>> {
+  return callApi({ url: 'api/comm/getNews', method: GET, data: { pages: 1, pageSize: 1000, newsType: 14, orderTypeStr: 'sort=1' }, noToast: true });
+}
+
+/** Reports an offline transfer of an order (or a bargain order). */
+export function offlineTranSub(orderId: unknown): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/order/offlineTranSub', method: POST, data: { orderId } });
+}
+
+/** Creates one instalment record of an order (encrypted both ways). */
+export function createPartialPaymentRecordFn(orderId: unknown, price: string): Promise<ApiResponse<{ PartialPaymentRecord?: { Id: number; OrderSn: string } }>> {
+  return callApi({ url: 'api/order/createPartialPaymentRecordFn', method: POST, data: { orderId, price }, noToast: true });
+}

@@ -4,16 +4,27 @@
 import crypto from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, defineApi, defineOnce, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { settings } from '../settings';
 import { state } from '../state';
 import { chinaDateTime } from '../state/clock';
-import { amount, bargainOrderInfo, orderInfo, type PaymentRecord } from '../state/orders';
+import { amount, bargainOrderInfo, nextNumber, orderInfo, type PaymentRecord } from '../state/orders';
 
 export const MSG_NO_ORDER = '订单不存在';
+export const MSG_NO_RECORD = '付款记录不存在';
+export const MSG_PART_LIMIT = '分批付款单次支付金额不能大于5万元!';
+export const MSG_PART_FIRST = '首次支付金额不能小于总金额的20%';
+export const MSG_PART_OVER = '支付金额不能大于当前总金额';
 export const MSG_NOT_PAYABLE = '订单状态已变更，无需支付';
-const CHANNELS = new Set([1, 16, 17]);
+// 1 official Alipay, 16 WeChat QR, 17 second Alipay; 0, 3, 4, 5 are what the order cashier sends for no
+// method or a transfer-picture method.
+const CHANNELS = new Set([0, 1, 3, 4, 5, 16, 17]);
+const BANK_CARDS = [
+  { id: 1, title: '招商银行', smallTitle: '6225880012345678', newsName: 'Quzel网络科技有限公司' },
+  { id: 2, title: '建设银行', smallTitle: '6217000098765432', newsName: 'Quzel网络科技有限公司' },
+  { id: 3, title: '工商银行', smallTitle: '6222020011112222', newsName: 'Quzel网络科技有限公司' },
+];
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 
@@ -23,6 +34,14 @@ function ownOrder(ctx: ApiContext<'user'>, sn: string) {
 
 function ownBargain(ctx: ApiContext<'user'>, sn: string) {
   return state.orders.bargainOrders.find((b) => b.order_sn === sn && b.buyerId === ctx.user.id);
+}
+
+/** An unpaid instalment record of the caller's order, by its id. */
+function partialOf(ctx: ApiContext<'user'>, orderSn: string, id: string) {
+  const part = state.orders.pay.partials.find((r) => String(r.Id) === id && r.orderSn === orderSn && r.buyerId === ctx.user.id);
+  if (!part) refuse(1, MSG_NO_RECORD);
+  if (part.Status !== 0) refuse(1, MSG_NOT_PAYABLE);
+  return part;
 }
 
 function channelOf(fields: Fields): number {
@@ -39,6 +58,24 @@ function assertCaller(ctx: ApiContext<'user'>, value: unknown): void {
 
 /** Marks a bill paid by its number; false when there is no unpaid bill of that number. */
 export function markPaid(sn: string): boolean {
+  const insure = state.orders.addInsures.find((r) => r.OrderSn === sn && r.Status === 0);
+  const unpaidOrder = state.orders.orders.some((o) => o.orderSn === sn && o.status === 0);
+  if (insure && !unpaidOrder) {
+    insure.Status = 1;
+    return true;
+  }
+  const part = state.orders.pay.partials.find((r) => r.OrderSn === sn && r.Status === 0);
+  if (part) {
+    part.Status = 1;
+    const o = state.orders.orders.find((x) => x.orderSn === part.orderSn);
+    if (o) {
+      o.batchesPay = amount(new Decimal(o.batchesPay).plus(part.amount));
+      const rest = new Decimal(o.totalPrice).minus(o.batchesPay).minus(o.depositPrice);
+      o.status = rest.lessThanOrEqualTo(0) ? 1 : 11;
+      if (o.status === 1) o.payTime = chinaDateTime();
+    }
+    return true;
+  }
   const order = state.orders.orders.find((o) => o.orderSn === sn && o.status === 0);
   if (order) {
     order.status = 1;
@@ -113,7 +150,7 @@ export default function payRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/pay/payMethodShow',
     auth: 'user',
-    handler: () => ok([1, 2, 3]),
+    handler: () => ok(state.orders.pay.methods),
   });
 
   defineApi(app, {
@@ -124,6 +161,10 @@ export default function payRoutes(app: FastifyInstance): void {
       const channel = channelOf(ctx.fields);
       const order = state.orders.orders.find((o) => String(o.id) === text(ctx.fields, 'orderId') && o.buyerId === ctx.user.id);
       if (!order) refuse(1, MSG_NO_ORDER);
+      if (text(ctx.fields, 'batchesId') !== '') {
+        const part = partialOf(ctx, order.orderSn, text(ctx.fields, 'batchesId'));
+        return ok(startAnswer(newPayment('partial', part.OrderSn, part.amount, channel), baseOf(ctx)));
+      }
       if (order.status !== 0) refuse(1, MSG_NOT_PAYABLE);
       const due = amount(new Decimal(order.totalPrice).minus(order.depositPrice));
       return ok(startAnswer(newPayment('order', order.orderSn, due, channel), baseOf(ctx)));
@@ -141,6 +182,121 @@ export default function payRoutes(app: FastifyInstance): void {
       if (!bargain) refuse(1, MSG_NO_ORDER);
       if (bargain.status !== 0) refuse(1, MSG_NOT_PAYABLE);
       return ok(startAnswer(newPayment('bargain', bargain.order_sn, bargain.deposit_price, channel), baseOf(ctx)));
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/order/createPartialPaymentRecordFn',
+    auth: 'user',
+    handler(ctx) {
+      const order = state.orders.orders.find((o) => String(o.id) === text(ctx.fields, 'orderId') && o.buyerId === ctx.user.id);
+      if (!order) refuse(1, MSG_NO_ORDER);
+      if (order.status !== 0 && order.status !== 11) refuse(1, MSG_NOT_PAYABLE);
+      const priceText = text(ctx.fields, 'price');
+      if (!/^\d+(\.\d{1,2})?$/.test(priceText)) refuse(1, BAD_FIELDS_MSG);
+      const price = new Decimal(priceText);
+      const rest = new Decimal(order.totalPrice).minus(order.batchesPay).minus(order.depositPrice);
+      if (price.lessThan(0.01)) refuse(1, '付款金额不能小于0.01元');
+      if (price.greaterThan(49999)) refuse(1, MSG_PART_LIMIT);
+      if (price.greaterThan(rest)) refuse(1, MSG_PART_OVER);
+      const nothingPaid = new Decimal(order.batchesPay).plus(order.depositPrice).isZero();
+      if (nothingPaid && price.lessThan(new Decimal(order.totalPrice).times(0.2))) refuse(1, MSG_PART_FIRST);
+      const { id, sn } = nextNumber(state.orders, 'QP');
+      const record = { Id: id, OrderSn: sn, orderSn: order.orderSn, buyerId: ctx.user.id, amount: amount(price), Status: 0, CreateTime: chinaDateTime() };
+      state.orders.pay.partials.push(record);
+      return ok({ PartialPaymentRecord: { Id: record.Id, OrderSn: record.OrderSn, Amount: record.amount, Status: 0, CreateTime: record.CreateTime } });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/order/getPartialPaymentRecordDetail',
+    auth: 'user',
+    handler(ctx) {
+      const part = state.orders.pay.partials.find((r) => r.OrderSn === text(ctx.fields, 'orderSn') && r.buyerId === ctx.user.id);
+      if (!part) refuse(1, MSG_NO_RECORD);
+      const order = state.orders.orders.find((o) => o.orderSn === part.orderSn)!;
+      return ok({
+        detailMap: { Id: part.Id, OrderSn: part.OrderSn, Status: part.Status, Amount: part.amount, CreateTime: part.CreateTime },
+        orderMap: { OrderSn: order.orderSn, GoodsSn: order.goodsSn, BigTitle: order.bigTitle, DepositPrice: order.depositPrice, TotalPrice: order.totalPrice },
+      });
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/pay/partialPaymentRecPayFn',
+    auth: 'user',
+    handler(ctx) {
+      const channel = channelOf(ctx.fields);
+      const order = state.orders.orders.find((o) => String(o.id) === text(ctx.fields, 'orderId') && o.buyerId === ctx.user.id);
+      if (!order) refuse(1, MSG_NO_ORDER);
+      const part = partialOf(ctx, order.orderSn, text(ctx.fields, 'batchesId'));
+      return ok(startAnswer(newPayment('partial', part.OrderSn, part.amount, channel), baseOf(ctx)));
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/order/offlineTranSub',
+    auth: 'user',
+    handler(ctx) {
+      const id = text(ctx.fields, 'orderId');
+      const order = state.orders.orders.find((o) => String(o.id) === id && o.buyerId === ctx.user.id);
+      const bargain = order ? undefined : state.orders.bargainOrders.find((b) => String(b.id) === id && b.buyerId === ctx.user.id);
+      if (!order && !bargain) refuse(1, MSG_NO_ORDER);
+      if (order) {
+        if (order.status !== 0) refuse(1, MSG_NOT_PAYABLE);
+        order.status = 9;
+      }
+      return ok(null);
+    },
+  });
+
+  // The platform's bank cards for a transfer (news type 14).
+  defineOnce(app, {
+    method: 'GET',
+    path: 'api/comm/getNews',
+    auth: 'visitor',
+    handler({ fields }) {
+      if (text(fields, 'newsType') !== '14') return ok({ list: [], total: 0 });
+      return ok({ list: BANK_CARDS, total: BANK_CARDS.length });
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/order/getAddInsureDetail',
+    auth: 'user',
+    handler(ctx) {
+      const sn = text(ctx.fields, 'orderSn');
+      const insure = [...state.orders.addInsures].reverse().find((r) => r.OrderSn === sn && r.buyerId === ctx.user.id);
+      if (!insure) refuse(1, MSG_NO_RECORD);
+      const order = state.orders.orders.find((o) => o.id === insure.OrderId);
+      return ok({
+        detailMap: { Id: insure.Id, OrderSn: insure.OrderSn, Status: insure.Status, CreatTime: insure.CreatTime, Price: insure.Price, FaceInsurePrice: insure.FaceInsurePrice },
+        orderMap: { Thumbnail: order?.thumbnail ?? '', BigTitle: order?.bigTitle ?? '' },
+        bigTitle: order?.bigTitle ?? '',
+        orderTypeName: '追加包赔',
+      });
+    },
+  });
+
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/pay/addInsureRecPayFn',
+    auth: 'user',
+    handler(ctx) {
+      if (ctx.fields.userId !== undefined) assertCaller(ctx, ctx.fields.userId);
+      const channel = channelOf(ctx.fields);
+      const insure = state.orders.addInsures.find(
+        (r) => String(r.Id) === text(ctx.fields, 'id') && String(r.OrderId) === text(ctx.fields, 'orderId') && r.buyerId === ctx.user.id,
+      );
+      if (!insure) refuse(1, MSG_NO_RECORD);
+      if (insure.Status !== 0) refuse(1, MSG_NOT_PAYABLE);
+      const due = amount(new Decimal(insure.Price).plus(insure.FaceInsurePrice));
+      return ok(startAnswer(newPayment('insure', insure.OrderSn, due, channel), baseOf(ctx)));
     },
   });
 

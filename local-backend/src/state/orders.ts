@@ -134,6 +134,17 @@ export function bargainOrderInfo(b: BargainOrderRecord): Record<string, unknown>
 export const amount = (d: Decimal.Value) => new Decimal(d).toDecimalPlaces(2).toNumber();
 
 /** One payment start: the bill it pays and the amount the stand-in computed. */
+export interface PartialRecord {
+  Id: number;
+  OrderSn: string;
+  /** the order it pays part of */
+  orderSn: string;
+  buyerId: number;
+  amount: number;
+  Status: number;
+  CreateTime: string;
+}
+
 export interface PaymentRecord {
   rand: string;
   kind: 'order' | 'bargain' | 'insure' | 'partial' | 'coin';
@@ -151,5 +162,9 @@ export function payState() {
     emptyStarts: 0,
     /** `evokeApp` of the Alipay starts (2 system payment, 1 browser, 0 QR) */
     alipayEvoke: 2,
+    /** what `payMethodShow` offers */
+    methods: [1, 2, 3] as number[],
+    /** instalment records of orders */
+    partials: [] as PartialRecord[],
   };
 }

@@ -83,5 +83,6 @@ export function billPaid(bill: PayBill, res: ApiResponse | null | undefined): bo
   return billCalls[bill.kind].isPaid(res);
 }
 
-/** The key of a bill for `settleOnce`. */
-export const billKey = (bill: Pick<PayBill, 'kind' | 'orderSn'>) => `${bill.kind}:${bill.orderSn}`;
+/** The key of a bill for `settleOnce`; a record id keeps two guarantees of one order apart. */
+export const billKey = (bill: Pick<PayBill, 'kind' | 'orderSn' | 'recordId'>) =>
+  `${bill.kind}:${bill.orderSn}:${bill.recordId === undefined || bill.recordId === null ? '' : String(bill.recordId)}`;

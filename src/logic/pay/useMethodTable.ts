@@ -1,0 +1,82 @@
+// The method-table wiring of the order cashiers (order, deposit, instalments, added guarantee):
+// the offered methods read once, the rows and default method, the scan pop-up, and one payment
+// start at a time whose QR answer opens the pop-up.
+import { computed, ref, type Ref } from 'vue';
+import { getPayMethodShow } from '@/api/pay';
+import { useGlobalStore } from '@/store';
+import { handleImageUrl } from '@/util/image';
+import type { ApiResponse } from '@/util/types';
+import { isOk } from '@/util/types';
+import { defaultMethod, methodRows, opensPopup, transferPicture, type PayType } from './methods';
+import { performStart } from './perform';
+import { startAction, type PayStartResult } from './start';
+
+const toast = (title: string) => title && uni.showToast({ title, icon: 'none' });
+
+export function useMethodTable(billDistId: Ref<unknown>) {
+  const global = useGlobalStore();
+  const offered = ref<unknown[]>([]);
+  const payType = ref<PayType>(-1);
+  const popup = ref(false);
+  const payQrUrl = ref('');
+  let loaded = false;
+  let starting = false;
+
+  const context = computed(() => ({
+    offered: offered.value,
+    billDistId: billDistId.value,
+    homeDistId: (global.homeConfig as Record<string, unknown>)?.distId,
+    pictures: (global.homeConfig as Record<string, any>)?.transferAccountBlock,
+  }));
+  const rows = computed(() => methodRows(context.value));
+  const transferImage = computed(() => {
+    const key = transferPicture(context.value, payType.value);
+    return key ? handleImageUrl(key) : '';
+  });
+
+  /** Reads the offer once (until it has loaded) and takes the default method; a transfer default opens the pop-up. */
+  async function loadMethods(withPopup = true): Promise<void> {
+    if (loaded) return;
+    try {
+      const res = await getPayMethodShow();
+      if (!isOk(res)) {
+        toast(res.msg);
+        return;
+      }
+      loaded = true;
+      offered.value = Array.isArray(res.data) ? res.data : [];
+      payType.value = defaultMethod(context.value);
+      if (withPopup && opensPopup(payType.value)) popup.value = true;
+    } catch {
+      /* asked again next time */
+    }
+  }
+
+  function choose(t: PayType): void {
+    payType.value = t;
+    if (opensPopup(t)) popup.value = true;
+  }
+
+  /** One payment start; taps while one is in flight are ignored. */
+  async function start(send: () => Promise<ApiResponse<PayStartResult>>, onQr?: (url: string) => void): Promise<void> {
+    if (starting) return;
+    starting = true;
+    try {
+      performStart(startAction(await send(), global.baseUrl), {
+        toast,
+        onQr:
+          onQr ??
+          ((url) => {
+            payQrUrl.value = url;
+            setTimeout(() => (popup.value = true), 10);
+          }),
+      });
+    } catch {
+      /* nothing shown */
+    } finally {
+      starting = false;
+    }
+  }
+
+  return { offered, payType, popup, payQrUrl, rows, transferImage, loadMethods, choose, start, busy: () => starting };
+}
