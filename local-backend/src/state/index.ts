@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
+import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { resetPublished } from './published';
@@ -15,6 +16,8 @@ import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
 import { resetWarcraft } from './warcraft';
+import { resetRecords } from './records';
+import { resetWallets } from './wallet';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -71,10 +74,13 @@ export function resetState(): void {
   resetLimits();
   resetOrderParties();
   resetChatVisitors();
+  resetChatMessages();
   resetClock();
   resetServiceDesk();
   resetPublished();
   resetWarcraft();
+  resetWallets();
+  resetRecords();
 }
 
 export function findUser(id: number): UserRecord | undefined {
