@@ -61,6 +61,15 @@ describe('sell tab', () => {
       await top(page).locator('[data-testid="sell-consign"]').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
       await app.screenshot('sell-gate');
+      // Signed in by SMS code, the seller is back on the sell tab.
+      await fillInput(page, '.lg__phone', seller.phoneNum);
+      await page.locator('.lg__send').click();
+      await until(async () => expect(await page.locator('.lg__send').innerText()).toContain('秒后重新发送'));
+      const code = (await (await fetch(`${app.baseUrl}/__test/sms?phone=${seller.phoneNum}`)).json()).data.code;
+      await fillInput(page, '.lg__code', code);
+      await page.locator('.lg__agree--outer .lg__tick').click();
+      await page.locator('.lg__main').click();
+      await until(async () => expect(await currentRoute(page)).toBe(SELL), 15000);
     } finally {
       await app.close();
     }

@@ -1,7 +1,7 @@
 // The account-password field cipher the backend speaks: Base64 of the UTF-8 text, then AES in the
 // OpenSSL "Salted__" format (MD5 key derivation, one iteration, CBC, PKCS#7) under a pass phrase
 // of the build. TLS protects the transfer; this only keeps the plain text out of the body.
-import CryptoJS from 'crypto-js';
+import CryptoJS from '@/util/crypto';
 
 export function base64Utf8(text: string): string {
   return CryptoJS.enc.Base64.stringify(CryptoJS.enc.Utf8.parse(text));
