@@ -53,6 +53,9 @@ async function typeAndLeave(page: Page, selector: string, value: string): Promis
 /** Every successful change opens the agent's chat over the page; come back from it. */
 async function backFromChat(page: Page, route: string): Promise<void> {
   await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
+  // the chat screen has to be on the stack (not only in the address) before it is left
+  await until(async () => expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().at(-1)?.route)).toBe('pages/chat/detail'));
+  await page.waitForTimeout(300);
   await page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
   await until(async () => expect(await currentRoute(page)).toBe(route));
 }
