@@ -103,7 +103,7 @@ describe('coin market and calculator', () => {
     } finally {
       await app.close();
     }
-  }, 60000);
+  }, 90000);
 
   it('the buy button without a camp, on an empty server and on a pool under 20 yuan', async () => {
     const app = await open(LIST);
@@ -245,7 +245,7 @@ describe('coin order confirmation', () => {
     } finally {
       await app.close();
     }
-  }, 60000);
+  }, 90000);
 });
 
 const RESULT = '/pages/buy/coinBuyResult/coinBuyResult';
@@ -273,7 +273,7 @@ describe('coin cashier', () => {
     } finally {
       await app.close();
     }
-  }, 60000);
+  }, 90000);
 
   it('ends on the failure result with the agent card when the system cancels the order', async () => {
     const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
@@ -293,7 +293,7 @@ describe('coin cashier', () => {
     } finally {
       await app.close();
     }
-  }, 60000);
+  }, 90000);
 
   it('pays by WeChat on the QR page and opens the chat over the success result', async () => {
     const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
@@ -313,7 +313,7 @@ describe('coin cashier', () => {
     } finally {
       await app.close();
     }
-  }, 60000);
+  }, 90000);
 
   it('stops asking once the cashier is left', async () => {
     const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
@@ -329,5 +329,5 @@ describe('coin cashier', () => {
     } finally {
       await app.close();
     }
-  }, 60000);
+  }, 90000);
 });

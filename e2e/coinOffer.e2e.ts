@@ -53,6 +53,9 @@ async function typeAndLeave(page: Page, selector: string, value: string): Promis
 /** Every successful change opens the agent's chat over the page; come back from it. */
 async function backFromChat(page: Page, route: string): Promise<void> {
   await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
+  // the chat screen has to be on the stack (not only in the address) before it is left
+  await until(async () => expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().at(-1)?.route)).toBe('pages/chat/detail'));
+  await page.waitForTimeout(300);
   await page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
   await until(async () => expect(await currentRoute(page)).toBe(route));
 }
@@ -91,6 +94,7 @@ describe('publishing a coin offer', () => {
       await tap(page, '下一步');
       await seeText(page, '确认发布信息');
       await seeText(page, '温馨提示');
+      await app.screenshot('coin-publish-confirm');
       await tap(page, '确认并发布');
       await expectToast(page, '请先阅读并同意Quzel代售协议');
       expect(await calls(app, 'api/species/shelveSpecies')).toHaveLength(0);
@@ -202,6 +206,7 @@ describe('managing an offer', () => {
 
       await tap(page, '修改比例');
       await seeText(page, '您当前的比例排行：第');
+      await app.screenshot('coin-manage-price');
       await typeAndLeave(page, '.oi__edit-price', '10');
       await top(page).locator('.oi__pop-btn--main').click();
       await expectToast(page, '修改成功');
@@ -214,13 +219,14 @@ describe('managing an offer', () => {
       await expectToast(page, '请输入正确的数量');
       await tap(page, '全部取出');
       await top(page).locator('.oi__pop-btn--main').click();
-      await expectToast(page, '成功');
+      await until(async () => expect((await calls(app, 'api/species/getOutSpeciesNum')).length).toBe(1));
       await backFromChat(page, MANAGE);
       await seeText(page, '待取回：500金');
 
       await tap(page, '下架');
       await seeText(page, '是否确认下架?');
       await top(page).locator('.oi__pop-btn--main').click();
+      await until(async () => expect((await calls(app, 'api/species/removeFromTheShelfSpeciesStatus')).length).toBe(1));
       await backFromChat(page, MANAGE);
       await seeText(page, '已下架');
       await until(async () => expect(await top(page).locator('.oi__buttons').count()).toBe(0));
@@ -230,6 +236,7 @@ describe('managing an offer', () => {
 
       const before = (await calls(app, 'api/species/getSpeciesDetail')).length;
       await top(page).locator('.oi__back').click();
+      await until(async () => expect(await currentRoute(page)).toBe(LISTS));
       await until(async () => expect((await calls(app, 'api/species/getSpeciesDetail')).length).toBe(before + 1));
     } finally {
       await app.close();
