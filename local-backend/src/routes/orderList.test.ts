@@ -80,7 +80,8 @@ describe('compensation packages', () => {
       BUYER,
     );
     expect(created.data.GoodsName).toBe(o.bigTitle);
-    expect(created.data.AddInsure).toMatchObject({ OrderSn: o.orderSn, Price: cost(3).minus(oneFold).plus(cost(4)).toNumber() });
+    // The cashier asks Price plus FaceInsurePrice, so Price holds the base difference alone.
+    expect(created.data.AddInsure).toMatchObject({ OrderSn: o.orderSn, Price: cost(3).minus(oneFold).toNumber(), FaceInsurePrice: cost(4).toNumber() });
     expect(created.data.AddInsure).not.toHaveProperty('buyerId');
   });
 

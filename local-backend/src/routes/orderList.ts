@@ -148,7 +148,7 @@ export default function orderListRoutes(app: FastifyInstance): void {
       }
       const { id } = nextNumber(state.orders, 'QI');
       const record = {
-        Id: id, OrderId: o.id, OrderSn: o.orderSn, CreatTime: chinaDateTime(), Price: amount(base.plus(face)),
+        Id: id, OrderId: o.id, OrderSn: o.orderSn, CreatTime: chinaDateTime(), Price: amount(base),
         GoodsSn: o.goodsSn, GoodsCode: o.goods_code, GameId: o.gameId,
         NewId: newId, UsedId: o.ensureId, FaceInsureId: faceId, FaceInsurePrice: amount(face), Status: 0, buyerId: user.id,
       };
