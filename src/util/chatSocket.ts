@@ -30,6 +30,8 @@ interface OpenRoom {
 
 let current: { socket: Socket; userId: string } | null = null;
 let room: OpenRoom | null = null;
+/** The messages tab's service-notice listener: one at most, carried over to a new connection. */
+let listListener: Handler | null = null;
 
 function idText(userId: unknown): string {
   return userId === undefined || userId === null ? '' : String(userId).trim();
@@ -92,8 +94,16 @@ export function openChatSocket(userId: string | number): void {
     }
   });
   socket.on('serviceMessage', onServiceMessage);
+  if (listListener) socket.on('serviceMessage', listListener);
   // Held by the client until the connection is up.
   socket.emit('send_data', { time: Date.now() });
+}
+
+/** Makes `fn` the messages tab's only service-notice listener (null removes it). */
+export function setListListener(fn: Handler | null): void {
+  if (current && listListener) current.socket.off('serviceMessage', listListener);
+  listListener = fn;
+  if (current && fn) current.socket.on('serviceMessage', fn);
 }
 
 /** The chat connection, or null. */
