@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetState } from '../local-backend/src/state';
+import { resetState, state } from '../local-backend/src/state';
 import { findListing } from '../local-backend/src/state/catalogue';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
@@ -135,7 +135,9 @@ describe('listing detail', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 15000);
       const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'));
       expect(placed.map((r) => r.fields)).toEqual([{ reqParam: expect.any(String) }]);
-      expect(placed[0].decrypted).toMatchObject({ attention: 'kl2026' });
+      // The log masks it; the order exists only because the backend took the right password.
+      expect(placed[0].decrypted).toMatchObject({ attention: '***' });
+      expect(state.orders.orders.some((o) => o.goodsSn === 'QZ2700003' && o.status === 0)).toBe(true);
       expect(placed[0].decrypted).not.toHaveProperty('desiCode');
     } finally {
       await app.close();

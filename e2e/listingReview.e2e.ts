@@ -65,24 +65,15 @@ describe('listing list and detail, reviewed', () => {
       expect(await page.evaluate(() => location.hash)).toBe(`#${DETAIL}?goodsSn=${sn}&gameID=27`);
       await until(async () => expect(await text(page, '.pd__info-val')).toBe(sn), 20000);
 
-      // A secret code with every character that could break a query reaches order confirmation as typed.
-      const code = '暗号 a&b=c?d%41+e#f';
-      await app.navigateTo(buildRoute(DETAIL, { goodsSn: 'QZ2700001', desiCode: code }));
-      await until(async () => expect(await text(page, '.pd__info-val')).toBe('QZ2700001'), 20000);
-      const handed = page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const timer = setInterval(() => {
-              const pages = (window as any).__qzApp.getCurrentPages();
-              const last = pages[pages.length - 1];
-              if (last.route !== 'pages/buy/confirmOrder/confirmOrder') return;
-              clearInterval(timer);
-              last.$vm.getOpenerEventChannel().on('acceptDataFromOpenerPage', resolve);
-            }, 20);
-          }),
-      );
-      await top(page).locator('.pd__buy').click();
-      expect(await handed).toMatchObject({ desiCode: code, goodsSn: 'QZ2700001' });
+      // A value with every character that could break a query reaches its page as sent: the bulletin
+      // page sends its number on to the backend unchanged.
+      const value = '公告 a&b=c?d%41+e#f';
+      const since = Date.now();
+      await app.navigateTo(buildRoute('/pages/home/bulletinDetail/bulletinDetail', { newsId: value }));
+      await until(async () => {
+        const asked = (await app.requests()).filter((r) => r.time >= since && r.path.endsWith('api/comm/newsInfo'));
+        expect(asked.map((r) => r.fields.newsId)).toContain(value);
+      });
     } finally {
       await app.close();
     }

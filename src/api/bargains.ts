@@ -1,7 +1,7 @@
 // Bargains and the seller's listings: lists, offers, answers, cancellations and listing changes.
 import type { BargainOrder } from '@/logic/orders/bargains';
 import type { SellerListing } from '@/logic/orders/listingManager';
-import type { EnsureOffer } from '@/logic/orders/sellerFees';
+import type { EnsureOffer } from '@/logic/sell/sellFees';
 import { callApi, request } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
 

@@ -76,8 +76,13 @@ export function getProductInfo(fields: { goodsSn: string; userId?: string }): Pr
   return callApi<ProductInfo>({ url: 'api/goods/goodsInfo', method: GET, data: fields, noToast: true });
 }
 
-export function getWarcraftRoleDetail(goodsId: unknown): Promise<ApiResponse<{ accountUniversal?: string }>> {
-  return callApi({ url: 'api/comm/warcraftRoleDetail', method: GET, data: { goodsId, titleId: 1 } });
+export function getWarcraftRoleDetail(goodsId: unknown, titleId = 1): Promise<ApiResponse<{ accountUniversal?: string; titleDetail?: string }>> {
+  return callApi({ url: 'api/comm/warcraftRoleDetail', method: GET, data: { goodsId, titleId } });
+}
+
+/** The achievement record of role `titleId` (a JSON text). */
+export function getWarcraftRoleAchievement(goodsId: unknown, titleId: number): Promise<ApiResponse<{ achievement?: string }>> {
+  return callApi({ url: 'api/comm/warcraftRoleAchievement', method: GET, data: { goodsId, titleId } });
 }
 
 /** The trade notes of a game (rich text). */

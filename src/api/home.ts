@@ -33,7 +33,8 @@ export interface SeckillAnswer {
   Count?: number;
 }
 
-export function getSeckillListFn(fields: { pages: number; pageSize: number }): Promise<ApiResponse<SeckillAnswer>> {
+/** The flash-sale listings: of one slot when `seckillTime` is given, else of every slot. */
+export function getSeckillListFn(fields: { pages: number; pageSize: number; seckillTime?: string }): Promise<ApiResponse<SeckillAnswer>> {
   return callApi<SeckillAnswer>({ url: 'api/goods/getSeckillListFn', method: 'GET', noToast: true, data: fields });
 }
 

@@ -1,7 +1,7 @@
 // The signed-in user's own account: profile (real-information) record, real-name submission,
 // passwords, payout accounts, avatar, removal, and the mine tab's small checks.
 import type { FastifyInstance } from 'fastify';
-import { assertSameUser, defineApi, defineOnce, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { assertSameUser, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { header } from '../protocol/guard';
 import { ok, refuse } from '../protocol/envelope';
 import { state, type UserRecord } from '../state';
@@ -269,16 +269,6 @@ export default function accountRoutes(app: FastifyInstance): void {
       ctx.user.status = 2;
       expireUserTokens(ctx.user.id);
       return ok(null, '注销成功');
-    },
-  });
-
-  // The mine tab only counts; the favourites screen pages through the same path.
-  defineOnce(app, {
-    method: 'GET',
-    path: 'api/user/goodsUserFollow',
-    auth: 'user',
-    handler({ user }) {
-      return ok({ goodsList: [], total: state.accounts.favourites[String(user.id)] ?? 0 });
     },
   });
 

@@ -113,7 +113,7 @@ describe('bargains', () => {
 describe('sections', () => {
   it('answers the role count, switches, fee table and guarantee offers', async () => {
     const role = (await get('api/comm/warcraftRoleDetail', { goodsId: idOf('QZ1700001'), titleId: 1 })).body.data as any;
-    expect(JSON.parse(role.accountUniversal).roleNum).toBe(2);
+    expect(JSON.parse(role.accountUniversal).roleNum).toBe(3);
     expect((await get('api/comm/warcraftRoleDetail', { goodsId: idOf('QZ2700001'), titleId: 1 })).body.data).toEqual({});
     expect(((await get('api/comm/buttonSet', {})).body.data as any).list[2].Open).toBe(1);
     const fees = (await get('api/comm/getChargeServicesList', { pages: 1, pageSize: 90, gameId: 27 })).body.data as any;

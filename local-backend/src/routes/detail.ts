@@ -14,12 +14,15 @@ import {
   extraOf,
   listingById,
   listingOf,
+  listingOfSecretCode,
   markedUp,
   priceFor,
 } from '../state/detail';
+import { rolesOf } from '../state/warcraftRoles';
 
 export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 export const MSG_NO_GOODS = '商品不存在';
+export const MSG_NO_SECRET_CODE = '暗号不正确，未找到对应商品';
 export const MSG_NOT_FOR_SALE = '该商品暂不可购买';
 export const MSG_OWN_GOODS = '不能购买自己发布的商品';
 export const MSG_TOO_CHEAP = '商品价格小于100元暂不支持砍价哈';
@@ -60,6 +63,11 @@ export default function detailRoutes(app: FastifyInstance): void {
     path: 'api/goods/goodsInfo',
     auth: 'none',
     handler(ctx) {
+      if (ctx.fields.goodsSn === undefined && ctx.fields.desiCode !== undefined) {
+        const found = listingOfSecretCode(fieldText(ctx.fields, 'desiCode') ?? '');
+        if (!found) refuse(1, MSG_NO_SECRET_CODE);
+        return ok(found);
+      }
       const listing = listingOfSn(ctx.fields);
       if (ctx.fields.userId !== undefined && ctx.user) assertSameUser(ctx, ctx.fields.userId, 'userId');
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
@@ -77,7 +85,10 @@ export default function detailRoutes(app: FastifyInstance): void {
       const listing = listingOfId(fields);
       const { roleNum } = extraOf(listing.goodsSn);
       if (roleNum === undefined) return ok({});
-      return ok({ accountUniversal: JSON.stringify({ roleNum, mount: 0, pet: 0, toy: 0, heirloom: 0 }), titleDetail: '{}' });
+      const pictures = rolesOf(listing.goodsSn);
+      const n = Number(text(fields, 'titleId')) || 1;
+      const account = pictures ? { ...pictures.account, roleNum } : { roleNum, mount: [], pet: [], toy: [], heirloom: [] };
+      return ok({ accountUniversal: JSON.stringify(account), titleDetail: JSON.stringify(pictures?.roles[n - 1] ?? {}) });
     },
   });
 

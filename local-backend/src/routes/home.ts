@@ -5,6 +5,7 @@ import { BAD_FIELDS_MSG, defineApi, defineOnce, fieldText, type Fields } from '.
 import { ok, refuse } from '../protocol/envelope';
 import { loadFixture } from '../state';
 import { catalogue } from '../state/catalogue';
+import { seckillSlots } from '../state/flashSale';
 
 type Rec = Record<string, unknown>;
 
@@ -23,7 +24,8 @@ const seckill = loadFixture<{ goodsSns: string[]; discount: number }>('homeSecki
 /** Invite relations filed so far: one per code and address. */
 export const inviteRelations: { recommend_code: string; ip: string }[] = [];
 
-function whole(fields: Fields, name: string, min: number, max: number): number {
+/** A whole-number field within bounds; anything else is refused. */
+export function whole(fields: Fields, name: string, min: number, max: number): number {
   const text = fieldText(fields, name);
   if (text === undefined || !/^\d{1,9}$/.test(text)) refuse(1, BAD_FIELDS_MSG);
   const n = Number(text);
@@ -72,11 +74,18 @@ export default function homeRoutes(app: FastifyInstance): void {
     handler({ fields }) {
       const pages = whole(fields, 'pages', 1, 100000);
       const pageSize = whole(fields, 'pageSize', 1, 500);
-      const items = seckill.goodsSns
+      // With a slot's start time, that slot's listings; without one (the home float), all of them.
+      const time = fieldText(fields, 'seckillTime');
+      const slot = time === undefined ? undefined : seckillSlots().find((s) => s.SeckillTime === time);
+      if (time !== undefined && !slot) refuse(1, '该场次不存在');
+      const items = (slot ? slot.goodsSns : seckill.goodsSns)
         .map((sn) => catalogue().listings.find((l) => l.goodsSn === sn))
         .filter((l): l is NonNullable<typeof l> => Boolean(l))
         .map((l) => ({
+          Id: l.id,
           GoodsSn: l.goodsSn,
+          CreateTime: l.createTime,
+          accountTypeNames: l.accountTypeNames,
           GameId: l.gameId,
           GameName: l.gameName,
           BigTitle: l.bigTitle,

@@ -129,7 +129,8 @@ async function assertBuyPassword(user: UserRecord, fields: Fields): Promise<void
 export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
   const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
-  const code = String(listing.desiCode ?? '');
+  // The listing answers only a mark; the code itself is the fixture's.
+  const code = String(extraOf(listing.goodsSn).desiCode ?? '');
   if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
   const phoneNum = text(fields, 'phoneNum');
   const qqNum = text(fields, 'qqNum');

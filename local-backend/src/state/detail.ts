@@ -2,7 +2,8 @@
 // layouts (fixture goodsDetail.json on top of the generated listings), and what users do with
 // listings: favourites, bargains, flash-sale grabs.
 import Decimal from 'decimal.js';
-import { findListing, findListingById, type ListingRecord } from './catalogue';
+import type { AccountsFixture } from './accounts';
+import { catalogue, findListing, findListingById, type ListingRecord } from './catalogue';
 import { chinaDateTime, nowMs } from './clock';
 import { loadFixture, state, type UserRecord } from './index';
 
@@ -52,11 +53,18 @@ export function detailFixture(): DetailFixture {
   return cached;
 }
 
+/** The seeded favourites counts of the accounts fixture, as that many listings of game 14 on sale. */
+function seededFavourites(): Record<string, string[]> {
+  const counts = loadFixture<AccountsFixture>('accounts').favourites;
+  const onSale = catalogue().listings.filter((l) => l.gameId === 14 && l.showSign === 0 && l.goodsNum > 0);
+  return Object.fromEntries(Object.entries(counts).map(([user, n]) => [user, onSale.slice(0, n).map((l) => l.goodsSn)]));
+}
+
 /** The changing part, rebuilt with every reset. */
 export function detailState() {
   return {
-    /** user record id → favourite goods numbers */
-    favourites: {} as Record<string, string[]>,
+    /** user record id → favourite goods numbers, newest last */
+    favourites: seededFavourites(),
     bargains: detailFixture().bargains.map((b) => ({ ...b })),
     /** "<user record id>:<goods number>" of every grab */
     grabs: [] as string[],
@@ -82,17 +90,25 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
     ...fx.defaults,
     goodsImages: [...(base.goodsImages ?? []), ...fx.morePictures],
     goodsShowTileList: fx.tiles[String(base.gameId)] ?? fx.tiles.default,
-    desiCode: '',
     batchesPay: base.price >= 50000 ? 1 : 0,
     attention: attention ? '*' : '',
     attention_time: attention ? chinaDateTime(nowMs() - attention.ageSeconds * 1000) : '',
     ...extra,
+    // Like the buy password, the secret code is only marked: it is the designated buyer's to type.
+    desiCode: extra.desiCode ? '*' : '',
     ...sellerEdits(goodsSn),
   };
 }
 
 function sellerEdits(goodsSn: string): { showSign?: number; price?: number } | undefined {
   return state?.detail?.listingEdits[goodsSn];
+}
+
+/** The listing whose secret code is exactly `code`. */
+export function listingOfSecretCode(code: string): ReturnType<typeof listingOf> {
+  const { listings } = detailFixture();
+  const sn = Object.keys(listings).find((k) => typeof listings[k].desiCode === 'string' && listings[k].desiCode === code);
+  return sn ? listingOf(sn) : undefined;
 }
 
 export function listingById(id: unknown): ReturnType<typeof listingOf> {

@@ -15,6 +15,8 @@ import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
 import { resetWarcraft } from './warcraft';
+import { resetRecords } from './records';
+import { resetWallets } from './wallet';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -75,6 +77,8 @@ export function resetState(): void {
   resetClock();
   resetServiceDesk();
   resetWarcraft();
+  resetWallets();
+  resetRecords();
 }
 
 export function findUser(id: number): UserRecord | undefined {

@@ -81,6 +81,8 @@ export interface AfterLoginDeps {
   uploadFootMark(mark: FootMark): Promise<unknown>;
   /** The raw `myFooter` list: texts, each one footprint's JSON. */
   readFootprints(): unknown;
+  /** Replaces the stored list by these (the ones not uploaded); empty removes it. */
+  keepFootprints(marks: FootMark[]): void;
   openSocket(userId: string | number): void;
   goBack(delta: number): void;
   /** Registration's read-back check of `userid` failed. */
@@ -91,6 +93,11 @@ export interface AfterLoginRun {
   steps: AfterLoginStep[];
   /** Settles when the user record, the real-name record and the footprints have been handled. */
   settled: Promise<void>;
+}
+
+/** An answer that carries a code other than success. */
+function refused(res: unknown): boolean {
+  return typeof res === 'object' && res !== null && 'code' in res && !isOkCode(res as { code?: unknown });
 }
 
 function isOkCode(res: { code?: unknown } | null | undefined): boolean {
@@ -155,9 +162,16 @@ export function runAfterLogin(road: LoginRoad, result: LoginResult, deps: AfterL
   if (signedIn && has('footprints')) {
     // One after another, so the backend records them in stored order.
     const marks = parseFootprints(deps.readFootprints());
-    pending.push(
-      marks.reduce<Promise<unknown>>((chain, mark) => chain.then(() => deps.uploadFootMark(mark)).catch(() => {}), Promise.resolve()),
-    );
+    // What the backend took leaves the device; what it did not stays for the next sign-in.
+    const failed: FootMark[] = [];
+    const upload = (mark: FootMark) =>
+      deps.uploadFootMark(mark).then(
+        (res) => void (refused(res) ? failed.push(mark) : undefined),
+        () => void failed.push(mark),
+      );
+    if (marks.length) {
+      pending.push(marks.reduce<Promise<unknown>>((chain, mark) => chain.then(() => upload(mark)), Promise.resolve()).then(() => deps.keepFootprints(failed)));
+    }
   }
   if (has('back')) deps.goBack(backDelta(deps.loginLength()));
 

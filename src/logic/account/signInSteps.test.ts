@@ -27,6 +27,7 @@ function fakeDeps(over: Partial<AfterLoginDeps> = {}) {
     getCertificate: async () => ({ code: 0, msg: '', data: cert }),
     uploadFootMark: vi.fn(async () => ({ code: 0 })),
     readFootprints: () => [JSON.stringify({ goods_sn: 'A' }), JSON.stringify({ goods_sn: 'B' })],
+    keepFootprints: vi.fn(),
     openSocket: (id) => void calls.push(`socket:${id}`),
     goBack: (delta) => void calls.push(`back:${delta}`),
     warnUserIdUnreadable: () => void calls.push('warn'),
@@ -104,6 +105,8 @@ describe('running the steps after sign-in', () => {
     const { deps } = fakeDeps({ uploadFootMark, readFootprints });
     await runAfterLogin('sms', answer(0), deps).settled;
     expect(order).toEqual(['A', 'B', 'C']);
+    // The one the backend did not take stays on the device; the others are cleared.
+    expect(deps.keepFootprints).toHaveBeenCalledWith([{ goods_sn: 'A' }]);
     expect(parseFootprints('')).toEqual([]);
   });
 

@@ -244,6 +244,13 @@ describe('footprints, labels, tabs, share', () => {
     expect(JSON.parse(stored[0]).price).toBe('100.5');
   });
 
+  it('keeps only the newest hundred guest footprints', () => {
+    for (let i = 0; i < 105; i++) rememberGuestFootprint(footMarkOf({ ...listing, goodsSn: `N${i}` }));
+    const stored = ((uni as any).storage.get('myFooter') as string[]).map((t) => JSON.parse(t).goods_sn);
+    expect(stored).toHaveLength(100);
+    expect([stored[0], stored[99]]).toEqual(['N5', 'N104']);
+  });
+
   it('renames, orders and picks labels; label 12 gives the promotional picture', () => {
     const labels = [
       { labelId: 12, labelName: '官方验号', labelImage: 'l12', publicizeImage: 'promo12' },

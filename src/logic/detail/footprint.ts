@@ -21,9 +21,12 @@ export function footMarkOf(listing: Record<string, unknown>): FootMark {
   };
 }
 
+/** A guest's list keeps this many entries, the newest. */
+export const GUEST_FOOTPRINTS_CAP = 100;
+
 /** Appends one entry (as JSON text) to the stored list, in one read and one write. */
 export function rememberGuestFootprint(mark: FootMark): void {
   const stored = uni.getStorageSync(GUEST_FOOTPRINTS_KEY);
   const list = Array.isArray(stored) ? stored : [];
-  uni.setStorageSync(GUEST_FOOTPRINTS_KEY, [...list, JSON.stringify(mark)]);
+  uni.setStorageSync(GUEST_FOOTPRINTS_KEY, [...list, JSON.stringify(mark)].slice(-GUEST_FOOTPRINTS_CAP));
 }

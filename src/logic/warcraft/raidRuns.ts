@@ -1,7 +1,7 @@
 // Raid runs of team leaders: status texts, list fields, the commission table, the form's checks and body,
 // the start-date bounds and the screenshot upload with the token of the same tap.
 import type { PictureDeps } from '@/logic/account/pictureUpload';
-import { dayText, shortDate } from '@/util/dateText';
+import { formatDate, parseDateTime } from '@/logic/coin/records';
 
 export const PAGE_SIZE = 8;
 export const MSG_EMPTY_SEARCH = '当前搜索内容不能为空';
@@ -73,7 +73,11 @@ export function levelsBadge(levelsName: unknown): string {
 
 export const runNumber = (id: unknown): string => `Qz${id}`;
 
-export const startDay = (startTime: unknown): string => shortDate(startTime);
+/** "2024-7-5": the local calendar day, month and day without leading zeros; '' when unreadable. */
+export function startDay(startTime: unknown): string {
+  const d = parseDateTime(startTime);
+  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : '';
+}
 
 /** The run opens its form again only as a draft; otherwise its details. */
 export function runLink(run: Pick<RaidRun, 'Id' | 'Status'>): string {
@@ -110,7 +114,7 @@ export function dateBounds(today: Date): { startDate: string; endDate: string } 
     const y = today.getFullYear() + years;
     const m = today.getMonth();
     const last = new Date(y, m + 1, 0).getDate();
-    return dayText(new Date(y, m, Math.min(today.getDate(), last)));
+    return formatDate(new Date(y, m, Math.min(today.getDate(), last)));
   };
   return { startDate: shift(-60), endDate: shift(2) };
 }

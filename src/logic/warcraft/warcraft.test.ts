@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pickAndUpload, type PictureDeps } from '@/logic/account/pictureUpload';
-import { formatDateTime, shortDate } from '@/util/dateText';
 import {
   commissionOf,
   dateBounds,
@@ -13,6 +12,7 @@ import {
   statusBadge,
   submitProblem,
   saveProblem,
+  startDay,
   withTokenOfThisTap,
   type RunForm,
 } from './raidRuns';
@@ -144,15 +144,14 @@ describe('raid runs', () => {
     expect([levelsBadge(''), levelsBadge('A'), levelsBadge(undefined), levelsBadge('英雄团')]).toEqual(['未选择', '未选择', '未选择', '英雄团']);
     expect(runLink({ Id: 9, Status: 0 })).toBe('/pages/mine/activityRecord/applyCar/applyCar?types=9');
     expect(runLink({ Id: 57, Status: 3 })).toBe('/pages/mine/activityRecord/viewDetails/viewDetails?id=57');
-    expect([shortDate('2024-07-05'), shortDate('2024-07-05 23:30:00'), shortDate('')]).toEqual(['2024-7-5', '2024-7-5', '']);
-    expect(formatDateTime('2024-03-05 07:08:09')).toBe('2024-03-05 07:08:09');
+    expect([startDay('2024-07-05'), startDay('2024-07-05 23:30:00'), startDay('')]).toEqual(['2024-7-5', '2024-7-5', '']);
   });
 
   it('a date-only text is that local day wherever the phone is', () => {
     const saved = process.env.TZ;
     process.env.TZ = 'America/Los_Angeles';
     try {
-      expect(shortDate('2024-07-05')).toBe('2024-7-5');
+      expect(startDay('2024-07-05')).toBe('2024-7-5');
     } finally {
       process.env.TZ = saved;
     }

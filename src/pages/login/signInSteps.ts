@@ -23,6 +23,8 @@ export function appAfterLoginDeps(): AfterLoginDeps {
     getCertificate: getCertifyInfoRequest,
     uploadFootMark: createFootMarkRequest,
     readFootprints: () => uni.getStorageSync('myFooter'),
+    keepFootprints: (marks) =>
+      marks.length ? uni.setStorageSync('myFooter', marks.map((m) => JSON.stringify(m))) : uni.removeStorageSync('myFooter'),
     openSocket: (userId) => openChatSocket(userId),
     goBack: (delta) => uni.navigateBack({ delta }),
     warnUserIdUnreadable: () => uni.showToast({ title: MSG_USERID_UNREADABLE + servicePhone, icon: 'none', duration: 2000 }),
