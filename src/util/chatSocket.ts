@@ -47,14 +47,22 @@ export function chatRoomName(chat: { tradeRoom: boolean; roomId: unknown; seller
   return `S${idText(chat.sendId)}`;
 }
 
+/** The messages tab's dot; a push that lands before the tab bar exists tries again a few times. */
+function showMessagesDot(triesLeft = 5): void {
+  const again = () => {
+    if (triesLeft > 1 && useUsersStore().havaNewMessage) setTimeout(() => showMessagesDot(triesLeft - 1), 1000);
+  };
+  try {
+    uni.showTabBarRedDot({ index: MESSAGES_TAB, fail: again });
+  } catch {
+    again();
+  }
+}
+
 // The payload is not read here: a push only marks that something new has arrived.
 function onServiceMessage(): void {
   useUsersStore().updateNewMessageList(true);
-  try {
-    uni.showTabBarRedDot({ index: MESSAGES_TAB, fail: () => {} });
-  } catch {
-    /* the current page has no tab bar */
-  }
+  showMessagesDot();
   playNotificationSound();
 }
 
