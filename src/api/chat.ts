@@ -99,7 +99,7 @@ export function getMessageByRoom(fields: Fields): Promise<ChatAnswer> {
 }
 
 /** Marks a chat read. */
-export function oneCheckMessage(fields: { userId: string; chatId: string; chatType: 'single' | 'room' | 'all' }): Promise<ChatAnswer> {
+export function oneCheckMessage(fields: { userId: string; chatId?: string; chatType: 'single' | 'room' | 'all' }): Promise<ChatAnswer> {
   return chatCall('/2/oneCHeckMessage', 'POST', fields);
 }
 

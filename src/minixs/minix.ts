@@ -219,6 +219,10 @@ export interface PlainHandOff {
   gameName?: unknown;
   /** the host page's goods number, when it has one */
   goodsSn?: string;
+  /** the contact hub titles the chat with the agent's group name and shows a refusal's message */
+  hub?: boolean;
+  /** the game the sign-in names when the allocation was asked for one of its regions */
+  loginGameId?: unknown;
 }
 
 /** Hands the user to an agent of a game (contact hub, sell tab, listing form). */
@@ -235,7 +239,12 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
   try {
     const fields: Record<string, string> = { customerType: String(args.customerType), userId: String(args.userId ?? ''), gameId: String(args.gameId ?? '') };
     if (args.gameName !== undefined) fields.gameName = String(args.gameName ?? '');
-    agent = allocationOf(await allocationCustomers(fields));
+    const answer = await allocationCustomers(fields);
+    if (args.hub && Number(answer.code) === 400) {
+      toast(answer.msg);
+      return end(run);
+    }
+    agent = allocationOf(answer);
   } catch {
     return end(run);
   }
@@ -243,7 +252,7 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
 
   let answer: ChatAnswer;
   try {
-    const withGame = args.gameName !== undefined ? { gameId: String(args.gameId ?? ''), gameName: String(args.gameName ?? ''), customerType: args.customerType } : {};
+    const withGame = args.gameName !== undefined ? { gameId: String(args.loginGameId ?? args.gameId ?? ''), gameName: String(args.gameName ?? ''), customerType: args.customerType } : {};
     answer = await visitorLogin(plainLoginFields(user, agent, { goodsSn: args.goodsSn, ...withGame }));
   } catch {
     return end(run);
@@ -251,7 +260,10 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
   const step = loginStepOf(answer, run.failures, 'result');
   if (step.kind !== 'refused') uni.setStorageSync('visitor_login', answer.result);
   const signedIn = settleLogin(run, step, () => void plainAllocate(run, args));
-  if (signedIn) openChat(run, plainPassDetail(agent, signedIn.login, answer.name));
+  if (!signedIn) return;
+  const passDetail = plainPassDetail(agent, signedIn.login, answer.name);
+  if (args.hub) Object.assign(passDetail, { ToId: signedIn.login.to_id, customer_name: signedIn.login.group_show_name });
+  openChat(run, passDetail);
 }
 
 /** Sends a coin order's or offer's card to an agent, then opens the chat (coin pages). */

@@ -163,4 +163,15 @@ describe('chat socket', () => {
     [{ tradeRoom: true, roomId: 9001, seller: true, sendId: '' }, 'RS9001'],
     [{ tradeRoom: true, roomId: 9001, seller: false, sendId: '' }, 'RB9001'],
   ])('room of %j is %s', (chat, name) => expect(chatRoomName(chat)).toBe(name));
+
+  it('puts the dot on the messages tab once the tab bar is there, when the push came first', () => {
+    vi.useFakeTimers();
+    let bars = 0;
+    (uni as any).showTabBarRedDot = vi.fn((o: { fail: () => void }) => (bars++ < 2 ? o.fail() : undefined));
+    openChatSocket('U1');
+    sockets[0].fire('serviceMessage', { type: 'message', data: {} });
+    vi.advanceTimersByTime(5000);
+    expect((uni as any).showTabBarRedDot).toHaveBeenCalledTimes(3);
+    vi.useRealTimers();
+  });
 });

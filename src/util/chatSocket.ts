@@ -30,6 +30,8 @@ interface OpenRoom {
 
 let current: { socket: Socket; userId: string } | null = null;
 let room: OpenRoom | null = null;
+/** The messages tab's service-notice listener: one at most, carried over to a new connection. */
+let listListener: Handler | null = null;
 
 function idText(userId: unknown): string {
   return userId === undefined || userId === null ? '' : String(userId).trim();
@@ -45,14 +47,22 @@ export function chatRoomName(chat: { tradeRoom: boolean; roomId: unknown; seller
   return `S${idText(chat.sendId)}`;
 }
 
+/** The messages tab's dot; a push that lands before the tab bar exists tries again a few times. */
+function showMessagesDot(triesLeft = 5): void {
+  const again = () => {
+    if (triesLeft > 1 && useUsersStore().havaNewMessage) setTimeout(() => showMessagesDot(triesLeft - 1), 1000);
+  };
+  try {
+    uni.showTabBarRedDot({ index: MESSAGES_TAB, fail: again });
+  } catch {
+    again();
+  }
+}
+
 // The payload is not read here: a push only marks that something new has arrived.
 function onServiceMessage(): void {
   useUsersStore().updateNewMessageList(true);
-  try {
-    uni.showTabBarRedDot({ index: MESSAGES_TAB, fail: () => {} });
-  } catch {
-    /* the current page has no tab bar */
-  }
+  showMessagesDot();
   playNotificationSound();
 }
 
@@ -92,8 +102,16 @@ export function openChatSocket(userId: string | number): void {
     }
   });
   socket.on('serviceMessage', onServiceMessage);
+  if (listListener) socket.on('serviceMessage', listListener);
   // Held by the client until the connection is up.
   socket.emit('send_data', { time: Date.now() });
+}
+
+/** Makes `fn` the messages tab's only service-notice listener (null removes it). */
+export function setListListener(fn: Handler | null): void {
+  if (current && listListener) current.socket.off('serviceMessage', listListener);
+  listListener = fn;
+  if (current && fn) current.socket.on('serviceMessage', fn);
 }
 
 /** The chat connection, or null. */

@@ -16,10 +16,11 @@ import {
   roomByOrder,
   sideOf,
   storePicture,
+  tradeRooms,
   type StoredMessage,
   type TradeRoom,
 } from '../state/chatMessages';
-import { findVisitor } from '../state/chatVisitors';
+import { findVisitor, visitorsOf } from '../state/chatVisitors';
 import { loginTokenUser } from '../state/tokens';
 import { sniffPicture } from './upload';
 import { settings } from '../settings';
@@ -149,9 +150,16 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     const fields = (request.body ?? {}) as Fields;
     const user = chatUser(request);
     if (!user) return NOT_SIGNED_IN;
-    if (field(fields, 'userId') !== user.userId) return NOT_YOURS;
+    // The chat screen names the user by `userId`, the messages tab by the record `id`.
+    if (field(fields, 'userId') !== user.userId && field(fields, 'userId') !== String(user.id)) return NOT_YOURS;
     const chatId = field(fields, 'chatId');
     const type = field(fields, 'chatType');
+    if (chatId === '' && (type === 'all' || type === 'single' || type === 'room')) {
+      // Everything of the filter read at once.
+      if (type !== 'room') for (const v of visitorsOf(user.userId)) markRead({ visitorId: v.id }, user.userId);
+      if (type !== 'single') for (const r of tradeRooms()) if (sideOf(r, user.userId)) markRead({ roomId: r.roomId }, user.userId);
+      return { code: 200, msg: 'ok', result: null };
+    }
     if (type === 'single') {
       const visitor = ownVisitor(user, chatId);
       if (!visitor) return NOT_YOURS;
@@ -160,7 +168,12 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
       const own = ownRoom(user, fields, 'chatId');
       if (!own) return NOT_YOURS;
       markRead({ roomId: own.room.roomId }, user.userId);
-    } else if (type !== 'all') return BAD;
+    } else if (type === 'all') {
+      const visitor = ownVisitor(user, chatId);
+      const own = visitor ? undefined : ownRoom(user, fields, 'chatId');
+      if (!visitor && !own) return NOT_YOURS;
+      markRead(visitor ? { visitorId: visitor.id } : { roomId: own!.room.roomId }, user.userId);
+    } else return BAD;
     return { code: 200, msg: 'ok', result: null };
   });
 

@@ -6,6 +6,7 @@ export { default as account } from './account';
 export { default as chatStep } from './chatStep';
 export { default as chatVisitor } from './chatVisitor';
 export { default as chatMessages } from './chatMessages';
+export { default as chatSessions } from './chatSessions';
 export { default as shell } from './shell';
 export { default as upload } from './upload';
 export { default as detail } from './detail';

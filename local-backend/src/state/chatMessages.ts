@@ -8,6 +8,11 @@ export interface TradeRoom {
   roomId: number;
   orderSn: string;
   name: string;
+  goodsCode: string;
+  /** 2 an order room, 3 a goods room */
+  kind: 2 | 3;
+  /** order rooms: 1 in trade, 2 complete, 4 failed */
+  orderStatus: number;
   buyerUserId: string;
   sellerUserId: string;
 }
@@ -38,6 +43,16 @@ let rooms: TradeRoom[] | null = null;
 let messages: StoredMessage[] = [];
 let nextId = 1;
 const pictures = new Map<string, { type: string; body: Buffer; userId: string }>();
+/** user id → "single:<id>" / "room:<id>" → the user's own remark and pin */
+const sessionPrefs = new Map<string, Map<string, { remark: string; top: boolean }>>();
+
+export function sessionPref(userId: string, key: string): { remark: string; top: boolean } {
+  let mine = sessionPrefs.get(userId);
+  if (!mine) sessionPrefs.set(userId, (mine = new Map()));
+  let pref = mine.get(key);
+  if (!pref) mine.set(key, (pref = { remark: '', top: false }));
+  return pref;
+}
 
 export function tradeRooms(): TradeRoom[] {
   rooms ??= loadFixture<TradeRoom[]>('chatRooms');
@@ -148,4 +163,5 @@ export function resetChatMessages(): void {
   messages = [];
   nextId = 1;
   pictures.clear();
+  sessionPrefs.clear();
 }

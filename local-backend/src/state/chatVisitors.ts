@@ -72,3 +72,8 @@ export function resetChatVisitors(): void {
   bargainOrderVisitors.clear();
   answersWithoutId = 0;
 }
+
+/** Every visitor record of a user (one per agent). */
+export function visitorsOf(userId: string): ChatVisitor[] {
+  return visitors.filter((v) => v.userId === userId);
+}
