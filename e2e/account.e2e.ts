@@ -62,7 +62,9 @@ describe('mine tab and settings', () => {
       await until(async () => expect(await currentRoute(page)).toBe(MINE));
       await text(page, '魔兽白名单').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/whiteList/whiteList'));
-      await page.goBack();
+      // Back through the app: some browsers' history step leaves this page's hash behind.
+      await page.evaluate((url) => (window as any).__qzApp.uni.switchTab({ url }), MINE);
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
 
       // Sign in from the card; the sign-in page goes back to the tab, which shows the user.
       await text(page, '请登录').click();
@@ -97,13 +99,14 @@ describe('mine tab and settings', () => {
       await until(() => expect(text(page, '你要查看的类别').isVisible()).resolves.toBe(true));
       await text(page, '我推荐的订单').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/extendOrder/extendOrder'));
-      await page.goBack();
+      await page.evaluate((url) => (window as any).__qzApp.uni.switchTab({ url }), MINE);
       await until(() => expect(text(page, '测试买家').isVisible()).resolves.toBe(true));
       await expect(text(page, '你要查看的类别').isVisible()).resolves.toBe(false);
       await text(page, '活动记录').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/activityRecord/activityRecord'));
       expect((await paths(app, 'api/moShouActivity/getIsTeamLeader')).map((r) => r.fields)).toEqual([{ userId: '101', phone: '13812345678' }]);
-      await page.goBack();
+      await page.evaluate((url) => (window as any).__qzApp.uni.switchTab({ url }), MINE);
+      await until(async () => expect(await currentRoute(page)).toBe(MINE));
 
       await page.locator('.mine__setting').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/setting/setting'));
