@@ -56,6 +56,9 @@ describe('injected faults', () => {
     const { goodsList } = (await list()).data as { goodsList: { bigTitle: string; goodsSn: string }[] };
     expect(goodsList.map((g) => g.bigTitle)).toEqual(['<b>x</b>', '<b>x</b>']);
     expect(goodsList[0].goodsSn).toMatch(/^QZ/);
+    await hook('/__test/fault', { path: LIST, kind: 'text', fields: ['bigTitle'], text: 'y', max: 1, n: 1 });
+    const limited = (await list()).data as { goodsList: { bigTitle: string }[] };
+    expect(limited.goodsList.map((g) => g.bigTitle === 'y')).toEqual([true, false]);
   });
 
   it('closes the connection for drop and after a hang', async () => {

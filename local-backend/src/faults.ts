@@ -31,6 +31,8 @@ export interface Fault {
   ms?: number;
   fields?: string[];
   text?: string;
+  /** for `text`: at most this many strings change (a long text in every row of a list is no real page) */
+  max?: number;
 }
 
 const KINDS: FaultKind[] = ['status500', 'hang', 'notJson', 'badCipher', 'unknownCode', 'drop', 'dropAfter', 'text'];
@@ -65,11 +67,11 @@ function take(request: FastifyRequest): Fault | null {
   return found;
 }
 
-function rewrite(value: unknown, fields: Set<string>, text: string, inField = false): unknown {
-  if (typeof value === 'string') return inField ? text : value;
-  if (Array.isArray(value)) return value.map((v) => rewrite(v, fields, text, inField));
+function rewrite(value: unknown, fields: Set<string>, put: () => string | null, inField = false): unknown {
+  if (typeof value === 'string') return inField ? put() ?? value : value;
+  if (Array.isArray(value)) return value.map((v) => rewrite(v, fields, put, inField));
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, fields, text, inField || fields.has(k))]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, fields, put, inField || fields.has(k))]));
   }
   return value;
 }
@@ -87,7 +89,9 @@ function withText(payload: string, f: Fault): string {
       // plain text data
     }
   }
-  data = rewrite(data, fields, f.text ?? '');
+  let left = Number(f.max) > 0 ? Number(f.max) : Infinity;
+  const put = () => (left-- > 0 ? f.text ?? '' : null);
+  data = rewrite(data, fields, put);
   return JSON.stringify({ ...body, data: encrypted ? encryptBody(data) : data });
 }
 
