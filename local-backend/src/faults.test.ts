@@ -64,7 +64,7 @@ describe('injected faults', () => {
   it('closes the connection for drop and after a hang', async () => {
     await hook('/__test/fault', { path: 'api/dist/homeConf', kind: 'drop', n: 1 });
     await hook('/__test/fault', { path: 'api/dist/homeConf', kind: 'hang', ms: 50, n: 1 });
-    for (let i = 0; i < 2; i += 1) await expect(fetch(new URL(settings.mainPath + 'api/dist/homeConf', server.url), { headers: signed() })).rejects.toThrow();
+    for (let i = 0; i < 2; i += 1) await expect(fetch(new URL(settings.mainPath + 'api/dist/homeConf', server.url), { headers: signed() }).then((r) => r.text())).rejects.toThrow();
   });
 
   it.each([

@@ -95,6 +95,12 @@ function withText(payload: string, f: Fault): string {
   return JSON.stringify({ ...body, data: encrypted ? encryptBody(data) : data });
 }
 
+// The head of an answer, then the end of the connection: a closed connection without a byte of answer
+// is sent again by the browser on its own, which would hide the fault.
+function cutOff(request: FastifyRequest): void {
+  request.raw.socket.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 4096\r\n\r\n{"code":');
+}
+
 export function installFaults(app: FastifyInstance): void {
   app.decorateRequest('fault', null);
   app.addHook('onRequest', async (request, reply) => {
@@ -110,11 +116,11 @@ export function installFaults(app: FastifyInstance): void {
       case 'unknownCode':
         return reply.code(200).send(fail(UNKNOWN_CODE, ''));
       case 'drop':
-        request.raw.socket.destroy();
+        cutOff(request);
         return reply.hijack();
       case 'hang':
         await new Promise((r) => setTimeout(r, Number(f.ms) || 3000));
-        request.raw.socket.destroy();
+        cutOff(request);
         return reply.hijack();
       default:
         return;

@@ -1,0 +1,89 @@
+// Backend faults on the way back, double taps and secrets: each screen says one clear thing, keeps no
+// half-written state and works again once the fault clears.
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { addFault, clearFaults, type FaultKind } from '../local-backend/src/faults';
+import { resetState } from '../local-backend/src/state';
+import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const LOGIN = '/pages/login/login/login';
+const PHONE = '13812345678';
+const PASSWORD = 'qz123456';
+
+/** What the pop-up slot shows: a toast's text, 'loading' for the spinner, '' for nothing. */
+function popup(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('uni-toast')).filter((t) => (t as HTMLElement).offsetParent !== null || getComputedStyle(t).display !== 'none');
+    const toast = shown.find((t) => (t as HTMLElement).innerText.trim() !== '');
+    if (toast) return (toast as HTMLElement).innerText.trim();
+    return shown.some((t) => t.querySelector('.uni-loading, .uni-toast__icon')) ? 'loading' : '';
+  });
+}
+
+/** The faults every call may meet, with how long each may take to be told. */
+const faults: { kind: FaultKind; ms?: number }[] = [
+  { kind: 'status500' },
+  { kind: 'hang', ms: 1500 },
+  { kind: 'notJson' },
+  { kind: 'unknownCode' },
+  { kind: 'drop' },
+];
+
+const stored = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}'), settings.VITE_STORE_KEY);
+
+describe('sign-in under backend faults', () => {
+  it('tells each fault once, keeps the user signed out, then signs in on the retry without leaking the password', async () => {
+    resetState();
+    clearFaults();
+    const app: AppSession = await openApp({ route: `${LOGIN}?loginType=pwd` });
+    const consoleText: string[] = [];
+    app.page.on('console', (m) => consoleText.push(m.text()));
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.lg__title-main').innerText()).toBe('密码登录'), 20000);
+      await fillInput(page, '.lg__phone', PHONE);
+      await fillInput(page, '.lg__password', PASSWORD);
+      await page.locator('.lg__card .lg__tick').click();
+
+      const told: Record<string, string> = {};
+      for (const f of faults) {
+        // Until cleared: a browser sends a request again when a kept-alive connection closes under it.
+        addFault({ path: 'api/user/login', kind: f.kind, ms: f.ms });
+        await page.locator('.lg__main').click();
+        await until(async () => {
+          const shown = await popup(page);
+          expect(shown, f.kind).not.toBe('loading');
+          expect(shown, f.kind).not.toBe('');
+          told[f.kind] = shown;
+        }, 8000).catch(async (e) => {
+          await app.screenshot(`fault-signin-${f.kind}`);
+          console.log(JSON.stringify((await app.requests()).map((r) => [r.path, r.status, r.code])), await page.evaluate(() => document.querySelector('uni-toast')?.outerHTML));
+          throw e;
+        });
+        // The message goes away and no spinner is left behind.
+        await until(async () => expect(await popup(page)).toBe(''), 6000);
+        expect(await currentRoute(page)).toBe(LOGIN);
+        expect((await stored(page)).users?.token ?? '').toBe('');
+        clearFaults();
+      }
+      for (const text of Object.values(told)) expect(text).not.toMatch(/undefined|null|NaN|\[object/);
+
+      await page.locator('.lg__main').click();
+      await until(async () => expect(String((await stored(page)).users?.token ?? '')).not.toBe(''), 10000);
+
+      // The password went only into the sign-in body: not into storage, the address, the console or a query.
+      const storage = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie);
+      expect(storage).not.toContain(PASSWORD);
+      expect(await page.evaluate(() => location.href)).not.toContain(PASSWORD);
+      expect(consoleText.join('\n')).not.toContain(PASSWORD);
+      const requests = await app.requests();
+      expect(requests.filter((r) => r.method === 'GET' && JSON.stringify(r.fields).includes(PASSWORD))).toEqual([]);
+      expect(requests.filter((r) => r.path.endsWith('api/user/login') && r.status === 200 && r.code === 0)).toHaveLength(1);
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+});
