@@ -34,18 +34,6 @@ async function openSignedIn(): Promise<AppSession> {
 const contact = (page: Page) => top(page).locator('.pd__bar .pd__bar-item', { hasText: '联系客服' }).click();
 const chatCalls = async (app: AppSession, name: string) => (await app.requests()).filter((r) => r.path.endsWith(`/chat/${name}`));
 
-/** What the top page was handed through `passDetail`. */
-async function handedOver(page: Page): Promise<any> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const pages = (window as any).__qzApp.getCurrentPages();
-        pages[pages.length - 1].$vm.getOpenerEventChannel().on('passDetail', resolve);
-        setTimeout(() => resolve(null), 2000);
-      }),
-  );
-}
-
 describe('chat hand-off from the listing detail page', () => {
   it('allocates an agent, signs the buyer in as its visitor and opens the chat with the listing card', async () => {
     const app = await openSignedIn();
@@ -66,7 +54,7 @@ describe('chat hand-off from the listing detail page', () => {
       expect(logins[0].method).toBe('POST');
       expect(logins[0].code).toBe(200);
       // The visitor is whoever the sign-in token says.
-      expect(logins[0].headers.Authorization).toBeTruthy();
+      expect(logins[0].headers.shopToken).toBeTruthy();
       expect(logins[0].fields).toMatchObject({
         visitor_id: buyer.userId, visitor_name: buyer.phoneNum, to_id: 'kf2701', ent_id: '1', customer_id: '2701',
         extra: SN, goodsSn: SN, customerType: '1', refer: 'Quzel在线客服', title: 'Quzel在线客服', language: 'zh-CN',
@@ -74,13 +62,18 @@ describe('chat hand-off from the listing detail page', () => {
       });
       expect(await page.evaluate(() => (window as any).__qzApp.uni.getStorageSync('visitor_login'))).toBe(buyer.userId);
 
-      const handed = await handedOver(page);
-      expect(handed.result).toMatchObject({
-        ToId: 'kf2701', customerId: 2701, ent_id: 1, room_id: '0', from: 'normal', showName: '售前客服部', customer_name: '无畏契约售前客服',
-        extra: { title: listing.bigTitle.replace('?', '+'), price: `￥${listing.price}`, goodSn: SN },
-      });
-      expect(handed.result.sendId).toBe(handed.result.visitor_idt);
-      expect(handed.result.extra.image).toContain(listing.thumbnail);
+      // The chat screen got the entry record: its title, its visitor chat and the listing card.
+      await until(async () => expect(await top(page).locator('.chat__title').innerText()).toBe('无畏契约售前客服'));
+      const visitorId = String(logins[0].code === 200 ? (await chatCalls(app, '2/notices'))[0]?.fields.visitor_id : '');
+      expect(visitorId).toMatch(/^\d+$/);
+      await until(async () => expect(await chatCalls(app, '2/message')).toHaveLength(1), 15000);
+      const [card] = await chatCalls(app, '2/message');
+      expect(card.fields.visitor_id).toBe(visitorId);
+      const sent = String(card.fields.content);
+      expect(sent.startsWith('product[') && sent.endsWith(']')).toBe(true);
+      const product = JSON.parse(sent.slice('product['.length, -1));
+      expect(product).toMatchObject({ title: listing.bigTitle.replace('?', '+'), price: `￥${listing.price}`, url: `${settings.VITE_SITE_URL}detail/${SN}` });
+      expect(product.img).toContain(listing.thumbnail);
       await app.screenshot('chat-hand-off');
     } finally {
       await app.close();

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
+import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -73,19 +73,20 @@ describe('start-up', () => {
   });
 
   it('joins the personal room of a stored user and marks the messages tab on a service message', async () => {
-    const store = JSON.stringify({ users: { userInfo: { id: 100, userId: 'U100' }, token: null } });
-    const app = await openApp({ storage: { userid: { id: 100 }, [settings.VITE_STORE_KEY || 'qz_store']: store } });
+    // The socket signs in with the stored token; only then may it join the user's room.
+    const store = JSON.stringify({ users: { userInfo: { id: 101, userId: '880101' }, token: issueLoginToken(101) } });
+    const app = await openApp({ storage: { userid: { id: '880101' }, [settings.VITE_STORE_KEY || 'qz_store']: store } });
     try {
       await until(async () => expect(await currentRoute(app.page)).toBe(HOME), 15000);
       await until(async () => {
         const rooms = (await (await fetch(`${app.baseUrl}/__test/rooms`)).json()).data as { room: string; sockets: number }[];
-        expect(rooms).toContainEqual({ room: 'VU100', sockets: 1 });
+        expect(rooms).toContainEqual({ room: 'V880101', sockets: 1 });
       }, 15000);
       expect(await storage(app, 'socketId')).toMatch(/\S/);
       // the push marks the tab bar, so it goes once the home tab's bar is up
       await until(async () => expect(await app.page.locator('uni-tabbar .uni-tabbar__item').count()).toBe(5), 15000);
       await app.page.waitForTimeout(300);
-      const pushed = await app.hook('push', { room: 'VU100', event: 'serviceMessage', payload: { type: 'message', data: { msg_id: 1, visitor_id: 2 } } });
+      const pushed = await app.hook('push', { room: 'V880101', event: 'serviceMessage', payload: { type: 'message', data: { msg_id: 1, visitor_id: 2 } } });
       expect(pushed.data.sockets).toBe(1);
       const tab = app.page.locator('uni-tabbar .uni-tabbar__item').nth(3);
       await until(async () => expect(await tab.locator('.uni-tabbar__reddot').count()).toBe(1));

@@ -100,8 +100,8 @@ describe('static files', () => {
 });
 
 describe('chat push channel', () => {
-  const open = async () => {
-    const socket = connect(server.url, { path: '/socket', transports: ['websocket'] });
+  const open = async (token?: string) => {
+    const socket = connect(server.url, { path: '/socket', transports: ['websocket'], auth: token ? { token } : {} });
     sockets.push(socket);
     await new Promise<void>((resolve) => socket.on('connect', () => resolve()));
     return socket;
@@ -112,7 +112,8 @@ describe('chat push channel', () => {
   };
 
   it('delivers a pushed serviceMessage to the joined room only', async () => {
-    const [member, outsider] = [await open(), await open()];
+    // Rooms are joined by signed-in connections only.
+    const [member, outsider] = [await open(issueLoginToken(101)), await open(issueLoginToken(102))];
     member.emit('send_data', { time: Date.now() });
     member.emit('join-room', 'V880101');
     outsider.emit('join-room', member.id); // another connection's private room

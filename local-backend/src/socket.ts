@@ -1,25 +1,54 @@
-// The chat push channel: Socket.IO rooms on the backend's own HTTP server.
+// The chat push channel: Socket.IO rooms on the backend's own HTTP server. The handshake's
+// `auth.token` says who the connection is; a connection joins only rooms its user belongs to
+// (own "V" room, own visitor "S" rooms, own side's trade room), and sends only into rooms it joined.
 import type { Server as HttpServer } from 'node:http';
-import { Server } from 'socket.io';
+import { Server, type Socket } from 'socket.io';
+import { findUser } from './state';
+import { findMessage, mayJoin } from './state/chatMessages';
 import { nowMs } from './state/clock';
 import { record, socketLog } from './state/log';
+import { loginTokenUser } from './state/tokens';
+import { pushView } from './routes/chatMessages';
 
 export const SOCKET_PATH = '/socket';
 
-/** A room the app may join: a short text that is not another connection's private room. */
+/** A room name the app may send: a short text that is not another connection's private room. */
 export function isRoomName(io: Server, room: unknown): room is string {
   return typeof room === 'string' && room.length > 0 && room.length <= 100 && !io.of('/').sockets.has(room);
+}
+
+/** The signed-in user id of a connection, or '' when its handshake carried no valid token. */
+export function socketUser(socket: Socket): string {
+  return typeof socket.data.userId === 'string' ? socket.data.userId : '';
+}
+
+function userOfToken(token: unknown): string {
+  const id = typeof token === 'string' && token ? loginTokenUser(token) : undefined;
+  const user = id === undefined ? undefined : findUser(id);
+  return user && user.status !== 2 ? user.userId : '';
+}
+
+/** Whether a relayed message is one this connection's user stored in a room it has joined. */
+function relayRoom(socket: Socket, payload: unknown, prefixes: string[]): string | null {
+  const stored = findMessage((payload as { msg_id?: unknown } | null)?.msg_id);
+  const userId = socketUser(socket);
+  if (!stored || !userId || stored.senderUserId !== userId) return null;
+  const names = stored.roomId ? prefixes.map((p) => `${p}${stored.roomId}`) : [`S${stored.visitorId}`];
+  return names.find((name) => socket.rooms.has(name)) ?? null;
 }
 
 export function attachSocket(server: HttpServer): Server {
   const io = new Server(server, { path: SOCKET_PATH, serveClient: false });
 
   io.on('connection', (socket) => {
+    socket.data.userId = userOfToken((socket.handshake.auth as { token?: unknown } | undefined)?.token);
     socket.onAny((event: string, payload: unknown) => {
       record(socketLog, { time: nowMs(), socketId: socket.id, event, payload });
     });
     socket.on('join-room', (room: unknown) => {
-      if (isRoomName(io, room)) socket.join(room);
+      const userId = socketUser(socket);
+      if (isRoomName(io, room) && userId && mayJoin(userId, room)) socket.join(room);
+      else record(socketLog, { time: nowMs(), socketId: socket.id, event: 'join-refused', payload: room });
     });
     socket.on('leave-room', (room: unknown) => {
       if (isRoomName(io, room)) socket.leave(room);
@@ -28,6 +57,19 @@ export function attachSocket(server: HttpServer): Server {
     socket.on('send_data', (payload: unknown) => {
       const room = (payload as { room?: unknown } | null)?.room;
       if (isRoomName(io, room) && socket.rooms.has(room)) socket.to(room).emit('send_data', payload);
+      else if (room !== undefined) record(socketLog, { time: nowMs(), socketId: socket.id, event: 'send-dropped', payload: room });
+    });
+    // A stored message of the sender reaches the other members of its chat as the backend has it.
+    socket.on('singleVisitor', (payload: unknown) => {
+      const room = relayRoom(socket, payload, []);
+      if (room) socket.to(room).emit('singleVisitor', { data: pushView(findMessage((payload as { msg_id: unknown }).msg_id)!) });
+    });
+    socket.on('roomSingleVisitor', (payload: unknown) => {
+      const room = relayRoom(socket, payload, ['RB', 'RS']);
+      if (!room) return;
+      const data = pushView(findMessage((payload as { msg_id: unknown }).msg_id)!);
+      const id = room.replace(/^R[BS]/, '');
+      socket.to([`RB${id}`, `RS${id}`]).emit('roomSingleMessage', { data });
     });
   });
   return io;

@@ -3,6 +3,7 @@
 // TEST_HOOK_HEADER, which a cross-site form cannot and a cross-site script may not without a preflight.
 import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
+import { registerChatHooks } from './chatHooks';
 import { fail, ok } from './protocol/envelope';
 import { listRooms } from './socket';
 import { resetState, state } from './state';
@@ -96,6 +97,7 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
         answerStartsWithoutAddress(Number((request.body as Body)?.n) || 0);
         return ok();
       });
+      registerChatHooks(hooks, io);
     },
     { prefix: '/__test' },
   );

@@ -10,3 +10,8 @@ export interface SpeciesGoodsUnits {
 export function getSpeciesGoodsUnitList(): Promise<ApiResponse<SpeciesGoodsUnits>> {
   return callApi<SpeciesGoodsUnits>({ url: 'api/species/getSpeciesGoodsUnitList', method: 'GET', noToast: true });
 }
+
+/** One coin unit by id: the first entry of `data.list` is that unit. */
+export function getSpeciesGoodsUnit(id: string): Promise<ApiResponse<SpeciesGoodsUnits>> {
+  return callApi<SpeciesGoodsUnits>({ url: 'api/species/getSpeciesGoodsUnitList', method: 'GET', data: { id }, noToast: true });
+}

@@ -1,8 +1,9 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { GIVE_UP_TEXT, RETRY_TEXT } from '@/logic/chat/handOff';
+import { NO_AGENT_TEXT as COIN_BUSY_TEXT } from '@/logic/coin/goldCard';
 import { useUsersStore } from '@/store';
-import { getCustomerIdInfo } from './minix';
+import { getCustomerId, getCustomerIdInfo, goService, handOffBusy, openTradeRoom } from './minix';
 
 const info = { GoodsSn: 'QZ2700001', BigTitle: '标题?一', Thumbnail: 'a.png', TotalPrice: '1200', GameName: '无畏契约', GameId: '27' };
 const user = { userId: '880101', phoneNum: '13812345678' };
@@ -42,7 +43,7 @@ describe('getCustomerIdInfo', () => {
     getCustomerIdInfo(info, 1, user); // a second tap while the first runs
     await settle();
     expect(calls.map((c) => c.path)).toEqual(['/2/allocationCustomers', '/visitor_login']);
-    expect(calls[1].header.Authorization).toBe('tok');
+    expect(calls[1].header.shopToken).toBe('tok');
     expect(uni.getStorageSync('visitor_login')).toBe('880101');
     expect(vi.mocked(uni.navigateTo).mock.calls[0][0]).toMatchObject({ url: '/pages/chat/detail' });
     expect(emit).toHaveBeenCalledWith('passDetail', { result: expect.objectContaining({ sendId: 5001, from: 'normal', extra: expect.objectContaining({ title: '标题+一' }) }) });
@@ -73,5 +74,77 @@ describe('getCustomerIdInfo', () => {
     await settle();
     expect(toasts()).toEqual([RETRY_TEXT]);
     await settle(2000);
+  });
+});
+
+/** Answers by path: each value is the answer, or a list of answers taken in turn. */
+function routes(table: Record<string, unknown>) {
+  const calls: { path: string; data: Record<string, string> }[] = [];
+  (uni as any).request = vi.fn((opts: any) => {
+    const path = String(opts.url).replace(/^.*\/chat/, '').replace(/^.*\/(api\/)/, '$1').split('?')[0];
+    calls.push({ path, data: opts.data });
+    const entry = table[path];
+    const data = Array.isArray(entry) ? entry.shift() : entry;
+    queueMicrotask(() => (data === undefined ? opts.fail({ errMsg: 'request:fail' }) : opts.success({ statusCode: 200, data })));
+  });
+  return calls;
+}
+
+describe('other hand-off forms', () => {
+  it('plain: signs in with the game and opens the chat titled by the department', async () => {
+    const calls = routes({ '/2/allocationCustomers': { code: 200, result: agent }, '/visitor_login': [{ code: 200, msg: 'ok', name: '无畏契约', result: { id: 9, ...login } }] });
+    const emit = vi.fn();
+    (uni as any).navigateTo = vi.fn((o: any) => o.success({ eventChannel: { emit } }));
+    getCustomerId({ userId: '880101', phoneNum: '138', gameId: '27', gameName: '无畏契约', customerType: 2 });
+    await settle();
+    expect(calls[0].data).toEqual({ customerType: '2', userId: '880101', gameId: '27', gameName: '无畏契约' });
+    expect(calls[1].data).toMatchObject({ visitor_id: '880101', gameId: '27', customerType: '2', extra: '' });
+    expect(emit).toHaveBeenCalledWith('passDetail', { result: expect.objectContaining({ sendId: 9, customer_name: '部', GameName: '无畏契约', from: 'normal' }) });
+  });
+
+  it('bargain: links the order to the visitor before the chat opens with the bargain text', async () => {
+    const calls = routes({ '/2/allocationCustomers': { code: 200, result: agent }, '/visitor_login': { code: 200, msg: 'ok', result: { id: 9, ...login } }, '/updateBargainOrderVisitorId': { code: 200 } });
+    const emit = vi.fn();
+    (uni as any).navigateTo = vi.fn((o: any) => o.success({ eventChannel: { emit } }));
+    getCustomerIdInfo(info, 1, user, { from: 'bargin', message: '您好,我已对该砍价商品支付了订金,请及时处理!', bargainOrderSn: 'B1', success: 'code' });
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual(['/2/allocationCustomers', '/visitor_login', '/updateBargainOrderVisitorId']);
+    expect(calls[2].data).toEqual({ visitor_id: '9', order_sn: 'B1' });
+    expect(emit).toHaveBeenCalledWith('passDetail', { result: expect.objectContaining({ from: 'bargin', message: '您好,我已对该砍价商品支付了订金,请及时处理!' }) });
+  });
+
+  it.each([
+    ['sends the coin card, then opens the chat', { code: 200, result: { customerId: 2701 } }, ['api/species/getSpeciesGoodsUnitList', '/2/allocationCustomers', '/visitor_login', '/visitorSendFunc'], [], true],
+    ['stops with the busy text when no agent is free', { code: 200, result: { customerId: 0 } }, ['api/species/getSpeciesGoodsUnitList', '/2/allocationCustomers'], [COIN_BUSY_TEXT], false],
+  ])('coin: %s', async (_n, allocation, paths, shown, opened) => {
+    const calls = routes({
+      'api/species/getSpeciesGoodsUnitList': { code: 0, data: { list: [{ UnitName: '万金', Name: '金币' }] } },
+      '/2/allocationCustomers': { ...allocation, result: { ...agent, ...allocation.result } },
+      '/visitor_login': { code: 200, result: { id: 77 } },
+      '/visitorSendFunc': { code: 200 },
+    });
+    (uni as any).navigateTo = vi.fn((o: any) => o.success({ eventChannel: { emit: vi.fn() } }));
+    goService({ SpeciesGoodsUnitId: 3, OrderSn: 'C1', TotalPrice: '10', GameId: 14, GameName: '梦幻' }, '', user);
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual(paths);
+    expect(toasts()).toEqual(shown);
+    expect(vi.mocked(uni.navigateTo).mock.calls.length > 0).toBe(opened);
+    if (opened) {
+      expect(calls[2].data).toMatchObject({ visitor_id: '880101', visitor_name: '13812345678', visit_num: '1', customer_id: '2701', price: '10', gameId: '14', gameName: '梦幻', customerType: '1' });
+      expect(JSON.parse(calls[3].data.content.slice(12, -1))).toMatchObject({ unitName: '万金', unitTitle: '金币', title: '金币订单' });
+    }
+  });
+
+  it.each([
+    ['opens the messages tab of the room', { code: 200, url: 'pages/chat/history?from=kefuSystem&is_room=9001' }, '/pages/chat/history?from=kefuSystem&is_room=9001'],
+    ['opens nothing for another route', { code: 200, url: 'pages/mine/wallets/wallets' }, null],
+    ['opens nothing without an answer', undefined, null],
+  ])('trade room: %s', async (_n, answer, route) => {
+    routes({ '/2/transRoom': answer });
+    (uni as any).reLaunch = vi.fn();
+    openTradeRoom('buy', '880101', 'O1');
+    await settle();
+    expect(vi.mocked(uni.reLaunch).mock.calls.map(([o]) => (o as { url: string }).url)).toEqual(route ? [route] : []);
+    expect(handOffBusy()).toBe(false);
   });
 });

@@ -1,21 +1,45 @@
-// The page mixin: the coin-publish check and the chat hand-off of the listing pages.
-import { allocationCustomers, visitorLogin } from '@/api/chat';
+// The chat hand-off, the one helper every contact button uses: allocate an agent, sign the user in
+// as its visitor and open the chat screen. Forms: goods (a listing or order), plain (a game only),
+// coin card (a coin order or offer, whose card reaches the agent first), and the trade room of an
+// order. Each run keeps its own state; one runs at a time, so quick taps, or a tap during a retry,
+// never open two chat screens, and the busy mark is gone whenever a run ends.
+import {
+  allocationCustomers,
+  transRoom,
+  updateBargainOrderVisitorId,
+  visitorLogin,
+  visitorSendFunc,
+  type ChatAnswer,
+} from '@/api/chat';
+import { getSpeciesGoodsUnit } from '@/api/species';
 import {
   allocationFields,
   allocationOf,
-  loginStep,
+  coinAgentOf,
+  coinPassDetail,
+  getCoinUnit as coinUnitOf,
+  getCoinUnitID as coinUnitIdOf,
+  loginStepOf,
   passDetailOf,
+  plainLoginFields,
+  plainPassDetail,
   RETRY_DELAY_MS,
+  tradeRoomRoute,
   visitorLoginFields,
   visitorProduct,
   type Allocation,
+  type CoinUnit,
   type CustomerType,
   type HandOffUser,
-  type VisitorProduct,
+  type LoginSuccess,
+  type LoginStep,
 } from '@/logic/chat/handOff';
+import { coinAllocationFields, coinVisitorFields, goldProductContent, NO_AGENT_TEXT, type CoinRecord } from '@/logic/coin/goldCard';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
-import { useGlobalStore, useUsersStore } from '@/store';
+import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
+
+export const CHAT_PAGE = '/pages/chat/detail';
 
 /** Whether a game's goods type is traded as in-game currency (coin market) rather than as listings. */
 export function handleCheckGoldPublish(gameId: unknown, goodsTypeId: unknown): boolean {
@@ -27,17 +51,36 @@ export function handleCheckGoldPublish(gameId: unknown, goodsTypeId: unknown): b
   return true;
 }
 
-interface HandOffRun {
-  info: SelectGoodsInfo;
-  customerType: CustomerType;
-  user: HandOffUser;
+function coinUnits(): CoinUnit[] | null {
+  try {
+    const list = uni.getStorageSync('coinFilter');
+    return Array.isArray(list) ? list : null;
+  } catch {
+    return null;
+  }
+}
+
+/** kind 1 the coin unit's title, 2 its unit name, otherwise its goods type; "金" when unknown. */
+export function getCoinUnit(kind: number, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): unknown {
+  return coinUnitOf(coinUnits(), kind, gameId, goodsTypeId, unitId);
+}
+
+/** The coin unit id of a game and goods type, or "". */
+export function getCoinUnitID(gameId: unknown, goodsTypeId: unknown): unknown {
+  return coinUnitIdOf(coinUnits(), gameId, goodsTypeId);
+}
+
+/** One hand-off from tap to chat screen or final toast. */
+interface Run {
   failures: number;
   /** the page that asked; a run whose page is no longer on top ends quietly */
   page: unknown;
+  /** settles the caller's promise: the chat has opened or the run has given up */
+  finish: () => void;
+  done: Promise<void>;
 }
 
-/** One hand-off at a time, so quick taps or a tap during a retry never open two chat screens. */
-let current: HandOffRun | null = null;
+let current: Run | null = null;
 
 function toast(title: string): void {
   if (title) uni.showToast({ title, icon: 'none' });
@@ -52,27 +95,84 @@ function topPage(): unknown {
   }
 }
 
-function stillWanted(run: HandOffRun): boolean {
+function begin(): Run | null {
+  if (current) return null;
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  current = { failures: 0, page: topPage(), finish, done };
+  return current;
+}
+
+function stillWanted(run: Run): boolean {
   return current === run && topPage() === run.page;
 }
 
-function end(run: HandOffRun): void {
+function end(run: Run): void {
   if (current === run) current = null;
+  run.finish();
 }
 
-/** Hands a listing to customer service: allocate an agent, sign in as its visitor, open the chat. */
-export function getCustomerIdInfo(info: SelectGoodsInfo, customerType: CustomerType, user: HandOffUser): void {
-  if (current) return;
-  const run: HandOffRun = { info, customerType, user, failures: 0, page: topPage() };
-  current = run;
-  void allocate(run);
+/** Whether a hand-off is under way (callers may grey their button). */
+export function handOffBusy(): boolean {
+  return current !== null;
 }
 
-async function allocate(run: HandOffRun): Promise<void> {
-  const product = visitorProduct(run.info, useGlobalStore().baseUrl, (key) => handleImageUrl(key));
+function openChat(run: Run, passDetail: Record<string, unknown>): void {
+  end(run);
+  if (topPage() !== run.page) return;
+  uni.navigateTo({
+    url: CHAT_PAGE,
+    success: (res) => res.eventChannel.emit('passDetail', { result: passDetail }),
+  });
+}
+
+/**
+ * The sign-in step shared by the goods and plain forms: the answer's fate, with the retry after
+ * 2000 ms (`again`) or the end of the run.
+ */
+function settleLogin(run: Run, step: LoginStep, again: () => void): Extract<LoginStep, { kind: 'open' }> | null {
+  if (step.kind === 'refused' || step.kind === 'giveUp') {
+    toast(step.toast);
+    end(run);
+    return null;
+  }
+  if (step.kind === 'retry') {
+    toast(step.toast);
+    run.failures = step.failures;
+    setTimeout(() => (stillWanted(run) ? again() : end(run)), RETRY_DELAY_MS);
+    return null;
+  }
+  return step;
+}
+
+export interface GoodsHandOffOptions {
+  /** "bargin" for the bargain callers; the chat then sends `message` by itself */
+  from?: 'normal' | 'bargin';
+  message?: string;
+  /** a deposit payment: link this bargain order to the new visitor before the chat opens */
+  bargainOrderSn?: string;
+  /** success test of the sign-in; `msg` "ok" unless the caller's copy judged by `code` 200 */
+  success?: LoginSuccess;
+  /** false: the first sign-in without a visitor id gives up at once */
+  retry?: boolean;
+}
+
+/**
+ * Hands a listing or order to customer service (listing detail, cashiers, result pages, order
+ * lists). Settles when the chat has opened or the hand-off has given up; a tap while one runs is ignored.
+ */
+export function getCustomerIdInfo(info: SelectGoodsInfo, customerType: CustomerType | '', user: HandOffUser, options: GoodsHandOffOptions = {}): Promise<void> {
+  const run = begin();
+  if (!run) return Promise.resolve();
+  void goodsAllocate(run, info, customerType, user, options);
+  return run.done;
+}
+
+async function goodsAllocate(run: Run, info: SelectGoodsInfo, customerType: CustomerType | '', user: HandOffUser, options: GoodsHandOffOptions): Promise<void> {
+  const product = visitorProduct(info, useGlobalStore().baseUrl, (key) => handleImageUrl(key));
   let agent: Allocation | null;
   try {
-    const answer = await allocationCustomers(allocationFields(run.info, run.customerType, run.user));
+    const answer = await allocationCustomers(allocationFields(info, customerType as CustomerType, user));
     agent = allocationOf(answer);
     // Without an agent there is nobody to sign in to.
     if (!agent) {
@@ -83,37 +183,129 @@ async function allocate(run: HandOffRun): Promise<void> {
     return end(run);
   }
   if (!stillWanted(run)) return end(run);
-  await newUploadInformation(run, agent, product);
-}
 
-async function newUploadInformation(run: HandOffRun, agent: Allocation, product: VisitorProduct): Promise<void> {
-  let answer: unknown;
+  let answer: ChatAnswer;
   try {
-    answer = await visitorLogin(visitorLoginFields(run.info, run.customerType, run.user, agent, product), useUsersStore().token);
+    answer = await visitorLogin(visitorLoginFields(info, customerType as CustomerType, user, agent, product));
   } catch {
     return end(run);
   }
-  const step = loginStep(answer, run.failures);
+  const step = loginStepOf(answer, run.failures, options.success ?? 'msg', options.retry ?? true);
   if (step.kind !== 'refused' && step.visitorUserId !== undefined) uni.setStorageSync('visitor_login', step.visitorUserId);
+  const signedIn = settleLogin(run, step, () => void goodsAllocate(run, info, customerType, user, options));
+  if (!signedIn) return;
 
-  if (step.kind === 'refused' || step.kind === 'giveUp') {
-    toast(step.toast);
+  if (options.bargainOrderSn) {
+    try {
+      await updateBargainOrderVisitorId({ visitor_id: String(signedIn.login.id), order_sn: options.bargainOrderSn });
+    } catch {
+      /* the chat opens anyway; the agent finds the order by its number */
+    }
+  }
+  const passDetail: Record<string, unknown> = { ...passDetailOf(agent, signedIn.login, product, String(info.GoodsSn ?? '')) };
+  if (options.from === 'bargin') {
+    passDetail.from = 'bargin';
+    if (options.message) passDetail.message = options.message;
+  }
+  openChat(run, passDetail);
+}
+
+export interface PlainHandOff {
+  userId: unknown;
+  phoneNum: unknown;
+  gameId: unknown;
+  customerType: CustomerType;
+  /** the hub and the sell tab send the game's name and id with the sign-in */
+  gameName?: unknown;
+  /** the host page's goods number, when it has one */
+  goodsSn?: string;
+}
+
+/** Hands the user to an agent of a game (contact hub, sell tab, listing form). */
+export function getCustomerId(args: PlainHandOff): Promise<void> {
+  const run = begin();
+  if (!run) return Promise.resolve();
+  void plainAllocate(run, args);
+  return run.done;
+}
+
+async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
+  const user = { userId: args.userId, phoneNum: args.phoneNum };
+  let agent: Allocation | null;
+  try {
+    const fields: Record<string, string> = { customerType: String(args.customerType), userId: String(args.userId ?? ''), gameId: String(args.gameId ?? '') };
+    if (args.gameName !== undefined) fields.gameName = String(args.gameName ?? '');
+    agent = allocationOf(await allocationCustomers(fields));
+  } catch {
     return end(run);
   }
-  if (step.kind === 'retry') {
-    toast(step.toast);
-    run.failures = step.failures;
-    setTimeout(() => {
-      if (stillWanted(run)) void allocate(run);
-      else end(run);
-    }, RETRY_DELAY_MS);
-    return;
+  if (!agent || !stillWanted(run)) return end(run);
+
+  let answer: ChatAnswer;
+  try {
+    const withGame = args.gameName !== undefined ? { gameId: String(args.gameId ?? ''), gameName: String(args.gameName ?? ''), customerType: args.customerType } : {};
+    answer = await visitorLogin(plainLoginFields(user, agent, { goodsSn: args.goodsSn, ...withGame }));
+  } catch {
+    return end(run);
   }
-  end(run);
-  if (topPage() !== run.page) return;
-  const passDetail = passDetailOf(agent, step.login, product, String(run.info.GoodsSn ?? ''));
-  uni.navigateTo({
-    url: '/pages/chat/detail',
-    success: (res) => res.eventChannel.emit('passDetail', { result: passDetail }),
-  });
+  const step = loginStepOf(answer, run.failures, 'result');
+  if (step.kind !== 'refused') uni.setStorageSync('visitor_login', answer.result);
+  const signedIn = settleLogin(run, step, () => void plainAllocate(run, args));
+  if (signedIn) openChat(run, plainPassDetail(agent, signedIn.login, answer.name));
+}
+
+/** Sends a coin order's or offer's card to an agent, then opens the chat (coin pages). */
+export function goService(record: CoinRecord, title: string, user: HandOffUser): Promise<void> {
+  const run = begin();
+  if (!run) return Promise.resolve();
+  void coinHandOff(run, { ...record }, title, user);
+  return run.done;
+}
+
+async function coinHandOff(run: Run, record: CoinRecord, title: string, user: HandOffUser): Promise<void> {
+  try {
+    const unit = await getSpeciesGoodsUnit(String(record.SpeciesGoodsUnitId ?? ''));
+    // A refusal was shown by the request function.
+    if (Number(unit.code) !== 0) return end(run);
+    const first = Array.isArray(unit.data?.list) ? unit.data!.list[0] : undefined;
+    if (first) {
+      record.SpeciesGoodsUnitName = first.UnitName;
+      record.SpeciesGoodsUnitTitle = first.Name;
+    }
+    const allocation = await allocationCustomers(coinAllocationFields(record, user));
+    const customerId = coinAgentOf(allocation);
+    const agent = allocationOf(allocation);
+    if (!customerId || !agent) {
+      toast(NO_AGENT_TEXT);
+      return end(run);
+    }
+    const login = await visitorLogin(coinVisitorFields(record, user, agent));
+    if (Number(login.code) !== 200) return end(run);
+    const visitorId = (login.result as { id?: unknown } | null | undefined)?.id;
+    await visitorSendFunc({
+      visitorID: String(visitorId ?? ''),
+      keFuID: customerId,
+      userID: String(user.userId ?? ''),
+      content: goldProductContent(record, title, useGlobalStore().gameList as { id?: unknown; gameLogo?: unknown }[]),
+    });
+    // The result page the caller moved to is now on top; the chat opens over it.
+    run.page = topPage();
+    openChat(run, coinPassDetail(visitorId, record.GameName));
+  } catch {
+    end(run);
+  }
+}
+
+/** Opens an order's trade room (`mes_type` "buy" for its buyer, "seller" for its seller). */
+export function openTradeRoom(side: 'buy' | 'seller', userId: unknown, orderSn: string): void {
+  const run = begin();
+  if (!run) return;
+  transRoom({ mes_type: side, user_id: String(userId ?? ''), order_sn: orderSn })
+    .then((answer) => {
+      end(run);
+      const route = tradeRoomRoute(answer.url);
+      // The messages tab opens the room named in the query; a tab page is reached by relaunch.
+      if (route && topPage() === run.page) uni.reLaunch({ url: route });
+    })
+    .catch(() => end(run));
 }

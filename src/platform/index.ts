@@ -10,6 +10,8 @@ export { platformRecord, type PlatformRecord } from './record';
 export { oneKeyAuthorize, closeOneKeyScreen, getPhoneNumber, type OneKeyAuth, type OneKeyScreen } from './oneKeyLogin';
 export { getOAuthProviders, wechatAuthorize } from './wechatAuth';
 export { shareTo, type ShareRequest } from './share';
+export { askPasswordControl, invokePasswordControl, type PasswordControlAnswer, type PasswordControlOptions } from './passwordKeyboard';
 export { saveImageToAlbum } from './album';
+export { cameraPermissionUndecided } from './cameraPermission';
 export { systemPay } from './pay';
 export { saveDataUrlToAlbum } from './payPicture';

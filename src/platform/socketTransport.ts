@@ -10,6 +10,8 @@ export interface SocketOptions {
   path: string;
   /** Connection time-out in ms. */
   timeout: number;
+  /** Handshake data, asked for at every (re)connect. */
+  auth?: (cb: (data: object) => void) => void;
 }
 
 // #ifdef APP-PLUS
@@ -48,7 +50,7 @@ class TaskTransport extends WebSocketTransport {
 
 /** A new connection to `url` (empty: the page's own origin) with an empty query. */
 export function createSocket(url: string, options: SocketOptions): Socket {
-  const common = { path: options.path, timeout: options.timeout, query: {} };
+  const common = { path: options.path, timeout: options.timeout, query: {}, ...(options.auth ? { auth: options.auth } : {}) };
   // #ifdef APP-PLUS
   return io(url, { ...common, transports: [TaskTransport as any] });
   // #endif

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSocket, playNotificationSound } from '@/platform';
 import { useUsersStore } from '@/store';
 import { appGlobals } from './appGlobals';
-import { closeChatSocket, leavePersonalRoom, openChatSocket, removeChatHandlers } from './chatSocket';
+import { chatRoomName, closeChatSocket, enterChatRoom, leaveChatRoom, leavePersonalRoom, openChatSocket, reconnectChatSocket, removeChatHandlers } from './chatSocket';
 
 class FakeSocket {
   id = 'sock-1';
@@ -15,11 +15,13 @@ class FakeSocket {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]);
     return this;
   }
-  off(event?: string) {
-    if (event) this.handlers.delete(event);
+  off(event?: string, fn?: (p?: unknown) => void) {
+    if (event && fn) this.handlers.set(event, (this.handlers.get(event) ?? []).filter((f) => f !== fn));
+    else if (event) this.handlers.delete(event);
     else this.handlers.clear();
     return this;
   }
+  connect = vi.fn(() => this);
   emit(event: string, payload: unknown) {
     this.emitted.push([event, payload]);
     return this;
@@ -53,7 +55,7 @@ describe('chat socket', () => {
   it('joins "V" + user id on every connect, stores the id, and sends the time first', () => {
     openChatSocket('U5');
     const s = sockets[0];
-    expect(createSocket).toHaveBeenCalledWith(expect.any(String), { path: '/socket', timeout: 5000 });
+    expect(createSocket).toHaveBeenCalledWith(expect.any(String), { path: '/socket', timeout: 5000, auth: expect.any(Function) });
     expect(appGlobals().scoketObj).toBe(s);
     expect(s.emitted[0][0]).toBe('send_data');
     expect(typeof (s.emitted[0][1] as { time: number }).time).toBe('number');
@@ -106,4 +108,59 @@ describe('chat socket', () => {
     expect(sockets[1].emitted.filter(([e]) => e === 'join-room')).toEqual([['join-room', 'VU1']]);
     expect(sockets[1].handlers.has('serviceMessage')).toBe(true);
   });
+
+  it('sends the current sign-in token at every handshake', () => {
+    useUsersStore().updateToken('tok-1');
+    openChatSocket('U1');
+    const { auth } = vi.mocked(createSocket).mock.calls.at(-1)![1] as { auth: (cb: (d: object) => void) => void };
+    const seen: object[] = [];
+    auth((d) => seen.push(d));
+    useUsersStore().updateToken('tok-2');
+    auth((d) => seen.push(d));
+    expect(seen).toEqual([{ token: 'tok-1' }, { token: 'tok-2' }]);
+  });
+
+  it('joins the open chat room again after a reconnect, and leaves it on exit', () => {
+    openChatSocket('U1');
+    const s = sockets[0];
+    enterChatRoom('S5001', () => {});
+    reconnectChatSocket('U1');
+    expect(s.disconnect).toHaveBeenCalled();
+    expect(s.connect).toHaveBeenCalled();
+    s.fire('connect');
+    expect(s.emitted.filter(([e]) => e === 'join-room').map(([, r]) => r)).toEqual(['S5001', 'VU1', 'S5001']);
+    leaveChatRoom();
+    s.fire('connect');
+    expect(s.emitted.filter(([e]) => e.endsWith('-room')).slice(-2)).toEqual([['leave-room', 'S5001'], ['join-room', 'VU1']]);
+  });
+
+  it('replaces the screen handlers on every show, so a push reaches it once, with its acknowledgements', () => {
+    openChatSocket('U1');
+    const s = sockets[0];
+    const heard: unknown[] = [];
+    enterChatRoom('S5', (e) => heard.push(e));
+    enterChatRoom('S5', (e) => heard.push(e));
+    s.emitted.length = 0;
+    s.fire('serviceMessage', { type: 'message', data: { msg_id: 7, visitor_id: 5 } });
+    s.fire('serviceMessage', { type: 'delete', data: { msg_id: 8, visitor_id: 5 } });
+    s.fire('roomSingleMessage', { data: { msg_id: 9, room_id: 3 } });
+    s.fire('singleVisitor', { data: { msg_id: 10 } });
+    expect(heard).toEqual([
+      { eventName: 'receiveMessage', data: { msg_id: 7, visitor_id: 5 } },
+      { eventName: 'deleteMessage', data: { msg_id: 8, visitor_id: 5 } },
+      { eventName: 'receiveMessage', data: { msg_id: 9, room_id: 3 } },
+      { eventName: 'receiveMessage', data: { msg_id: 10 } },
+    ]);
+    // A single-visitor push is never acknowledged.
+    expect(s.emitted.filter(([e]) => e === 'message-callback').map(([, v]) => v)).toEqual([7, 5, 8, 9]);
+    // The app's own new-message handler stays after the screen leaves.
+    leaveChatRoom();
+    expect(s.handlers.get('serviceMessage')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ tradeRoom: false, roomId: '0', seller: false, sendId: 5001 }, 'S5001'],
+    [{ tradeRoom: true, roomId: 9001, seller: true, sendId: '' }, 'RS9001'],
+    [{ tradeRoom: true, roomId: 9001, seller: false, sendId: '' }, 'RB9001'],
+  ])('room of %j is %s', (chat, name) => expect(chatRoomName(chat)).toBe(name));
 });

@@ -70,6 +70,8 @@ export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } 
         visitauth: header(request, 'visitauth'),
         Authorization: maskedToken(header(request, 'Authorization')),
         AutoReq: maskedToken(header(request, 'AutoReq')),
+        shopToken: maskedToken(header(request, 'shopToken')),
+        token: maskedToken(header(request, 'token')),
         sbpt: header(request, 'sbpt'),
       },
     });

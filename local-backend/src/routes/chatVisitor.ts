@@ -1,6 +1,5 @@
 // The chat backend's agent allocation and visitor sign-in. Its answers use `code` 200 and `msg`.
 import type { FastifyInstance } from 'fastify';
-import { signedInUser } from '../protocol/api';
 import {
   allocateAgent,
   bargainOrderVisitors,
@@ -10,6 +9,7 @@ import {
   visitorOf,
 } from '../state/chatVisitors';
 import { settings } from '../settings';
+import { chatUser } from './chatMessages';
 import { isOrderBuyer } from '../state/orderParties';
 
 type Fields = Record<string, unknown>;
@@ -37,7 +37,7 @@ export default function chatVisitorRoutes(app: FastifyInstance): void {
     const visitorId = field(fields, 'visitor_id');
     if (visitorId === '') return refused(400, '访客信息缺失');
     // A visitor signs in only as themselves.
-    const user = signedInUser(request);
+    const user = chatUser(request);
     if (!user) return refused(401, '请先登录');
     if (user.userId !== visitorId) return refused(403, '访客信息有误');
     const agent = findAgent(field(fields, 'to_id'), field(fields, 'ent_id'), field(fields, 'customer_id'));
@@ -56,7 +56,7 @@ export default function chatVisitorRoutes(app: FastifyInstance): void {
 
   app.post(`${settings.chatPath}updateBargainOrderVisitorId`, async (request) => {
     const fields = (request.body ?? {}) as Fields;
-    const user = signedInUser(request);
+    const user = chatUser(request);
     if (!user) return refused(401, '请先登录');
     const orderSn = field(fields, 'order_sn');
     const visitor = findVisitor(Number(field(fields, 'visitor_id')));

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AccountsFixture } from './accounts';
+import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
 import { coinState } from './coin';
@@ -14,6 +15,8 @@ import { resetSms } from './sms';
 import { resetTokens } from './tokens';
 import { resetServiceDesk } from './serviceDesk';
 import { resetWarcraft } from './warcraft';
+import { resetRecords } from './records';
+import { resetWallets } from './wallet';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -70,9 +73,12 @@ export function resetState(): void {
   resetLimits();
   resetOrderParties();
   resetChatVisitors();
+  resetChatMessages();
   resetClock();
   resetServiceDesk();
   resetWarcraft();
+  resetWallets();
+  resetRecords();
 }
 
 export function findUser(id: number): UserRecord | undefined {

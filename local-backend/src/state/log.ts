@@ -34,7 +34,7 @@ export interface RequestLogEntry {
   time: number;
   method: string;
   path: string;
-  headers: { timeStamp?: string; visitauth?: string; Authorization?: string; AutoReq?: string; sbpt?: string };
+  headers: { timeStamp?: string; visitauth?: string; Authorization?: string; shopToken?: string; token?: string; AutoReq?: string; sbpt?: string };
   /** query for GET, form body otherwise, as received */
   fields?: unknown;
   /** the JSON inside `reqParam`, when it could be decrypted */

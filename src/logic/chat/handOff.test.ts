@@ -3,7 +3,13 @@ import type { SelectGoodsInfo } from '@/logic/detail/contact';
 import {
   allocationFields,
   allocationOf,
+  coinAgentOf,
+  getCoinUnit,
+  getCoinUnitID,
   GIVE_UP_TEXT,
+  loginStepOf,
+  plainLoginFields,
+  tradeRoomRoute,
   loginStep,
   passDetailOf,
   RETRY_TEXT,
@@ -93,4 +99,55 @@ describe('visitor sign-in answers', () => {
       from: 'normal',
     });
   });
+});
+
+describe('other hand-off forms', () => {
+  const units = [
+    { ID: 3, GameId: '14', GoodsTypeId: '6', Name: '金币', UnitName: '万金' },
+    { ID: 4, GameId: 17, GoodsTypeId: 46, Name: '水晶', UnitName: '个' },
+  ];
+  it.each([
+    [null, 1, 14, 6, undefined, '金'],
+    [null, 3, 14, 6, undefined, '金'],
+    [units, 2, 14, 6, undefined, '万金'],
+    [units, 1, '17', '46', undefined, '水晶'],
+    [units, 3, 14, 6, undefined, '6'],
+    [units, 1, 14, 6, 4, '水晶'],
+    [units, 1, 99, 6, undefined, '金'],
+  ])('getCoinUnit(%j, kind %i, game %j, type %j, unit %j) → %j', (list, kind, game, type, unit, out) => {
+    expect(getCoinUnit(list as never, kind, game, type, unit)).toBe(out);
+  });
+
+  it('looks up a unit id loosely, "" without a list or a match', () => {
+    expect(getCoinUnitID(units, 14, '6')).toBe(3);
+    expect(getCoinUnitID(units, 1, 1)).toBe('');
+    expect(getCoinUnitID(null, 14, 6)).toBe('');
+  });
+
+  it.each([[{ result: { customerId: 0 } }, null], [{ result: {} }, null], [null, null], [{ result: { customerId: 2701 } }, '2701']])('coin agent of %j', (answer, out) => {
+    expect(coinAgentOf(answer)).toBe(out);
+  });
+
+  it.each([
+    ['code 200 without id gives up at once when no retry', { code: 200, result: {} }, 'code', false, 'giveUp'],
+    ['code 400 is refused', { code: 400, msg: 'no' }, 'code', true, 'refused'],
+    ['any result counts for the plain form', { code: 400, msg: 'x', result: { id: 3 } }, 'result', true, 'open'],
+    ['no result ends the plain form', { code: 200, msg: 'ok' }, 'result', true, 'refused'],
+  ])('%s', (_n, answer, success, retry, kind) => {
+    expect(loginStepOf(answer, 0, success as 'code', retry).kind).toBe(kind);
+  });
+
+  it('sends the plain sign-in with the game only when the caller has one', () => {
+    const a = { toId: 't', entId: 1, customerId: 2 };
+    expect(plainLoginFields(user, a, {})).not.toHaveProperty('gameId');
+    expect(plainLoginFields(user, a, { gameId: '27', gameName: '无畏契约', customerType: 2 })).toMatchObject({ gameId: '27', gameName: '无畏契约', customerType: '2', goodsSn: '', goodsCode: '', price: '', extra: '' });
+  });
+
+  it.each([
+    ['pages/chat/history?from=kefuSystem&is_room=9', '/pages/chat/history?from=kefuSystem&is_room=9'],
+    ['/pages/chat/history', '/pages/chat/history'],
+    ['pages/mine/wallets/wallets', null],
+    ['https://evil.test/pages/chat/history', null],
+    [undefined, null],
+  ])('trade-room route %j → %j', (url, out) => expect(tradeRoomRoute(url)).toBe(out));
 });

@@ -180,3 +180,103 @@ export function loginStep(answer: unknown, failures: number): LoginStep {
     },
   };
 }
+
+/** How a caller judges a visitor sign-in: `msg` "ok" (goods), `code` 200 (cashier copies, coin), or any `result` (plain). */
+export type LoginSuccess = 'msg' | 'code' | 'result';
+
+/** `loginStep` for every form: `retry` false gives up at the first sign-in without a visitor id. */
+export function loginStepOf(answer: unknown, failures: number, success: LoginSuccess, retry = true): LoginStep {
+  const body = (answer ?? {}) as { msg?: unknown; code?: unknown; result?: unknown };
+  if (success === 'code' && Number(body.code) !== 200) return { kind: 'refused', toast: text(body.msg) };
+  if (success === 'result' && (!body.result || typeof body.result !== 'object')) return { kind: 'refused', toast: '' };
+  const step = loginStep(success === 'msg' ? answer : { ...body, msg: 'ok' }, retry ? failures : MAX_RETRIES);
+  return step;
+}
+
+/** Fields of the plain hand-off's sign-in (contact hub, sell tab: with the game). */
+export function plainLoginFields(
+  user: HandOffUser,
+  agent: Allocation,
+  opts: { goodsSn?: string; gameId?: string; gameName?: string; customerType?: CustomerType },
+): Record<string, string> {
+  const fields: Record<string, string> = {
+    visitor_id: text(user.userId),
+    visitor_name: text(user.phoneNum),
+    avator: '',
+    refer: VISITOR_REFER,
+    to_id: text(agent.toId),
+    extra: text(opts.goodsSn),
+    ent_id: text(agent.entId),
+    customer_id: text(agent.customerId),
+    refer_url: '',
+    title: VISITOR_REFER,
+    language: 'zh-CN',
+  };
+  if (opts.gameId !== undefined) {
+    Object.assign(fields, { gameName: text(opts.gameName), gameId: text(opts.gameId), customerType: text(opts.customerType), goodsSn: '', goodsCode: '', price: '' });
+  }
+  return fields;
+}
+
+/** The plain hand-off's entry record: the title is the department, the profile name the answer's `name`. */
+export function plainPassDetail(agent: Allocation, login: VisitorLogin, name: unknown): Record<string, unknown> {
+  return {
+    ToId: agent.toId,
+    customerId: agent.customerId,
+    ent_id: agent.entId,
+    visitor_idt: login.id,
+    sendId: login.id,
+    showName: login.department_name,
+    customer_name: login.department_name,
+    GameName: text(name),
+    from: 'normal',
+  };
+}
+
+/** The allocated agent of the coin form, or null when none is free (0 or missing). */
+export function coinAgentOf(answer: unknown): string | null {
+  const id = text((answer as { result?: { customerId?: unknown } } | null)?.result?.customerId);
+  return id === '' || id === '0' ? null : id;
+}
+
+export function coinPassDetail(visitorId: unknown, gameName: unknown): Record<string, unknown> {
+  return { visitor_idt: visitorId, sendId: visitorId, showName: text(gameName), customer_name: text(gameName), GameName: text(gameName), from: 'normal' };
+}
+
+export interface CoinUnit {
+  ID?: unknown;
+  GameId?: unknown;
+  GoodsTypeId?: unknown;
+  Name?: unknown;
+  UnitName?: unknown;
+}
+
+// Units come as texts or numbers: compare loosely.
+// eslint-disable-next-line eqeqeq
+const same = (a: unknown, b: unknown): boolean => a == (b as never) && a !== undefined && a !== null;
+
+/** kind 1 the unit's title, 2 its unit name, otherwise its goods type; "金" when not found. */
+export function getCoinUnit(units: readonly CoinUnit[] | null | undefined, kind: number, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): unknown {
+  if (!Array.isArray(units)) return '金';
+  const unit = text(unitId) !== ''
+    ? units.find((u) => same(u.ID, unitId))
+    : units.find((u) => same(u.GameId, gameId) && same(u.GoodsTypeId, goodsTypeId));
+  if (!unit) return '金';
+  if (kind === 1) return unit.Name;
+  if (kind === 2) return unit.UnitName;
+  return unit.GoodsTypeId;
+}
+
+/** The unit id of a game and goods type, or "". */
+export function getCoinUnitID(units: readonly CoinUnit[] | null | undefined, gameId: unknown, goodsTypeId: unknown): unknown {
+  if (!Array.isArray(units)) return '';
+  return units.find((u) => same(u.GameId, gameId) && same(u.GoodsTypeId, goodsTypeId))?.ID ?? '';
+}
+
+/** The app route of `/2/transRoom`'s `url`: only the messages tab with its query; null for anything else. */
+export function tradeRoomRoute(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const path = url.trim().replace(/^\/+/, '');
+  if (!/^pages\/chat\/history(\?[^\s#]*)?$/.test(path)) return null;
+  return `/${path}`;
+}

@@ -5,3 +5,9 @@ export const PICTURE_KEYS = {
   sellTypeService: 'app/sell-type-service.png',
   sellTypeCoin: 'app/sell-type-coin.png',
 } as const;
+
+/** The chat screen's own-avatar and empty-chat pictures. */
+export const CHAT_PICTURES = {
+  ownAvatar: 'app/chat-avatar.png',
+  empty: 'app/chat-empty.png',
+} as const;

@@ -9,7 +9,7 @@ import type { PictureDeps, UploadToken } from '@/logic/account/pictureUpload';
 import { SUBMIT_THROTTLE_MS, createThrottle, type SubmitContext } from '@/logic/account/realName';
 import type { SessionDeps } from '@/logic/account/signOut';
 import { useUsersStore } from '@/store';
-import { getChatSocket, leavePersonalRoom, removeChatHandlers } from '@/util/chatSocket';
+import { closeChatSocket, getChatSocket, leavePersonalRoom, removeChatHandlers } from '@/util/chatSocket';
 import { handleImageUrl } from '@/util/image';
 import { ImageCompressor } from '@/util/imageCompressor';
 import { qiniuUpload, replyKey } from '@/util/upload';
@@ -90,7 +90,11 @@ export function appSessionDeps(): SessionDeps {
   return {
     hasSocket: () => getChatSocket() !== null,
     removeChatHandlers,
-    leavePersonalRoom: (id) => leavePersonalRoom(id as string),
+    // The connection belongs to nobody after this: close it.
+    leavePersonalRoom: (id) => {
+      leavePersonalRoom(id as string);
+      closeChatSocket();
+    },
     userId: () => users.userInfo.userId,
     updateNewMessageList: (v) => users.updateNewMessageList(v),
     removeStorage: (key) => uni.removeStorageSync(key),

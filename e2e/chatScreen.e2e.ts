@@ -1,0 +1,166 @@
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { resetState } from '../local-backend/src/state';
+import { findListing } from '../local-backend/src/state/catalogue';
+import { clearLogs } from '../local-backend/src/state/log';
+import { issueLoginToken } from '../local-backend/src/state/tokens';
+import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
+
+afterAll(closeBrowser);
+
+const DETAIL = '/pages/buy/productDetail/productDetail';
+const CHAT = '/pages/chat/detail';
+const SN = 'QZ2700001';
+const buyer = { id: 101, userId: '880101', phoneNum: '13812345678', recommendCode: 'QZ0101' };
+const AGENT = '无畏契约售前客服';
+const fixtures = path.resolve(__dirname, '../local-backend/fixtures/img/app');
+
+const top = (page: Page) => page.locator('uni-page').last();
+const rows = (page: Page) => top(page).locator('.chat__row');
+
+/** The detail page of SN, signed in, with `seed` history messages in the buyer's chat with the game's agent. */
+async function openDetail(seed = 0, platform: Record<string, unknown> = {}): Promise<{ app: AppSession; visitorId: number }> {
+  resetState();
+  clearLogs();
+  const token = issueLoginToken(buyer.id);
+  const app = await openApp({
+    route: `${DETAIL}?goodsSn=${SN}`,
+    platform,
+    storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ users: { token, userInfo: buyer } }), userid: { id: buyer.userId } },
+  });
+  const { data } = await app.hook('chat-seed', { userId: buyer.userId, toId: 'kf2701', count: seed });
+  await until(async () => expect(await top(app.page).locator('.pd__info-val').first().innerText()).toBe(SN), 20000);
+  return { app, visitorId: data.visitorId };
+}
+
+async function openChat(app: AppSession): Promise<void> {
+  await top(app.page).locator('.pd__bar .pd__bar-item', { hasText: '联系客服' }).click();
+  await until(async () => expect(await currentRoute(app.page)).toBe(CHAT));
+  await until(async () => expect(await top(app.page).locator('.chat__title').innerText()).toBe(AGENT));
+}
+
+const rooms = async (app: AppSession) => (await (await fetch(`${app.baseUrl}/__test/rooms`)).json()).data as { room: string; sockets: number }[];
+
+describe('chat screen', () => {
+  it('opens with the agent and the listing card, sends, receives, recalls, shows hostile text as text, and leaves its room', async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      const listing = findListing(SN)!;
+      await openChat(app);
+      // The listing card is sent once the first history answer has come.
+      await until(async () => expect(await top(page).locator('.chat__product-title').first().innerText()).toBe(listing.bigTitle.replace('?', '+')), 15000);
+      expect(await top(page).locator('.chat__product').count()).toBe(1);
+
+      const sendButton = top(page).locator('.chat__send');
+      const disabled = async () => (await sendButton.getAttribute('disabled')) !== null && (await sendButton.getAttribute('disabled')) !== 'false';
+      expect(await disabled()).toBe(true);
+      await top(page).locator('.chat__input textarea').fill('   ');
+      expect(await disabled()).toBe(true);
+      await top(page).locator('.chat__input textarea').fill('你好');
+      await page.waitForTimeout(150);
+      await sendButton.click();
+      await until(async () => {
+        const own = rows(page).filter({ hasText: '你好' });
+        expect(await own.count()).toBe(1);
+        expect(await own.locator('.chat__name').innerText()).toBe('我');
+        expect(await own.getAttribute('class')).toContain('chat__row--own');
+      });
+      await until(async () => expect(await top(page).locator('.chat__input textarea').inputValue()).toBe(''), 3000);
+      const sends = (await app.requests()).filter((r) => r.path.endsWith('/chat/2/message'));
+      expect(sends.map((r) => r.fields)).toContainEqual({ visitor_id: String(visitorId), content: '你好', send_id: buyer.userId });
+      expect(sends[0].headers.shopToken).toBeTruthy();
+
+      const rs = await rooms(app);
+      expect(rs).toContainEqual({ room: `S${visitorId}`, sockets: 1 });
+      expect(rs.some((r) => r.room === `V${buyer.userId}`)).toBe(true);
+
+      const { data: pushed } = await app.hook('chat-agent-message', { visitorId, content: '您好，请问有什么可以帮您？' });
+      await until(async () => {
+        const theirs = rows(page).filter({ hasText: '您好，请问有什么可以帮您？' });
+        expect(await theirs.count()).toBe(1);
+        expect(await theirs.locator('.chat__name').innerText()).toBe(AGENT);
+        expect(await theirs.getAttribute('class')).not.toContain('chat__row--own');
+      });
+      await app.hook('chat-delete', { msgId: pushed.msg_id });
+      await until(async () => expect(await rows(page).filter({ hasText: '您好，请问有什么可以帮您？' }).count()).toBe(0));
+
+      const hostile = '<script>window.__pwn=1</script><img src=x onerror="window.__pwn=2">[点我]link[javascript:window.__pwn=3]';
+      await app.hook('chat-agent-message', { visitorId, content: hostile });
+      await until(async () => expect(await rows(page).filter({ hasText: '<script>window.__pwn=1</script>' }).count()).toBe(1));
+      const bubble = rows(page).filter({ hasText: '<script>' }).locator('.chat__bubble');
+      expect(await bubble.innerText()).toContain('<img src=x onerror="window.__pwn=2">');
+      expect(await bubble.locator('script, img, a').count()).toBe(0);
+      await bubble.locator('rich-text, uni-rich-text').first().click();
+      expect(await page.evaluate(() => (window as any).__pwn)).toBeUndefined();
+      await app.screenshot('chat-screen');
+
+      // Back to the listing: the chat's room is left, the personal room stays.
+      await top(page).locator('.chat__head-side').first().click();
+      await until(async () => expect(await currentRoute(page)).toBe(DETAIL));
+      await until(async () => expect((await rooms(app)).some((r) => r.room === `S${visitorId}`)).toBe(false));
+      expect((await rooms(app)).some((r) => r.room === `V${buyer.userId}`)).toBe(true);
+
+      // A second visit hears each push once.
+      await openChat(app);
+      await until(async () => expect((await rooms(app)).find((r) => r.room === `S${visitorId}`)?.sockets).toBe(1));
+      await page.waitForTimeout(1500);
+      await app.hook('chat-agent-message', { visitorId, content: '第二次进入' });
+      await until(async () => expect(await rows(page).filter({ hasText: '第二次进入' }).count()).toBe(1));
+      await page.waitForTimeout(1500);
+      expect(await rows(page).filter({ hasText: '第二次进入' }).count()).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the newest history page and loads older ones on "点击加载更多记录"', async () => {
+    const { app } = await openDetail(25);
+    try {
+      const { page } = app;
+      await openChat(app);
+      await until(async () => expect(await rows(page).filter({ hasText: '历史消息25' }).count()).toBe(1), 15000);
+      expect(await rows(page).filter({ hasText: '历史消息15' }).count()).toBe(0);
+      const more = top(page).locator('.chat__more');
+      await until(async () => expect(await more.innerText()).toBe('点击加载更多记录'));
+      await more.click();
+      const bubble = (text: string) => top(page).locator('.chat__bubble', { hasText: new RegExp(`^${text}$`) });
+      await until(async () => expect(await bubble('历史消息7').count()).toBe(1));
+      expect(await bubble('历史消息6').count()).toBe(0);
+      await more.click();
+      await until(async () => expect(await bubble('历史消息1').count()).toBe(1));
+      // The last page was short: nothing older is offered.
+      await until(async () => expect(await more.count()).toBe(0));
+      // Every message once.
+      const texts = await rows(page).locator('.chat__bubble').allTextContents();
+      expect(texts).toHaveLength(25);
+      expect(new Set(texts).size).toBe(texts.length);
+      await app.screenshot('chat-history');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('explains the camera permission first, then uploads and sends a picture', async () => {
+    const { app } = await openDetail(0, { cameraUndecided: true });
+    try {
+      const { page } = app;
+      await openChat(app);
+      await top(page).locator('.chat__tool--picture').click();
+      const modal = page.locator('uni-modal');
+      await until(async () => expect(await modal.innerText()).toContain('权限说明'));
+      const chooser = page.waitForEvent('filechooser');
+      await modal.locator('.uni-modal__btn_primary', { hasText: '允许' }).click();
+      await (await chooser).setFiles(path.join(fixtures, 'chat-empty.png'));
+      await until(async () => expect(await top(page).locator('.chat__row--own .chat__bubble img').count()).toBe(1), 15000);
+      const src = await top(page).locator('.chat__row--own .chat__bubble img').getAttribute('src');
+      expect(src).toMatch(/^\.?\/chat\/static\/upload\/\w+\?width=400$/);
+      const uploads = (await app.requests()).filter((r) => r.path.endsWith('/chat/uploadimg'));
+      expect(uploads).toHaveLength(1);
+      expect(await page.evaluate(async (u) => (await fetch(u)).status, src!.replace(/\?.*$/, ''))).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});

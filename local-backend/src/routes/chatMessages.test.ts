@@ -1,0 +1,145 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../server';
+import { resetState } from '../state';
+import { addMessage, seedSingleChat } from '../state/chatMessages';
+import { issueLoginToken } from '../state/tokens';
+import { settings } from '../settings';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  ({ app } = await buildApp({ quiet: true }));
+});
+afterAll(() => app.close());
+
+const BUYER = { id: 101, userId: '880101' };
+const SELLER = { id: 102, userId: '880102' };
+const ROOM = '9001';
+let buyer: string;
+let seller: string;
+let visitor: number;
+beforeEach(() => {
+  resetState();
+  buyer = issueLoginToken(BUYER.id);
+  seller = issueLoginToken(SELLER.id);
+  visitor = seedSingleChat(BUYER.userId, 'kf2701', 25);
+});
+
+async function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
+  const form = new URLSearchParams(fields).toString();
+  const res = await app.inject({
+    method,
+    url: settings.chatPath + path + (method === 'GET' ? `?${form}` : ''),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { shoptoken: token } : {}) },
+    payload: method === 'GET' ? undefined : form,
+  });
+  return res.json() as { code: number; msg: string; result: any; data?: any; url?: string };
+}
+
+const history = (fields: Record<string, string>, token?: string) => chat('GET', '2/messages_page', { pagesize: '10', page: '1', visitor_id: String(visitor), user_id: BUYER.userId, ...fields }, token);
+
+describe('single chat', () => {
+  it('pages history newest first', async () => {
+    const first = await history({}, buyer);
+    expect(first.code).toBe(200);
+    expect(first.result.list.map((m: any) => m.content)).toEqual(Array.from({ length: 10 }, (_, i) => `历史消息${25 - i}`));
+    const third = await history({ page: '3' }, buyer);
+    expect(third.result.list).toHaveLength(5);
+  });
+
+  it('stores a send as the token\'s user and answers the stored message', async () => {
+    const sent = await chat('POST', '2/message', { visitor_id: String(visitor), content: '你好', send_id: BUYER.userId }, buyer);
+    expect(sent).toMatchObject({ code: 200, data: { content: '你好', is_kefu: 'no', visitor_id: visitor, room_id: 0 } });
+    expect((await history({}, buyer)).result.list[0]).toMatchObject({ msg_id: sent.data.msg_id, mes_type: 'visitor' });
+  });
+
+  it.each([
+    ['history without a token', () => history({})],
+    ['history of another user\'s chat', () => history({}, seller)],
+    ['history naming another user id', () => history({ user_id: SELLER.userId }, buyer)],
+    ['a send into another user\'s chat', () => chat('POST', '2/message', { visitor_id: String(visitor), content: 'x', send_id: SELLER.userId }, seller)],
+    ['a send in another user\'s name', () => chat('POST', '2/message', { visitor_id: String(visitor), content: 'x', send_id: SELLER.userId }, buyer)],
+    ['a read mark of another user\'s chat', () => chat('POST', '2/oneCHeckMessage', { userId: SELLER.userId, chatId: String(visitor), chatType: 'single' }, seller)],
+    ['a search of another user\'s chat', () => chat('GET', '2/singleCutSearch', { visitor_id: String(visitor), content: '历史' }, seller)],
+    ['the phone list of another user\'s chat', () => chat('GET', 'uc/v2/getKefuPhone', { id: String(visitor), chatType: '1', userId: SELLER.userId }, seller)],
+    ['a card to another user\'s agent', () => chat('POST', 'visitorSendFunc', { visitorID: String(visitor), keFuID: '2701', userID: SELLER.userId, content: 'goldProduct[{}]' }, seller)],
+  ])('refuses %s', async (_name, call) => {
+    const answer = await call();
+    expect([401, 403]).toContain(answer.code);
+    expect(answer.result).toBeNull();
+  });
+
+  it('refuses an empty send', async () => {
+    expect((await chat('POST', '2/message', { visitor_id: String(visitor), content: '  ', send_id: BUYER.userId }, buyer)).code).toBe(400);
+  });
+
+  it('finds a message and its context', async () => {
+    const hits = (await chat('GET', '2/singleCutSearch', { visitor_id: String(visitor), content: '历史消息12' }, buyer)).result.list;
+    expect(hits.map((m: any) => m.content)).toEqual(['历史消息12']);
+    const context = (await chat('GET', '2/singleCutSearchContext', { visitor_id: String(visitor), message_id: String(hits[0].msg_id) }, buyer)).result.list;
+    expect(context.map((m: any) => m.content)).toContain('历史消息12');
+    expect(context).toHaveLength(21);
+  });
+});
+
+describe('trade room', () => {
+  const room = (fields: Record<string, string>, token: string) =>
+    chat('GET', '2/getMessageByRoom', { room_id: ROOM, page: '1', pagesize: '10', user_id: BUYER.userId, send_user_type: 'buy', BuyId: '1', ...fields }, token);
+
+  it('shows its members the room and lets them send', async () => {
+    addMessage({ visitorId: 0, roomId: 9001, content: 'remind["交易房间已创建"]', mesType: 'kefu', senderUserId: 'kf', senderName: '客服', avatar: '' });
+    expect((await room({}, buyer)).result.list).toHaveLength(1);
+    expect((await room({ user_id: SELLER.userId, send_user_type: 'seller' }, seller)).result.list[0]).toMatchObject({ kefu_name: '客服', created_at: expect.stringMatching(/T.*\+08:00$/) });
+    const sent = await chat('POST', '2/roomMessage', { room_id: ROOM, content: 'hi', customer_names: 'x', send_id: SELLER.userId, user_id: SELLER.userId, send_name: 's', mes_type: 'visitor', send_user_type: 'seller', seller_id: '1' }, seller);
+    expect(sent).toMatchObject({ code: 200, data: { room_id: 9001, content: 'hi' } });
+  });
+
+  it.each([
+    ['a signed-out caller', () => room({}, '')],
+    ['the buyer posing as the seller', () => room({ send_user_type: 'seller' }, buyer)],
+    ['the seller naming the buyer', () => room({}, seller)],
+  ])('refuses %s', async (_n, call) => {
+    expect([401, 403]).toContain((await call()).code);
+  });
+
+  it.each([
+    ['buy', 'buyer', BUYER.userId, 200],
+    ['seller', 'seller', SELLER.userId, 200],
+    ['seller', 'buyer', BUYER.userId, 403],
+  ])('transRoom as %s by the %s', async (side, who, userId, code) => {
+    const answer = await chat('GET', '2/transRoom', { mes_type: side, user_id: userId, order_sn: 'QZO2700001' }, who === 'buyer' ? buyer : seller);
+    expect(answer.code).toBe(code);
+    if (code === 200) expect(answer.url).toBe('pages/chat/history?from=kefuSystem&is_room=9001');
+  });
+});
+
+describe('/uploadimg', () => {
+  const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  async function upload(body: Buffer, token?: string) {
+    const boundary = 'XBOUNDARY';
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="imgfile"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      body,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await app.inject({ method: 'POST', url: `${settings.chatPath}uploadimg`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { shoptoken: token } : {}) }, payload });
+    return { status: res.statusCode, body: res.json() as any };
+  }
+
+  it('stores a picture of a signed-in user and serves it back privately', async () => {
+    const { body } = await upload(PNG, buyer);
+    expect(body.code).toBe(200);
+    const res = await app.inject({ method: 'GET', url: settings.chatPath.replace(/\/$/, '') + body.result.path });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toContain('private');
+  });
+
+  it.each([
+    ['without sign-in', PNG, undefined, 401],
+    ['that is no picture', Buffer.from('<svg onload=alert(1)>'), 'buyer', 415],
+    ['over 4 MB', Buffer.concat([PNG, Buffer.alloc(4 * 1048576 + 10)]), 'buyer', 413],
+  ])('refuses an upload %s', async (_n, body, who, code) => {
+    const { body: answer } = await upload(body, who ? buyer : undefined);
+    expect(answer.code).toBe(code);
+  });
+});

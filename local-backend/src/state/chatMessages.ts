@@ -1,0 +1,151 @@
+// The chat backend's messages: single chats (by visitor id) and trade rooms (fixture chatRooms.json),
+// the rooms' members, read marks and uploaded pictures. Bounded so a long run cannot grow it forever.
+import { chinaDateTime, nowMs } from './clock';
+import { findVisitor, visitorOf, chatAgents } from './chatVisitors';
+import { loadFixture } from './index';
+
+export interface TradeRoom {
+  roomId: number;
+  orderSn: string;
+  name: string;
+  buyerUserId: string;
+  sellerUserId: string;
+}
+
+export interface StoredMessage {
+  id: number;
+  /** single chat: the visitor id; 0 in a trade room */
+  visitorId: number;
+  /** trade room id; 0 in a single chat */
+  roomId: number;
+  content: string;
+  /** "visitor" the app's user, "kefu" an agent */
+  mesType: 'visitor' | 'kefu';
+  senderUserId: string;
+  senderName: string;
+  avatar: string;
+  time: string;
+  createdMs: number;
+  read: boolean;
+  isForward: 0 | 1;
+}
+
+const MAX_MESSAGES = 20000;
+const MAX_PICTURES_PER_USER = 50;
+export const MAX_PICTURE_BYTES = 4 * 1048576;
+
+let rooms: TradeRoom[] | null = null;
+let messages: StoredMessage[] = [];
+let nextId = 1;
+const pictures = new Map<string, { type: string; body: Buffer; userId: string }>();
+
+export function tradeRooms(): TradeRoom[] {
+  rooms ??= loadFixture<TradeRoom[]>('chatRooms');
+  return rooms;
+}
+
+export function findRoom(roomId: unknown): TradeRoom | undefined {
+  return tradeRooms().find((r) => String(r.roomId) === String(roomId));
+}
+
+export function roomByOrder(orderSn: string): TradeRoom | undefined {
+  return tradeRooms().find((r) => r.orderSn === orderSn);
+}
+
+/** The user's side in a trade room, or undefined for a stranger. */
+export function sideOf(room: TradeRoom, userId: string): 'buy' | 'seller' | undefined {
+  if (room.buyerUserId === userId) return 'buy';
+  if (room.sellerUserId === userId) return 'seller';
+  return undefined;
+}
+
+/** Whether a user may be in a socket room: their own V room, their visitor S rooms, their side's trade room. */
+export function mayJoin(userId: string, room: string): boolean {
+  const m = /^(V|S|RB|RS)(\d{1,18})$/.exec(room);
+  if (!m) return false;
+  const [, prefix, id] = m;
+  if (prefix === 'V') return id === userId;
+  if (prefix === 'S') return findVisitor(Number(id))?.userId === userId;
+  const trade = findRoom(id);
+  if (!trade) return false;
+  return prefix === 'RB' ? trade.buyerUserId === userId : trade.sellerUserId === userId;
+}
+
+export function addMessage(m: Omit<StoredMessage, 'id' | 'time' | 'createdMs' | 'read' | 'isForward'> & Partial<Pick<StoredMessage, 'createdMs' | 'isForward'>>): StoredMessage {
+  const createdMs = m.createdMs ?? nowMs();
+  const stored: StoredMessage = { ...m, id: nextId++, createdMs, time: chinaDateTime(createdMs), read: false, isForward: m.isForward ?? 0 };
+  messages.push(stored);
+  if (messages.length > MAX_MESSAGES) messages.splice(0, messages.length - MAX_MESSAGES);
+  return stored;
+}
+
+export function findMessage(id: unknown): StoredMessage | undefined {
+  return messages.find((m) => String(m.id) === String(id));
+}
+
+export function removeMessage(id: unknown): StoredMessage | undefined {
+  const at = messages.findIndex((m) => String(m.id) === String(id));
+  return at < 0 ? undefined : messages.splice(at, 1)[0];
+}
+
+/** A chat's messages newest first (same send time: higher id first). */
+export function chatMessages(where: { visitorId?: number; roomId?: number }): StoredMessage[] {
+  return messages
+    .filter((m) => (where.roomId ? m.roomId === where.roomId : m.roomId === 0 && m.visitorId === where.visitorId))
+    .sort((a, b) => b.createdMs - a.createdMs || b.id - a.id);
+}
+
+export function page<T>(list: T[], pageNo: number, size: number): T[] {
+  const p = Math.max(1, Math.floor(pageNo) || 1);
+  const s = Math.min(Math.max(1, Math.floor(size) || 10), 2000);
+  return list.slice((p - 1) * s, p * s);
+}
+
+export function markRead(where: { visitorId?: number; roomId?: number }, exceptSender: string): void {
+  for (const m of chatMessages(where)) if (m.senderUserId !== exceptSender) m.read = true;
+}
+
+/** Agent of a visitor chat (for names and avatars). */
+export function agentOfVisitor(visitorId: number) {
+  const visitor = findVisitor(visitorId);
+  return visitor ? chatAgents().find((a) => a.toId === visitor.toId) : undefined;
+}
+
+/** Test aid: `count` alternating messages in the user's chat with an agent, oldest first, a minute apart. */
+export function seedSingleChat(userId: string, toId: string, count: number, startMs = nowMs() - count * 60_000): number {
+  const visitor = visitorOf(userId, toId);
+  const agent = chatAgents().find((a) => a.toId === toId);
+  for (let i = 0; i < count; i++) {
+    const own = i % 2 === 1;
+    addMessage({
+      visitorId: visitor.id,
+      roomId: 0,
+      content: `历史消息${i + 1}`,
+      mesType: own ? 'visitor' : 'kefu',
+      senderUserId: own ? userId : toId,
+      senderName: own ? userId : agent?.groupShowName ?? toId,
+      avatar: own ? '' : '/static/images/kefu.png',
+      createdMs: startMs + i * 60_000,
+    });
+  }
+  return visitor.id;
+}
+
+export function storePicture(userId: string, type: string, body: Buffer): string {
+  const own = [...pictures.entries()].filter(([, p]) => p.userId === userId);
+  // Each user keeps their newest pictures only.
+  if (own.length >= MAX_PICTURES_PER_USER) pictures.delete(own[0][0]);
+  const name = `${nowMs().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  pictures.set(name, { type, body, userId });
+  return `/static/upload/${name}`;
+}
+
+export function picture(name: string): { type: string; body: Buffer } | undefined {
+  return pictures.get(name);
+}
+
+export function resetChatMessages(): void {
+  messages = [];
+  nextId = 1;
+  pictures.clear();
+}

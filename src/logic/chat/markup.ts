@@ -1,0 +1,240 @@
+// Chat message markup → rich-text nodes. A message is data written by agents and peers, so it
+// never becomes HTML: text stays text, and only pictures, links and paragraph breaks with http(s)
+// addresses are made into nodes. Also the relative time and the one-line list preview.
+
+export interface TextNode {
+  type: 'text';
+  text: string;
+}
+export interface ElementNode {
+  name: 'img' | 'a' | 'p' | 'br' | 'span';
+  attrs?: Record<string, string>;
+  children?: RichNode[];
+}
+export type RichNode = TextNode | ElementNode;
+
+// Position = picture number; "[g1]" stands twice, the later place (63) wins.
+const FACE_CODES = [
+  ...'abcdefghijklmnopqrstuvwxyz'.split('').map((c) => `[${c}]`),
+  ...'abcdefghijklmnopqrstuvwxyz'.split('').map((c) => `[${c}${c}]`),
+  '[a1]', '[b1]', '[good]', '[NO]', '[c1]', '[d1]', '[e1]', '[f1]', '[g1]', '[h1]',
+  '[i1]', '[g1]', '[k1]', '[l1]', '[m1]', '[n1]', '[o1]', '[p1]', '[q1]', '[cake]',
+];
+
+/** Face code → picture path under the chat backend's address. */
+export const placeFace: ReadonlyMap<string, string> = (() => {
+  const map = new Map<string, string>();
+  FACE_CODES.forEach((code, n) => map.set(code, `/static/images/face/${n}.png`));
+  return map;
+})();
+
+const EXT_ICONS: Record<string, string> = {
+  '.mp3': 'MP3.png', '.zip': 'ZIP.png', '.txt': 'TXT.png', '.7z': '7z.png', '.bpm': 'BMP.png', '.png': 'PNG.png',
+  '.jpg': 'JPG.png', '.jpeg': 'JPEG.png', '.pdf': 'PDF.png', '.doc': 'DOC.png', '.docx': 'DOCX.png', '.rar': 'RAR.png',
+  '.xlsx': 'XLSX.png', '.csv': 'XLSX.png',
+};
+
+/** The file-card icon of an extension; compared exactly, letter case included. */
+export function extIcon(ext: unknown): string {
+  return (typeof ext === 'string' && Object.prototype.hasOwnProperty.call(EXT_ICONS, ext) && EXT_ICONS[ext]) || 'default.png';
+}
+
+/**
+ * An address as given when it starts with "http", else under the chat backend's address. One that
+ * already starts with that address (a relative base, as when the backend shares the app's origin)
+ * is not put under it twice.
+ */
+export function getImageUrl(address: unknown, base: string): string {
+  const value = typeof address === 'string' ? address : address === undefined || address === null ? '' : String(address);
+  if (value.slice(0, 4) === 'http' || (base !== '' && value.startsWith(`${base}/`))) return value;
+  return base + value;
+}
+
+// An absolute web address, or a path of this site (the chat backend may share the app's origin).
+const isHttp = (url: string): boolean => /^https?:\/\/[^\s"'<>\\]+$/i.test(url) || /^\/(?!\/)[^\s"'<>\\]*$/.test(url);
+
+export function readableSize(bytes: unknown): string {
+  const n = Number(bytes);
+  if (!Number.isFinite(n) || n < 0) return '';
+  if (n < 1024) return `${n}B`;
+  if (n < 1024 * 1024) return `${(n / 1024).toFixed(1)}KB`;
+  if (n < 1024 * 1024 * 1024) return `${(n / 1024 / 1024).toFixed(1)}MB`;
+  return `${(n / 1024 / 1024 / 1024).toFixed(1)}GB`;
+}
+
+// The inline forms, tried together so that an earlier form's output is never re-read as markup.
+const FORMS = new RegExp(
+  [
+    'face(\\[[^\\s[\\]]+\\])', // 1 face code
+    'img\\[([^\\s[\\]]+)\\]', // 2 picture
+    'audio\\[([^\\s[\\]]+)\\]', // 3 sound clip
+    'file\\[([^\\s[\\]]+)\\]', // 4 file
+    '\\[([^\\]]*)\\]+link\\[([^\\]]*)\\]', // 5, 6 link text and address
+    'mutiFile\\[(.*?)\\]', // 7 file card
+    '(\\r\\n|\\n|<br\\s*\\/?>|<\\/?p>)', // 8 line and paragraph breaks
+  ].join('|'),
+  'g',
+);
+
+function textNodes(out: RichNode[], text: string): void {
+  if (text) out.push({ type: 'text', text });
+}
+
+function picture(src: string, extra: Record<string, string> = {}): ElementNode | null {
+  return isHttp(src) ? { name: 'img', attrs: { src, ...extra } } : null;
+}
+
+function link(href: string, children: RichNode[], kind = 'link'): ElementNode | null {
+  return isHttp(href) ? { name: 'a', attrs: { href, 'data-kind': kind }, children } : null;
+}
+
+function fileCard(json: string, base: string): ElementNode | null {
+  let card: unknown;
+  try {
+    card = JSON.parse(json);
+  } catch {
+    return null;
+  }
+  if (!card || typeof card !== 'object') return null;
+  const { name, ext, size, path } = card as Record<string, unknown>;
+  const icon = picture(`${base}/static/images/ext/${extIcon(ext)}`, { width: '38', height: '38' });
+  return link(getImageUrl(path, base), [
+    ...(icon ? [icon] : []),
+    { name: 'span', attrs: { class: 'chat-file__name' }, children: [{ type: 'text', text: String(name ?? '') }] },
+    { name: 'span', attrs: { class: 'chat-file__size' }, children: [{ type: 'text', text: readableSize(size) }] },
+  ], 'file');
+}
+
+/**
+ * The rich-text nodes of one message content. `base` is the chat backend's address (no "/" at the
+ * end). A form whose address is not http(s) stays as its own text.
+ */
+export function replaceContent(content: unknown, base: string): RichNode[] {
+  const text = typeof content === 'string' ? content : content === undefined || content === null ? '' : String(content);
+  const out: RichNode[] = [];
+  let last = 0;
+  FORMS.lastIndex = 0;
+  for (let m = FORMS.exec(text); m; m = FORMS.exec(text)) {
+    textNodes(out, text.slice(last, m.index));
+    last = m.index + m[0].length;
+    let node: RichNode | null = null;
+    if (m[1] !== undefined) {
+      const path = placeFace.get(m[1]);
+      node = path ? picture(base + path, { width: '28', alt: m[1], class: 'chat-face' }) : null;
+    } else if (m[2] !== undefined) {
+      node = picture(`${getImageUrl(m[2], base)}?width=400`, { class: 'chat-pic' });
+    } else if (m[3] !== undefined) {
+      node = link(getImageUrl(m[3], base), [{ type: 'text', text: '[语音]' }], 'audio');
+    } else if (m[4] !== undefined) {
+      const icon = picture(`${base}/static/images/download.png`, { width: '28' });
+      node = link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
+    } else if (m[6] !== undefined) {
+      node = link(m[6], [{ type: 'text', text: m[5].replace(/[[\]]/g, '') }]);
+    } else if (m[7] !== undefined) {
+      node = fileCard(m[7], base);
+    } else if (m[8] !== undefined) {
+      node = { name: 'br' };
+    }
+    if (node) out.push(node);
+    else textNodes(out, m[0]);
+  }
+  textNodes(out, text.slice(last));
+  return out;
+}
+
+/** The picture addresses inside a node list, in order (for the picture viewer). */
+export function picturesOf(nodes: readonly RichNode[]): string[] {
+  const found: string[] = [];
+  const walk = (list: readonly RichNode[]) => {
+    for (const node of list) {
+      if ('name' in node) {
+        if (node.name === 'img' && node.attrs?.class === 'chat-pic') found.push(node.attrs.src);
+        if (node.children) walk(node.children);
+      }
+    }
+  };
+  walk(nodes);
+  return found;
+}
+
+/** The plain text of a node list (search hits, tests). */
+export function nodesText(nodes: readonly RichNode[]): string {
+  return nodes.map((n) => ('type' in n ? n.text : n.name === 'br' ? '\n' : nodesText(n.children ?? []))).join('');
+}
+
+const REMIND = /^remind\["([^"]*)"\]/;
+
+/** The notice text of a content that begins with the remind form, else null. */
+export function remindText(content: unknown): string | null {
+  if (typeof content !== 'string' || !content.startsWith('remind[')) return null;
+  const m = REMIND.exec(content);
+  return m ? m[1] + content.slice(m[0].length) : content.slice('remind['.length).replace(/\]$/, '');
+}
+
+const UNITS: [number, string][] = [
+  [31536000, '年'], [2592000, '个月'], [604800, '周'], [86400, '天'], [3600, '小时'], [60, '分钟'], [1, '秒'],
+];
+
+/** "3分钟前" and so on; 0 or a future point gives "刚刚". `nowMs` is the device clock. */
+export function beautifyTime(seconds: number, nowMs: number = Date.now()): string {
+  const d = Math.round(nowMs / 1000) - seconds;
+  if (!(d > 0)) return '刚刚';
+  for (const [size, word] of UNITS) {
+    const count = Math.floor(d / size);
+    if (count !== 0) return `${count}${word}前`;
+  }
+  return '刚刚';
+}
+
+/** "yyyy-mm-dd hh:mm:ss" read as local time, in whole seconds; NaN when unreadable. */
+export function timeSeconds(time: unknown): number {
+  if (typeof time !== 'string') return NaN;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(time.trim());
+  if (m) return Math.round(new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() / 1000);
+  const parsed = Date.parse(time);
+  return Number.isNaN(parsed) ? NaN : Math.round(parsed / 1000);
+}
+
+/** The time line above a message: relative within a day, else the time text as sent. */
+export function timeLine(time: unknown, nowMs: number = Date.now()): string {
+  const s = timeSeconds(time);
+  if (Number.isNaN(s)) return typeof time === 'string' ? time : '';
+  return Math.round(nowMs / 1000) - s <= 86400 ? beautifyTime(s, nowMs) : String(time);
+}
+
+const PREVIEWS: [string[], string][] = [
+  [['product[{'], '商品卡片'],
+  [['transfer[{'], '转接卡片'],
+  [['tradingInstruction[{'], '交易须知卡片'],
+  [['accountInfo[{'], '换绑类型卡片'],
+  [['accountInformation[{'], '账号信息完善卡片'],
+  [['contractSigning[{'], '合同签署卡片'],
+  [['checkCompletion[{'], '验号完成卡片'],
+  [['changingTie[{'], '账号换绑卡片'],
+  [['transactionCompleted[{'], '完成交易卡片'],
+  [['goldProduct['], '金币卡片'],
+  [['remind['], '交易房间创建完成'],
+  [['orderCode[{'], '订单卡片'],
+  [['transRoom[{'], '聊天房间卡片'],
+  [['urlCard[{'], '链接卡片'],
+  [['img[', '<img'], '图片'],
+];
+
+/** The preview label of a message: the first marker it contains decides. */
+export function reMakeMsg(text: unknown): string {
+  const value = typeof text === 'string' ? text : '';
+  for (const [markers, label] of PREVIEWS) if (markers.some((m) => value.includes(m))) return label;
+  return value;
+}
+
+/** The text without its tags, unless it holds "img" anywhere. */
+export function replaceHtml(text: unknown): string {
+  const value = typeof text === 'string' ? text : '';
+  return value.includes('img') ? value : value.replace(/<[^>]*>/g, '');
+}
+
+/** A conversation's last message as the list shows it. */
+export function previewText(lastMessage: unknown): string {
+  const value = typeof lastMessage === 'string' ? lastMessage : '';
+  return value === '' ? '无消息' : reMakeMsg(replaceHtml(value));
+}

@@ -1,0 +1,194 @@
+// The chat screen's message list: history answers and pushes turned into shown messages,
+// reconciled by message id so a message that arrives by push, by reload and by its own send
+// is shown once. Converted content is cached by id, so a reload re-converts only new messages.
+import { getImageUrl, picturesOf, remindText, replaceContent, type RichNode } from './markup';
+
+export interface ShownMessage {
+  msg_id: string;
+  /** the content as sent (cards read it) */
+  content: string;
+  nodes: RichNode[];
+  pictures: string[];
+  mes_type: 'visitor' | 'kefu';
+  avator: string;
+  name: string;
+  time: string;
+  room_id: string;
+  /** a centred notice line */
+  prompt: boolean;
+  /** "1": drawn by the card component */
+  code_type: string;
+  is_forward: boolean;
+}
+
+export interface ChatContext {
+  /** chat backend address, without "/" at the end */
+  base: string;
+  ownAvatar: string;
+  tradeRoom: boolean;
+}
+
+type Raw = Record<string, unknown>;
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A trade room's `created_at` as "yyyy-mm-dd hh:mm:ss" in local time; other texts unchanged. */
+export function roomTime(createdAt: unknown): string {
+  const value = text(createdAt);
+  const ms = Date.parse(value);
+  if (!value || Number.isNaN(ms) || /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value)) return value;
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** Converted content by message id; an id whose content changed is converted again. */
+export class MarkupCache {
+  private entries = new Map<string, { content: string; nodes: RichNode[]; pictures: string[] }>();
+  constructor(private base: string) {}
+
+  convert(id: string, content: string): { nodes: RichNode[]; pictures: string[] } {
+    const hit = this.entries.get(id);
+    if (hit && hit.content === content) return hit;
+    const nodes = replaceContent(content, this.base);
+    const entry = { content, nodes, pictures: picturesOf(nodes) };
+    if (id) this.entries.set(id, entry);
+    return entry;
+  }
+
+  get size(): number {
+    return this.entries.size;
+  }
+}
+
+function shown(raw: Raw, id: string, mesType: 'visitor' | 'kefu', avator: string, name: string, time: string, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  let content = text(raw.content);
+  const notice = remindText(content);
+  if (notice !== null) content = notice;
+  const converted = content.startsWith('reliance') ? { nodes: [{ type: 'text' as const, text: '你好请点击' }], pictures: [] } : cache.convert(id, content);
+  return {
+    msg_id: id,
+    content,
+    nodes: converted.nodes,
+    pictures: converted.pictures,
+    mes_type: mesType,
+    avator: avator === ctx.ownAvatar || !avator ? avator : getImageUrl(avator, ctx.base),
+    name,
+    time,
+    room_id: text(raw.room_id),
+    prompt: notice !== null || raw.prompt === 'true' || raw.prompt === true,
+    code_type: text(raw.code_type),
+    is_forward: Number(raw.is_forward) === 1,
+  };
+}
+
+/** One history (or notice, or search-context) message as the screen shows it. */
+export function fromHistory(raw: Raw, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  if (ctx.tradeRoom) {
+    const own = raw.mes_type === 'visitor';
+    const avatar = own ? text(raw.visitor_avator) || ctx.ownAvatar : text(raw.kefu_avator);
+    return shown(raw, text(raw.id ?? raw.msg_id), own ? 'visitor' : 'kefu', avatar, own ? text(raw.visitor_name) : text(raw.kefu_name), roomTime(raw.created_at ?? raw.time), ctx, cache);
+  }
+  const own = raw.mes_type === 'visitor';
+  return shown(raw, text(raw.msg_id), own ? 'visitor' : 'kefu', own ? ctx.ownAvatar : text(raw.avator), text(raw.name), text(raw.time), ctx, cache);
+}
+
+/** A pushed message: `is_kefu` names the side, `nick_name` the sender. */
+export function fromPush(raw: Raw, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  const kefu = raw.is_kefu === 'yes';
+  return shown(raw, text(raw.msg_id), kefu ? 'kefu' : 'visitor', kefu ? text(raw.avator) : ctx.ownAvatar, text(raw.nick_name ?? raw.name), text(raw.time), ctx, cache);
+}
+
+function sameMessage(a: ShownMessage, b: ShownMessage): boolean {
+  return a.content === b.content && a.mes_type === b.mes_type && a.avator === b.avator && a.name === b.name
+    && a.time === b.time && a.prompt === b.prompt && a.code_type === b.code_type && a.is_forward === b.is_forward && a.room_id === b.room_id;
+}
+
+export type HistoryMode = 'refresh' | 'older';
+
+export interface HistoryResult {
+  list: ShownMessage[];
+  /** whether "点击加载更多记录" stays */
+  showMore: boolean;
+}
+
+/**
+ * Applies a history answer (`result.list` newest first) to the shown list. A refresh replaces the
+ * list with the answer (without forwarded copies) and keeps pushed messages the answer does not
+ * hold yet; an older page puts its unseen messages in front.
+ */
+export function applyHistory(current: readonly ShownMessage[], result: unknown, mode: HistoryMode, pageSize: number, ctx: ChatContext, cache: MarkupCache): HistoryResult | null {
+  if (!result || typeof result !== 'object') return null;
+  const { list, mes_type } = result as { list?: unknown; mes_type?: unknown };
+  let raws = Array.isArray(list) ? (list.filter((m) => m && typeof m === 'object') as Raw[]) : [];
+  // A single chat's answer without `mes_type` may carry other rooms' messages.
+  if (mes_type === undefined || mes_type === null || mes_type === '') raws = raws.filter((m) => m.room_id === 0);
+  if (raws.length === 0) return { list: [...current], showMore: false };
+
+  // A message already shown unchanged keeps its object, so its row is not drawn again.
+  const byId = new Map(current.map((m) => [m.msg_id, m]));
+  const answer = raws.map((r) => {
+    const next = fromHistory(r, ctx, cache);
+    const old = byId.get(next.msg_id);
+    return old && sameMessage(old, next) ? old : next;
+  }).reverse();
+  const showMore = raws.length >= pageSize;
+  if (mode === 'older') {
+    const seen = new Set(current.map((m) => m.msg_id));
+    const older = answer.filter((m) => !seen.has(m.msg_id));
+    return { list: [...older, ...current], showMore };
+  }
+  const kept = answer.filter((m) => !m.is_forward);
+  const ids = new Set(answer.map((m) => m.msg_id));
+  const newest = answer.length ? answer[answer.length - 1].msg_id : '';
+  // Pushed messages newer than the answer's newest are not lost by a reload that crossed them.
+  const newestIndex = current.findIndex((m) => m.msg_id === newest);
+  const later = newestIndex >= 0 ? current.slice(newestIndex + 1).filter((m) => !ids.has(m.msg_id)) : [];
+  return { list: [...kept, ...later], showMore };
+}
+
+/** The list with a pushed message appended, or null when it is already shown. */
+export function appendPushed(current: readonly ShownMessage[], message: ShownMessage): ShownMessage[] | null {
+  if (message.msg_id !== '' && current.some((m) => m.msg_id === message.msg_id)) return null;
+  return [...current, message];
+}
+
+/** The list without the first message of that id (a recall); the same list when absent. */
+export function removeMessage(current: readonly ShownMessage[], msgId: unknown): ShownMessage[] {
+  const id = text(msgId);
+  const at = current.findIndex((m) => m.msg_id === id);
+  if (at < 0) return current as ShownMessage[];
+  return [...current.slice(0, at), ...current.slice(at + 1)];
+}
+
+/** Page size and page of the next history request. */
+export function historyRequest(mode: HistoryMode, paging: { currentPage: number; totalChat: number }): { page: number; pagesize: number; currentPage: number; totalChat: number } {
+  if (mode === 'older') {
+    // Continue after the pages already loaded, even when a scroll has just reset the page to 1.
+    const currentPage = Math.max(paging.currentPage, Math.floor(paging.totalChat / 10)) + 1;
+    return { page: currentPage, pagesize: 10, currentPage, totalChat: 10 * currentPage };
+  }
+  const totalChat = paging.totalChat > 10 ? paging.totalChat : 10 * paging.currentPage;
+  return { page: 1, pagesize: totalChat, currentPage: paging.currentPage, totalChat };
+}
+
+/** Whether a push belongs to the open chat (ids compare as text). */
+export function isForThisChat(push: Raw, chat: { tradeRoom: boolean; roomId: string; sendId: string }): boolean {
+  return chat.tradeRoom ? text(push.room_id) === chat.roomId : text(push.visitor_id) === chat.sendId;
+}
+
+/** The picture list of the viewer and the index of the tapped message's first picture. */
+export function viewerPictures(list: readonly ShownMessage[], msgId: string): { urls: string[]; current: number } {
+  const urls: string[] = [];
+  let current = 0;
+  for (const m of list) {
+    if (m.msg_id === msgId) current = urls.length;
+    urls.push(...m.pictures);
+  }
+  return { urls, current };
+}
+
+/** An address as a CSS url(): quotes, backslashes and line breaks escaped so it cannot end the value. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
+}
