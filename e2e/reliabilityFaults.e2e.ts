@@ -87,3 +87,29 @@ describe('sign-in under backend faults', () => {
     }
   });
 });
+
+describe('listing list under backend faults', () => {
+  const LIST = '/pages/buy/productList/productList?id=27&gameName=%E6%97%A0%E7%95%8F%E5%A5%91%E7%BA%A6';
+  it.each([...faults, { kind: 'badCipher' as const }])('$kind: one message, no spinner left, the list loads once it clears', async (f) => {
+    resetState();
+    clearFaults();
+    addFault({ path: 'api/goods/getGoodsList', kind: f.kind, ms: f.ms });
+    const app = await openApp({ route: LIST });
+    try {
+      const { page } = app;
+      await until(async () => {
+        const shown = await popup(page);
+        expect(shown, f.kind).not.toMatch(/^(loading)?$/);
+        expect(shown).not.toMatch(/undefined|null|NaN|\[object/);
+      }, 20000);
+      await until(async () => expect(await popup(page)).toBe(''), 8000);
+      expect(await page.locator('.gc').count()).toBe(0);
+      clearFaults();
+      await page.reload();
+      await until(async () => expect(await page.locator('.gc').count()).toBeGreaterThan(0), 20000);
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+});
