@@ -5,16 +5,24 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { addFault, clearFaults, type FaultKind } from '../local-backend/src/faults';
 import { resetState } from '../local-backend/src/state';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
+import { buyer, signedIn } from './reliabilityKit';
 
 afterAll(closeBrowser);
 
 const LOGIN = '/pages/login/login/login';
+const CONFIRM = '/pages/buy/confirmOrder/confirmOrder';
+const CASHIER = '/pages/buy/allPayPage/allPayPage';
 const PHONE = '13812345678';
 const PASSWORD = 'qz123456';
 
-/** What the pop-up slot shows: a toast's text, 'loading' for the spinner, '' for nothing. */
+/** What the pop-ups show: a dialog's or toast's text, 'loading' for the spinner, '' for nothing. */
 function popup(page: Page): Promise<string> {
   return page.evaluate(() => {
+    const modal = Array.from(document.querySelectorAll('uni-modal')).find((m) => {
+      const box = m.querySelector('.uni-modal');
+      return box !== null && getComputedStyle(m).display !== 'none' && box.getBoundingClientRect().width > 0;
+    });
+    if (modal) return 'dialog: ' + ((modal.querySelector('.uni-modal__bd') as HTMLElement | null)?.innerText.trim() ?? '');
     const shown = Array.from(document.querySelectorAll('uni-toast')).filter((t) => (t as HTMLElement).offsetParent !== null || getComputedStyle(t).display !== 'none');
     const toast = shown.find((t) => (t as HTMLElement).innerText.trim() !== '');
     if (toast) return (toast as HTMLElement).innerText.trim();
@@ -57,11 +65,7 @@ describe('sign-in under backend faults', () => {
           expect(shown, f.kind).not.toBe('loading');
           expect(shown, f.kind).not.toBe('');
           told[f.kind] = shown;
-        }, 8000).catch(async (e) => {
-          await app.screenshot(`fault-signin-${f.kind}`);
-          console.log(JSON.stringify((await app.requests()).map((r) => [r.path, r.status, r.code])), await page.evaluate(() => document.querySelector('uni-toast')?.outerHTML));
-          throw e;
-        });
+        }, 8000);
         // The message goes away and no spinner is left behind.
         await until(async () => expect(await popup(page)).toBe(''), 6000);
         expect(await currentRoute(page)).toBe(LOGIN);
@@ -107,6 +111,53 @@ describe('listing list under backend faults', () => {
       clearFaults();
       await page.reload();
       await until(async () => expect(await page.locator('.gc').count()).toBeGreaterThan(0), 20000);
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+});
+
+describe('order confirmation under faults and double taps', () => {
+  it('places nothing on a failed answer, then one order under two quick taps', async () => {
+    resetState();
+    clearFaults();
+    const app = await openApp({ route: '/pages/buy/productDetail/productDetail?goodsSn=QZ2700011', storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      const c = page.locator('uni-page').last();
+      await until(async () => expect(await c.locator('.pd__info-val').first().innerText()).toBe('QZ2700011'), 20000);
+      await c.locator('.pd__buy').click();
+      await until(async () => expect(await currentRoute(page)).toBe(CONFIRM));
+      const form = page.locator('uni-page').last();
+      await until(async () => expect(await form.locator('.co__total').innerText()).toBe('￥1030'));
+      await form.locator('.co__tick').click();
+      await fillInput(page, '.co__phone', PHONE);
+      await fillInput(page, '.co__qq', '123456');
+      const placed = async () => (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'));
+
+      for (const f of [{ kind: 'status500' as const }, { kind: 'notJson' as const }, { kind: 'drop' as const }]) {
+        addFault({ path: 'api/order/placeOrder', kind: f.kind });
+        await form.locator('.co__submit').click();
+        let told = '';
+        await until(async () => {
+          told = await popup(page);
+          expect(told, f.kind).not.toMatch(/^(loading)?$/);
+        }, 10000);
+        if (told.startsWith('dialog: ')) await page.locator('uni-modal .uni-modal__btn_default').click();
+        await until(async () => expect(await popup(page)).toBe(''), 8000);
+        expect(await currentRoute(page)).toBe(CONFIRM);
+        clearFaults();
+      }
+      expect((await placed()).filter((r) => r.code === 0)).toEqual([]);
+
+      const before = (await placed()).length;
+      await form.locator('.co__submit').click();
+      await page.waitForTimeout(50);
+      await form.locator('.co__submit').click({ timeout: 2000 }).catch(() => undefined);
+      await until(async () => expect(await currentRoute(page)).toBe(CASHIER), 15000);
+      await page.waitForTimeout(1000);
+      expect((await placed()).slice(before).map((r) => r.code)).toEqual([0]);
     } finally {
       clearFaults();
       await app.close();
