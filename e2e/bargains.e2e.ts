@@ -1,27 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
-import { resetState, state } from '../local-backend/src/state';
+import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, fillInput, openApp, until, type AppSession, signedInStorage } from './harness';
+import { state } from '../local-backend/src/state';
 import { findListing } from '../local-backend/src/state/catalogue';
 import { listingOf } from '../local-backend/src/state/detail';
-import { clearLogs } from '../local-backend/src/state/log';
 import { lastSmsCode } from '../local-backend/src/state/sms';
-import { issueLoginToken } from '../local-backend/src/state/tokens';
 
 afterAll(closeBrowser);
 
-const BUYER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', actor: '', authStatus: 2 };
-const SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '测试卖家', actor: '', authStatus: 0 };
-
-function signedIn(user: typeof BUYER): Record<string, unknown> {
-  resetState();
-  clearLogs();
-  const token = issueLoginToken(user.id);
-  return {
-    [settings.VITE_STORE_KEY || 'qz_store']: JSON.stringify({ users: { token, userInfo: user, certificateInfo: {}, havaNewMessage: false, touristsToken: null } }),
-    userid: String(user.id),
-  };
-}
+const BUYER = FIXTURE_BUYER;
+const SELLER = FIXTURE_SELLER;
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).first();
 const toastText = async (page: Page) => (await page.locator('uni-toast').allInnerTexts()).join('|');
@@ -29,7 +17,7 @@ const bargain = (sn: string) => state.orders.bargainOrders.find((b) => b.goods_s
 const calls = async (app: AppSession, suffix: string) => (await app.requests()).filter((r) => r.path.endsWith(suffix));
 
 async function open(route: string, user: typeof BUYER, title: string): Promise<AppSession> {
-  const app = await openApp({ route, storage: signedIn(user) });
+  const app = await openApp({ route, storage: signedInStorage(user) });
   await until(() => expect(text(app.page, title).isVisible()).resolves.toBe(true), 15000);
   return app;
 }
@@ -54,7 +42,7 @@ describe('listing manager', () => {
       await fillInput(page, '.pm__input', '1299.5');
       await text(page, '确 定').click();
       await until(() => expect(listingOf(sn)!.price).toBe(1299.5));
-      await until(async () => expect(await page.locator('.sm__tab--on').innerText()).toBe('全部'));
+      await until(async () => expect(await page.locator('.lh__tab--on').innerText()).toBe('全部'));
       expect((await calls(app, 'onlySetupGoodsPrice')).map((c) => c.fields.price)).toEqual(['1299.5']);
 
       await until(async () => expect(await page.locator('.lc').count()).toBe(10));
@@ -134,7 +122,7 @@ describe('bargain list', () => {
       const { page } = app;
       const listing = findListing('QZ2700040')!;
       state.orders.bargainOrders.push({ ...bargain('QZ2700032'), id: 9001, order_sn: 'QB9001', goods_sn: listing.goodsSn, big_title: listing.bigTitle, status: 0 });
-      await page.locator('.bg__tab', { hasText: '全部' }).click();
+      await page.locator('.lh__tab', { hasText: '全部' }).click();
       const card = page.locator('.bc', { hasText: listing.bigTitle });
       await until(() => expect(card.locator('.bc__state').innerText()).resolves.toBe('待付定金'));
       await card.getByText('继续砍价', { exact: true }).click();

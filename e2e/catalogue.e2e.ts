@@ -203,7 +203,9 @@ describe('listing list', () => {
       expect(await page.locator('.pl__input input').isDisabled()).toBe(true);
       expect((await goodsCalls(app)).length).toBe(1);
 
-      await page.locator('.cp__type', { hasText: '游戏账号' }).click();
+      await page.locator('.cp__tab').first().click();
+      await page.locator('.cp__option', { hasText: '游戏账号' }).click();
+      await page.locator('.cp__btn--main').click();
       await until(async () => expect(await page.locator('.gc').count()).toBe(20));
       expect((await goodsCalls(app)).map((c) => c.goodsTypeId)).toEqual(['1', '1']);
       expect(await page.locator('.ftb__btn').nth(1).innerText()).toContain('游戏账号');

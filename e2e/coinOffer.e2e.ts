@@ -24,9 +24,10 @@ const sellCoinInfo = {
 
 const top = (page: Page) => page.locator('uni-page').last();
 
-async function open(route: string, storage: Record<string, unknown> = {}): Promise<AppSession> {
+async function open(route: string, storage: Record<string, unknown> = {}, seed?: () => void): Promise<AppSession> {
   resetState();
   clearLogs();
+  seed?.();
   const token = issueLoginToken(seller.id);
   const units = [{ ID: 5, GameId: 151, GoodsTypeId: 2, Name: '金币', UnitName: '金' }];
   return openApp({
@@ -255,6 +256,46 @@ describe('managing an offer', () => {
     try {
       await expectToast(page, '商品不存在');
       expect(await top(page).locator('.oi__buttons').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  }, 60000);
+});
+
+/** Scrolls the older list to its end (from the top again when asked), so that it asks for more. */
+async function toBottom(page: Page, fromTop = false): Promise<void> {
+  await top(page)
+    .locator('.ob__list')
+    .evaluate(async (el, again) => {
+      const boxes = Array.from(el.querySelectorAll('.uni-scroll-view')) as HTMLElement[];
+      if (again) boxes.forEach((b) => b.scrollTo(0, 0));
+      await new Promise((r) => setTimeout(r, 200));
+      boxes.forEach((b) => b.scrollTo(0, b.scrollHeight));
+    }, fromTop);
+}
+
+describe('older coin pages', () => {
+  it('pages bought orders twelve at a time to the end, and shows the placeholder line', async () => {
+    // the fixture's two orders and eighteen more make twenty
+    const app = await open('/pages/mine/goldCoinBuy/goldCoinBuy/goldCoinBuy', {}, () => {
+      const base = state.coin.orders[0];
+      for (let i = 0; i < 18; i++) state.coin.orders.push({ ...base, Id: 8000 + i, OrderSn: `JD9${String(i).padStart(8, '0')}`, Status: i % 2 ? 9 : 8, CreateTime: '2026-11-01 10:00:00' });
+    });
+    const { page } = app;
+    try {
+      await seeText(page, '我购买的金币订单');
+      await until(async () => expect(await top(page).locator('.ob__row').count()).toBe(12));
+      await toBottom(page);
+      await until(async () => expect(await top(page).locator('.ob__row').count()).toBe(20));
+      await seeText(page, '卖家取消交易');
+      expect(await top(page).locator('.ob__btn', { hasText: '立即支付' }).count()).toBe(1);
+      await toBottom(page, true);
+      await expectToast(page, '暂无更多数据');
+      const asked = (await calls(app, 'api/species/getSpeciesOrderList')).map((c) => [c.fields.pages, c.fields.pageSize]);
+      expect(asked).toEqual([['1', '12'], ['2', '12']]);
+
+      await app.navigateTo('/pages/buy/goldCoin/goldCoin');
+      await seeText(page, '新的金币页面');
     } finally {
       await app.close();
     }

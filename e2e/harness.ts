@@ -4,6 +4,9 @@ import path from 'node:path';
 import { vi } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer } from '../local-backend/src/server';
+import { resetState } from '../local-backend/src/state';
+import { clearLogs } from '../local-backend/src/state/log';
+import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { TEST_HOOK_HEADER, TEST_HOOKS_ENV } from '../local-backend/src/testHooks';
 import { loadSettings, rootDir } from '../scripts/settings.mjs';
 import { BASE_ARGS, pickBrowser, type BrowserChoice } from '../scripts/browser.mjs';
@@ -177,4 +180,19 @@ export function until(assertion: () => unknown | Promise<unknown>, timeout = 100
 export async function fillInput(page: Page, selector: string, value: string): Promise<void> {
   await page.locator(`${selector} input`).first().fill(value);
   await page.waitForTimeout(150);
+}
+
+/** The fixture accounts the journeys sign in as. */
+export const FIXTURE_BUYER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', actor: '', authStatus: 2 };
+export const FIXTURE_SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '测试卖家', actor: '', authStatus: 0 };
+
+/** Fresh backend data, and the storage of a signed-in user holding a token the backend issued. */
+export function signedInStorage(user: { id: number }): Record<string, unknown> {
+  resetState();
+  clearLogs();
+  const token = issueLoginToken(user.id);
+  return {
+    [settings.VITE_STORE_KEY || 'qz_store']: JSON.stringify({ users: { token, userInfo: user, certificateInfo: {}, havaNewMessage: false, touristsToken: null } }),
+    userid: String(user.id),
+  };
 }

@@ -1,25 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
-import { resetState, state } from '../local-backend/src/state';
-import { clearLogs } from '../local-backend/src/state/log';
-import { issueLoginToken } from '../local-backend/src/state/tokens';
+import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, openApp, until, type AppSession, signedInStorage } from './harness';
+import { state } from '../local-backend/src/state';
 
 afterAll(closeBrowser);
 
 const LIST = '/pages/mine/buyOrderList/buyOrderList';
-const BUYER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', actor: '', authStatus: 2 };
-const SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '测试卖家', actor: '', authStatus: 0 };
-
-function signedIn(user: typeof BUYER): Record<string, unknown> {
-  resetState();
-  clearLogs();
-  const token = issueLoginToken(user.id);
-  return {
-    [settings.VITE_STORE_KEY || 'qz_store']: JSON.stringify({ users: { token, userInfo: user, certificateInfo: {}, havaNewMessage: false, touristsToken: null } }),
-    userid: String(user.id),
-  };
-}
+const BUYER = FIXTURE_BUYER;
+const SELLER = FIXTURE_SELLER;
 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true }).first();
 const orderOf = (sn: string) => state.orders.orders.find((o) => o.goodsSn === sn)!;
@@ -28,11 +16,11 @@ const toastText = async (page: Page) => (await page.locator('uni-toast').allInne
 const listCalls = async (app: AppSession) => (await app.requests()).filter((r) => r.path.endsWith('api/order/queryOrderList'));
 
 async function tab(page: Page, name: string): Promise<void> {
-  await page.locator('.ol__tab', { hasText: name }).first().click();
+  await page.locator('.lh__tab', { hasText: name }).first().click();
 }
 
 async function openList(user = BUYER, query = ''): Promise<AppSession> {
-  const app = await openApp({ route: `${LIST}${query}`, storage: signedIn(user), platform: { albumNoDownload: true } });
+  const app = await openApp({ route: `${LIST}${query}`, storage: signedInStorage(user), platform: { albumNoDownload: true } });
   await until(() => expect(text(app.page, user === BUYER ? '买家订单' : '卖家出售订单').isVisible()).resolves.toBe(true), 15000);
   return app;
 }
@@ -43,7 +31,7 @@ describe('order lists', () => {
     try {
       const { page } = app;
       await until(async () => expect(await cards(page).count()).toBe(8));
-      expect(await page.locator('.ol__tab').allInnerTexts()).toHaveLength(13);
+      expect(await page.locator('.lh__tab').allInnerTexts()).toHaveLength(13);
       await app.screenshot('orders-buyer-all');
       await tab(page, '发货成功');
       await until(async () => expect(await cards(page).count()).toBe(1));
@@ -53,7 +41,7 @@ describe('order lists', () => {
       const modal = page.locator('uni-modal');
       await until(() => expect(modal.getByText('确定已收货吗？').isVisible()).resolves.toBe(true));
       await modal.locator('.uni-modal__btn_primary').click();
-      await until(async () => expect(await page.locator('.ol__tab--on').innerText()).toBe('全部订单'));
+      await until(async () => expect(await page.locator('.lh__tab--on').innerText()).toBe('全部订单'));
       expect(orderOf('QZ2700024').status).toBe(3);
       const calls = await listCalls(app);
       expect(calls.map((c) => c.fields.status)).toEqual([undefined, '2', undefined]);
@@ -81,7 +69,7 @@ describe('order lists', () => {
     try {
       const { page } = seller;
       await until(async () => expect(await cards(page).count()).toBe(8));
-      expect(await page.locator('.ol__tab').allInnerTexts()).toHaveLength(12);
+      expect(await page.locator('.lh__tab').allInnerTexts()).toHaveLength(12);
       for (const t of ['立即支付', '确认收货', '一键上架', '追加包赔']) expect(await page.getByText(t, { exact: true }).count()).toBe(0);
       expect((await listCalls(seller)).every((c) => c.fields.belong === '1')).toBe(true);
     } finally {

@@ -93,7 +93,7 @@ describe('sell tab', () => {
       await app.screenshot('sell-picker');
       await options.filter({ hasText: /^亚1服/ }).first().click();
       await until(async () => expect(await currentRoute(page)).toBe(FORM));
-      expect(await query(page)).toMatchObject({ gameId: '27', gameName: '无畏契约' });
+      await until(async () => expect(await query(page)).toMatchObject({ gameId: '27', gameName: '无畏契约' }));
       const target = await storeOf(page, 'goods', 'goodsUpperConf');
       expect(target.map((o: any) => o.twoSpecialName ?? o.specialName)).toEqual(['游戏账号', '亚服', '亚1服']);
     } finally {
@@ -126,7 +126,7 @@ describe('sell tab', () => {
       await cell('电信1服').click();
       await top(page).locator('.nms__next').click();
       await until(async () => expect(await currentRoute(page)).toBe(FORM));
-      expect(await query(page)).toMatchObject({ gameId: '17', gameName: '魔兽世界', newMs: 'newms' });
+      await until(async () => expect(await query(page)).toMatchObject({ gameId: '17', gameName: '魔兽世界', newMs: 'newms' }));
       expect(await storeOf(page, 'goods', 'requestData')).toMatchObject({ gameVersion: 1701, goodsTypeId: 1, serverIdName: '电信1服' });
 
       await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
@@ -169,7 +169,7 @@ describe('sell tab', () => {
       await options.first().click();
       await options.filter({ hasText: '苹果一区2服' }).click();
       await until(async () => expect(await currentRoute(page)).toBe(FORM));
-      expect(await query(page)).toMatchObject({ gameId: '155', loginTypeId: '894' });
+      await until(async () => expect(await query(page)).toMatchObject({ gameId: '155', loginTypeId: '894' }));
     } finally {
       await app.close();
     }

@@ -125,6 +125,37 @@ describe('listing form', () => {
       });
       expect(stored.goods.requestData).not.toHaveProperty('accountTypeIsd');
       await app.screenshot('sell-form-confirm');
+
+      // Publishing: the agreement first; a refused upload stops with its message and keeps the form.
+      const publish = () => top(page).locator('.sfs__publish').click();
+      await publish();
+      await expectToast(page, '请阅读并勾选虚拟资产出售协议');
+      await top(page).locator('.sfs__tick').click();
+      await page.route('**/upload', (route) => route.fulfill({ status: 500, body: '{}' }));
+      await publish();
+      await expectToast(page, '第1张图片上传失败，请重试');
+      const releases = async () => (await app.requests()).filter((r) => r.path.endsWith('api/goods/releaseGoods'));
+      expect(await releases()).toHaveLength(0);
+      expect(await top(page).locator('.sfs__confirm').count()).toBe(1);
+      expect(await top(page).locator('.sfs__field--bigTitle input').inputValue()).toBe('满级账号 & 全皮肤');
+      await page.unroute('**/upload');
+      await publish();
+      await until(async () => expect(await top(page).locator('.sps__title').innerText()).toBe('NO3：发布完成'), 15000);
+      expect(await top(page).locator('.sps__sub').innerText()).toBe('恭喜您成功发布了商品');
+      const [release] = await releases();
+      expect(release.fields).toMatchObject({
+        gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', isBaopei: '1', ensureOpen: '1', phoneNum: '13812345678', qqNum: '12345678',
+        bigTitle: Buffer.from('满级账号 & 全皮肤', 'utf8').toString('base64'),
+      });
+      expect(String(release.fields.thumbnail)).toMatch(/^img\/[A-Za-z0-9_-]+\/gcov\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}$/);
+      expect(Object.keys(release.fields).filter((k) => k.includes('Show') || k.includes('UploadImage') || k === 'uploadImageData')).toEqual([]);
+      await app.screenshot('sell-publish-success');
+      await top(page).locator('.sps__share').click();
+      await top(page).locator('.sps__copy').click();
+      await expectToast(page, '复制成功');
+
+      await app.navigateTo(`/pages/buy/productList/productList?id=3&gameName=${encodeURIComponent('原野秘境')}`);
+      await until(async () => expect(await top(page).locator('.gc').first().innerText()).toContain('满级账号 & 全皮肤'), 15000);
     } finally {
       await app.close();
     }
@@ -183,6 +214,36 @@ describe('listing form', () => {
       await until(async () => expect(await top(page).locator('.sfs__step').count()).toBe(1), 20000);
       expect(await dump()).not.toContain('Secret86pw');
       expect(await dump()).toContain('player86');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('cover preview and the older second step', () => {
+  it('draws a cover, hands it on and publishes through the older step', async () => {
+    resetState();
+    clearLogs();
+    const record = { gameId: 3, gameName: '原野秘境', goodsTypeId: 1, areaId: 301, serverId: 3001, price: '1000', heroIsd: '301', bigTitle: '旧步骤发布', goodsNum: 1, uploadImageData: { thumbnail: [], goodsImages: [] }, isUploadImageData: { thumbnail: [], goodsImages: [] } };
+    const store = { users: { token: issueLoginToken(seller.id), userInfo: seller }, goods: { goodsUpperConf: target([1, '游戏账号'], area(301, '天空岛'), server(3001, '天1服')), requestData: record } };
+    const app = await openApp({ route: '/pages/sell/previewThumbnailImage/previewThumbnailImage?gameId=3&payout=1', storage: { [settings.VITE_STORE_KEY]: JSON.stringify(store) } });
+    const { page } = app;
+    try {
+      await until(async () => expect(await top(page).locator('.ptv__pic').count()).toBe(1), 20000);
+      await app.screenshot('sell-cover-preview');
+      await top(page).locator('.ptv__next').click();
+      await until(async () => expect(await top(page).locator('.sns__title').innerText()).toBe('第二步，选择交易选项'));
+      await top(page).locator('.sns__push').click();
+      await expectToast(page, '请填写联系手机号码');
+      await fillInput(page, '.sns__phone', '13812345678');
+      await top(page).locator('.sns__push').click();
+      await expectToast(page, '请填写联系QQ号码');
+      await fillInput(page, '.sns__qq', '12345678');
+      await top(page).locator('.sns__push').click();
+      await until(async () => expect(await top(page).locator('.sns__done-title').innerText()).toBe('恭喜您，发布成功'), 15000);
+      const [release] = (await app.requests()).filter((r) => r.path.endsWith('api/goods/releaseGoods'));
+      expect(release.fields).toMatchObject({ phoneNum: '13812345678', qqNum: '12345678', ensureOpen: '1', bigTitle: Buffer.from('旧步骤发布', 'utf8').toString('base64') });
+      expect(String(release.fields.thumbnail)).toMatch(/\/gcov\//);
     } finally {
       await app.close();
     }

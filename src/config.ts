@@ -19,6 +19,10 @@ export const wechatQrHost = env.VITE_WECHAT_QR_HOST;
 export const wechatWebAppId = env.VITE_WECHAT_WEB_APPID;
 
 /** The cipher settings, read by the cipher module only. */
+/** Listing form: the account-password field cipher's pass phrase and the staff-screenshot stand-in picture. */
+export const fieldCipherPass = env.VITE_FIELD_CIPHER_PASS;
+export const placeholderPicture = env.VITE_PLACEHOLDER_PICTURE;
+
 export const cipherSettings = {
   signKey: env.VITE_SIGN_KEY,
   signPrefix: env.VITE_SIGN_PREFIX,

@@ -8,6 +8,8 @@ declare module '*.vue' {
 
 interface ImportMetaEnv {
   readonly VITE_MAIN_BASE_URL: string;
+  readonly VITE_FIELD_CIPHER_PASS: string;
+  readonly VITE_PLACEHOLDER_PICTURE: string;
   readonly VITE_CHAT_BASE_URL: string;
   readonly VITE_SOCKET_URL: string;
   readonly VITE_IMAGE_URL: string;

@@ -1,11 +1,6 @@
-import { createSSRApp } from 'vue';
+import { createSSRApp, defineAsyncComponent } from 'vue';
 import * as Pinia from 'pinia';
 import App from './App.vue';
-import CheckBox from './components/CheckBox/CheckBox.vue';
-import PictureUpload from './components/PictureUpload/PictureUpload.vue';
-import QzModal from './components/QzModal/QzModal.vue';
-import areaModal from './components/areaModal/areaModal.vue';
-import qzpoup from './components/qzpoup/qzpoup.vue';
 import { createAppStore } from './store';
 import { installNavigationGuard } from './util/navigation';
 import { $throttle } from './util/throttle';
@@ -15,12 +10,12 @@ export function createApp() {
   const pinia = createAppStore();
   app.use(pinia);
   installNavigationGuard();
-  // Usable in every page without an import.
-  app.component('PictureUpload', PictureUpload);
-  app.component('CheckBox', CheckBox);
-  app.component('QzModal', QzModal);
-  app.component('qzpoup', qzpoup);
-  app.component('areaModal', areaModal);
+  // Usable in every page without an import; each loads when a page first shows it, not with the app.
+  app.component('PictureUpload', defineAsyncComponent(() => import('./components/PictureUpload/PictureUpload.vue')));
+  app.component('CheckBox', defineAsyncComponent(() => import('./components/CheckBox/CheckBox.vue')));
+  app.component('QzModal', defineAsyncComponent(() => import('./components/QzModal/QzModal.vue')));
+  app.component('qzpoup', defineAsyncComponent(() => import('./components/qzpoup/qzpoup.vue')));
+  app.component('areaModal', defineAsyncComponent(() => import('./components/areaModal/areaModal.vue')));
   app.config.globalProperties.$throttle = $throttle;
   // #ifdef H5
   // Lets browser journeys reach the running app. The H5 build has no whole `uni` object (each

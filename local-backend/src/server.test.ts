@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, startServer, type RunningServer } from './server';
@@ -87,6 +88,29 @@ describe('static files', () => {
     await app.close();
     fs.rmSync(dir, { recursive: true });
     expect(res.body).toBe('<title>h5</title>');
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['br, gzip', 'br', 'public, max-age=31536000, immutable'],
+    ['gzip', 'gzip', 'public, max-age=31536000, immutable'],
+    ['', undefined, 'public, max-age=31536000, immutable'],
+  ])('serves a hashed asset compressed for "%s" and cached for a year', async (accept, encoding, cache) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'h5-'));
+    fs.mkdirSync(path.join(dir, 'assets'));
+    const js = `console.log(${JSON.stringify('x'.repeat(5000))});`;
+    fs.writeFileSync(path.join(dir, 'index.html'), '<title>h5</title>');
+    fs.writeFileSync(path.join(dir, 'assets/index-CLmAU-bu.js'), js);
+    const { app } = await buildApp({ staticDir: dir, quiet: true });
+    const res = await app.inject({ method: 'GET', url: '/assets/index-CLmAU-bu.js', headers: accept ? { 'accept-encoding': accept } : {} });
+    const page = await app.inject({ method: 'GET', url: '/', headers: accept ? { 'accept-encoding': accept } : {} });
+    await app.close();
+    fs.rmSync(dir, { recursive: true });
+    expect(page.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['cache-control']).toBe(cache);
+    const body = encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? zlib.gunzipSync(res.rawPayload) : res.rawPayload;
+    expect(body.toString()).toBe(js);
+    expect(page.headers['cache-control']).toBe('no-cache');
   });
 
   it('says how to build when the directory is missing', async () => {

@@ -11,6 +11,7 @@ import { installProtocol } from './protocol/guard';
 import * as routeModules from './routes';
 import { settings } from './settings';
 import { attachSocket } from './socket';
+import { cacheHeaders, precompress } from './staticFiles';
 import { chinaTime } from './state/clock';
 import { registerTestHooks, testHooksWanted } from './testHooks';
 
@@ -52,7 +53,14 @@ export async function buildApp(opts: ServerOptions = {}): Promise<{ app: Fastify
   // The H5 build on the same origin as the backend.
   const staticDir = opts.staticDir ?? path.join(rootDir, 'dist/build/h5');
   if (fs.existsSync(path.join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: 'index.html' });
+    try {
+      precompress(staticDir);
+    } catch {
+      /* a read-only build is served uncompressed */
+    }
+    await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: false, preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
+    // the plugin's own index lookup misses the compressed copies
+    app.get('/', (_request, reply) => reply.sendFile('index.html'));
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The H5 build is missing: run `npm run build:h5` first.'),

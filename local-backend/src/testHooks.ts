@@ -8,6 +8,7 @@ import { fail, ok } from './protocol/envelope';
 import { listRooms } from './socket';
 import { resetState, state } from './state';
 import { setTimeOffset } from './state/clock';
+import { setCoinOrderStatus } from './state/coin';
 import { clearLogs, requestLog, socketLog } from './state/log';
 import { lastSmsCode } from './state/sms';
 import { expireUserTokens } from './state/tokens';
@@ -49,6 +50,13 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
         if (!Number.isFinite(seconds)) return reply.code(400).send(fail(400, 'seconds must be a number'));
         setTimeOffset(seconds);
         return ok({ seconds });
+      });
+
+      hooks.post('/coinOrder/:sn/status', async (request, reply) => {
+        const status = Number((request.body as Body)?.status);
+        const order = Number.isInteger(status) ? setCoinOrderStatus(state.coin, (request.params as { sn: string }).sn, status) : undefined;
+        if (!order) return reply.code(400).send(fail(400, 'unknown order or status'));
+        return ok({ status });
       });
 
       hooks.post('/expire-tokens', async (request, reply) => {

@@ -29,7 +29,7 @@ export function getRecommendSwitch(gameId: unknown): Promise<ApiResponse<{ data?
   return callApi({ url: 'api/comm/getChargeServicesList', method: 'GET', data: { gameId, isAll: 1 }, noToast: true });
 }
 
-/** The game's recovery-guarantee offers. */
-export function getDistEnsureList(gameId: unknown): Promise<ApiResponse<Record<string, unknown>[]>> {
-  return callApi({ url: 'api/dist/distEnsureList', method: 'GET', data: { gameId }, noToast: true });
+/** Releases or updates a listing on the given path (see `publishCall`). */
+export function publishListing(path: string, body: Record<string, unknown>): Promise<ApiResponse<{ goodsSn?: string }>> {
+  return callApi({ url: path, method: 'POST', data: body });
 }

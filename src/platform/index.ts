@@ -13,5 +13,6 @@ export { shareTo, type ShareRequest } from './share';
 export { askPasswordControl, invokePasswordControl, type PasswordControlAnswer, type PasswordControlOptions } from './passwordKeyboard';
 export { saveImageToAlbum } from './album';
 export { cameraPermissionUndecided } from './cameraPermission';
+export { convertPicture, fileSize, localPicture, type ConvertedPicture } from './pictureConvert';
 export { systemPay } from './pay';
 export { saveDataUrlToAlbum } from './payPicture';

@@ -1,5 +1,5 @@
 // Request signature and body cipher shared with the main backend.
-import CryptoJS from 'crypto-js';
+import CryptoJS from '@/util/crypto';
 import { cipherSettings } from '@/config';
 
 /** The 32-character body key, joined from its three pieces; only ever held in memory. */

@@ -1,6 +1,6 @@
 // Object-store upload: a picked file goes to the store under a new key, with a token that the
 // main backend issues (api/comm/qiniuToken).
-import CryptoJS from 'crypto-js';
+import CryptoJS from '@/util/crypto';
 import { uploadUrl } from '@/config';
 
 export interface UploadOptions {

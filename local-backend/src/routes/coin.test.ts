@@ -153,3 +153,51 @@ describe('offer management', () => {
     expect(state.coin.offers.find((o) => o.Id === 9101)).toMatchObject({ Status: 1, BalanceNum: 500 });
   });
 });
+
+describe('coin orders', () => {
+  const order = {
+    userId: '880101',
+    totalNum: 150,
+    totalPrice: '20',
+    gameId: 151,
+    areaId: 15101,
+    serverId: 151001,
+    campId: 1,
+    gameName: 'x',
+    areaName: 'x',
+    serverName: 'x',
+    accountRoleName: '买家角色',
+    phoneNum: '13812345678',
+    qqNum: '12345',
+    tradingMode: 1,
+    speciesGoodsUnitId: 5,
+  };
+
+  it('places an order priced from the pool and pays the stored amount', async () => {
+    const token = issueLoginToken(BUYER);
+    const placed = await post('api/order/speciesPlaceOrder', order, token);
+    expect(placed.body).toMatchObject({ code: 0, msg: '下单成功', data: { campId: 1, gameName: '星辰拍卖行' } });
+    const sn = (placed.data as any).orderSn;
+    const status = await get('api/species/getSpeciesOrderStatus', { orderSn: sn }, token);
+    const stored = (status.data as any).speciesOrder;
+    expect(stored).toMatchObject({ Status: 0, TotalNum: 150, TotalPrice: 20, AreaName: '官服' });
+    const pay = await post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: stored.Id, aliOrWx: 1, amount: '0.01', returnUrl: '', deviceId: 3 }, token);
+    expect(pay.data).toMatchObject({ evokeApp: 2, payRand: expect.stringMatching(/out_trade_no=[a-f0-9]{16}&total_amount=20$/) });
+    expect((await get('api/species/getSpeciesOrderStatus', { orderSn: sn }, issueLoginToken(SELLER))).body.code).toBe(1);
+    expect((await post('api/pay/speciesOrderPay', { userId: '880102', jbOrderId: stored.Id, aliOrWx: 1 }, issueLoginToken(SELLER))).body.code).toBe(1);
+  });
+
+  it.each([
+    ['a total the pool does not give', { totalPrice: '19.99' }, '当前金币比例产生波动，请重新下单'],
+    ['under 20 yuan', { totalNum: 100, totalPrice: '10' }, '最小购买金额不能低于20元'],
+    ['more than the stock', { totalNum: 201, totalPrice: '30.2' }, '购买数量不能超过当前库存数量'],
+    ['fractional coins', { totalNum: '150.5' }, '购买数量有误'],
+    ['another user', { userId: '880102' }, '无权操作该账户'],
+  ])('refuses %s', async (_name, change, msg) => {
+    expect((await post('api/order/speciesPlaceOrder', { ...order, ...change }, issueLoginToken(BUYER))).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('lists the buyer\'s earlier receiving roles', async () => {
+    expect((await get('api/species/userGameRoleName', {}, issueLoginToken(BUYER))).data).toEqual({ list: [{ AccountRoleName: '买家角色' }, { AccountRoleName: '小号' }] });
+  });
+});

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { assertSameUser, defineApi, fieldText, signedInUser, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { settings } from '../settings';
+import { baseOf, newPayment, startAnswer } from './pay';
 import { catalogue } from '../state/catalogue';
 import { findVisitor } from '../state/chatVisitors';
 import { chinaDateTime } from '../state/clock';
@@ -94,9 +95,8 @@ function orderView(o: CoinOrderRecord) {
   return { ...view, UnitPrice: Number(o.UnitPrice), TotalPrice: Number(o.TotalPrice) };
 }
 
-/** Fields of a published offer, checked; the unit price is kept as yuan per coin. */
-function offerFields(ctx: ApiContext<'user'>) {
-  const f = ctx.fields;
+/** The game, area/server names and camp the fields name; the camp is required when the game has camps. */
+function serverOf(f: Fields) {
   const gameId = text(f, 'gameId');
   const game = gameOf(gameId);
   if (!game) refuse(1, '游戏不存在');
@@ -104,6 +104,13 @@ function offerFields(ctx: ApiContext<'user'>) {
   const camps = campsOf(gameId);
   const campId = text(f, 'campId');
   if (camps.length > 0 && !camps.some((c) => String(c.specialId) === campId)) refuse(1, '请选择阵营');
+  return { game, place, campId };
+}
+
+/** Fields of a published offer, checked; the unit price is kept as yuan per coin. */
+function offerFields(ctx: ApiContext<'user'>) {
+  const f = ctx.fields;
+  const { game, place, campId } = serverOf(f);
   const totalNum = text(f, 'totalNum');
   const goldPrice = text(f, 'goldPrice');
   if (!WHOLE.test(totalNum)) refuse(1, '金币数量有误');
@@ -412,6 +419,104 @@ export default function coinRoutes(app: FastifyInstance): void {
       offer.TotalNum += n;
       log(ctx, offer, `存入${n}`);
       return ok(null, '成功');
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/species/userGameRoleName',
+    auth: 'user',
+    handler(ctx) {
+      return ok({ list: (coin(ctx).roleNames[String(ctx.userId)] ?? []).map((AccountRoleName) => ({ AccountRoleName })) });
+    },
+  });
+
+  // The order's price is the stand-in's own fill of the pool, cheapest first; a sent total that differs is refused.
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/order/speciesPlaceOrder',
+    auth: 'user',
+    handler(ctx) {
+      assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const f = ctx.fields;
+      const { game, place, campId } = serverOf(f);
+      const totalNum = text(f, 'totalNum');
+      if (!WHOLE.test(totalNum)) refuse(1, '购买数量有误');
+      const role = text(f, 'accountRoleName');
+      if (role === '' || role.length > 15) refuse(1, '请填写收货角色');
+      const phone = text(f, 'phoneNum');
+      if (!/^1[3-9]\d{9}$/.test(phone)) refuse(1, '您的联系电话格式有误');
+      const mode = text(f, 'tradingMode');
+      if (mode !== '1' && mode !== '2') refuse(1, '请选择交易方式');
+      const offers = pool(coin(ctx), { ...poolFilter(f), campId }).filter((o) => o.ownerId !== ctx.userId);
+      const fill = fillFromPool(offers, Number(totalNum));
+      if (!fill) refuse(1, '购买数量不能超过当前库存数量');
+      if (fill.totalPrice.lt(20)) refuse(1, '最小购买金额不能低于20元');
+      const sent = text(f, 'totalPrice');
+      if (!MONEY.test(sent) || !fill.totalPrice.eq(sent)) refuse(1, '当前金币比例产生波动，请重新下单');
+      const c = coin(ctx);
+      const id = ++c.nextOrderId;
+      const now = chinaDateTime();
+      const first = fill.parts[0].offer;
+      const order: CoinOrderRecord = {
+        Id: id,
+        OrderSn: `JD${game.id}${String(id).padStart(6, '0')}`,
+        buyerId: ctx.userId,
+        sellerId: first.ownerId,
+        offerId: first.Id,
+        Status: 0,
+        TotalNum: Number(totalNum),
+        TotalPrice: fill.totalPrice.toFixed(2),
+        UnitPrice: fill.totalPrice.div(totalNum).toDecimalPlaces(6, Decimal.ROUND_HALF_UP).toString(),
+        SpeciesNum: Number(totalNum),
+        SpeciesGoodsUnitId: Number(text(f, 'speciesGoodsUnitId')) || first.SpeciesGoodsUnitId,
+        GameId: game.id,
+        GameName: game.name,
+        AreaId: Number(text(f, 'areaId')),
+        AreaName: place.areaName,
+        ServerId: Number(text(f, 'serverId')),
+        ServerName: place.serverName,
+        CampId: campId === '' ? '' : Number(campId),
+        AccountRoleName: role,
+        TradingMode: Number(mode),
+        PhoneNum: phone,
+        QqNum: text(f, 'qqNum'),
+        Wx: text(f, 'wx'),
+        CreateTime: now,
+        parts: fill.parts.map((p) => ({ offerId: p.offer.Id, num: p.num })),
+      };
+      c.orders.push(order);
+      return ok(
+        { orderSn: order.OrderSn, campId: order.CampId, gameName: order.GameName, areaName: order.AreaName, serverName: order.ServerName, createTime: now },
+        '下单成功',
+      );
+    },
+  });
+
+  defineApi(app, {
+    method: 'GET',
+    path: 'api/species/getSpeciesOrderStatus',
+    auth: 'user',
+    handler(ctx) {
+      const order = coin(ctx).orders.find((o) => o.OrderSn === text(ctx.fields, 'orderSn') && o.buyerId === ctx.userId);
+      if (!order) refuse(1, '订单不存在');
+      return ok({ speciesOrder: orderView(order) });
+    },
+  });
+
+  // The amount charged is the stored order's, whatever the app sends.
+  defineApi(app, {
+    method: 'POST',
+    path: 'api/pay/speciesOrderPay',
+    auth: 'user',
+    handler(ctx) {
+      assertSameUser(ctx, ctx.fields.userId, 'userId');
+      const order = coin(ctx).orders.find((o) => String(o.Id) === text(ctx.fields, 'jbOrderId') && o.buyerId === ctx.userId);
+      if (!order) refuse(1, '订单不存在');
+      if (order.Status !== 0) refuse(1, '订单当前不可支付');
+      const channel = text(ctx.fields, 'aliOrWx');
+      if (!['1', '16', '17'].includes(channel)) refuse(1, '支付方式有误');
+      return ok(startAnswer(newPayment('coin', order.OrderSn, new Decimal(order.TotalPrice).toNumber(), Number(channel)), baseOf(ctx)));
     },
   });
 

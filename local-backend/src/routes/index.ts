@@ -19,5 +19,6 @@ export { default as warcraft } from './warcraft';
 export { default as coin } from './coin';
 export { default as sell } from './sell';
 export { default as catalogueLists } from './catalogueLists';
+export { default as searchHistory } from './searchHistory';
 export { default as wallet } from './wallet';
 export { default as records } from './records';

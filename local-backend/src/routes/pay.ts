@@ -55,6 +55,11 @@ export function markPaid(sn: string): boolean {
     });
     return true;
   }
+  const coinOrder = state.coin.orders.find((o) => o.OrderSn === sn && o.Status === 0);
+  if (coinOrder) {
+    coinOrder.Status = 1;
+    return true;
+  }
   return false;
 }
 
@@ -63,7 +68,7 @@ export function answerStartsWithoutAddress(n: number): void {
   state.orders.pay.emptyStarts = n;
 }
 
-function startAnswer(payment: PaymentRecord, base: string) {
+export function startAnswer(payment: PaymentRecord, base: string) {
   const pay = state.orders.pay;
   const empty = pay.emptyStarts > 0;
   if (empty) pay.emptyStarts -= 1;
@@ -73,13 +78,13 @@ function startAnswer(payment: PaymentRecord, base: string) {
   return { evokeApp: evoke, payRand: evoke === 2 ? `app_id=qz7351&out_trade_no=${payment.rand}&total_amount=${payment.amount}` : payment.rand, payUrl: '' };
 }
 
-function newPayment(kind: PaymentRecord['kind'], sn: string, value: number, channel: number): PaymentRecord {
+export function newPayment(kind: PaymentRecord['kind'], sn: string, value: number, channel: number): PaymentRecord {
   const payment: PaymentRecord = { rand: crypto.randomBytes(8).toString('hex'), kind, sn, amount: value, channel, paid: false };
   state.orders.pay.payments.push(payment);
   return payment;
 }
 
-function baseOf(ctx: ApiContext): string {
+export function baseOf(ctx: ApiContext): string {
   const host = ctx.request.headers.host ?? '127.0.0.1';
   return `${ctx.request.protocol}://${host}${settings.mainPath}`;
 }

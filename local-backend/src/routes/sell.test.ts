@@ -43,3 +43,48 @@ describe('selling entry paths', () => {
     expect((res.body.data as any).userId).toBe('880101');
   });
 });
+
+describe('publishing a listing', () => {
+  const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+  const listing = {
+    gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', bigTitle: b64('满级 & 全皮'), goodsDecs: '',
+    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
+  };
+
+  it('releases for the token user and lists it in the game and the seller manager', async () => {
+    const token = issueLoginToken(101);
+    const res = await callApi(app, 'api/goods/releaseGoods', { fields: listing, token });
+    expect(res.body.code).toBe(0);
+    const sn = (res.body.data as any).goodsSn;
+    const list = await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, goodsTypeId: 1, pages: 1, pageSize: 10, keyWord: sn } });
+    expect(JSON.stringify(list.data ?? list.body.data)).toContain('满级 & 全皮');
+    const mine = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token });
+    expect((mine.body.data as any).goodsList[0].goodsSn).toBe(sn);
+    // The fee is the backend's own: game 3 has no table entry, so 5 % of 1000.
+    expect((mine.body.data as any).goodsList[0].serviceFee).toBe('50.00');
+    // A reset forgets what was published.
+    resetState();
+    const after = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: issueLoginToken(101) });
+    expect(JSON.stringify(after.body.data)).not.toContain(sn);
+  });
+
+  it.each([
+    ['signed out', listing, false],
+    ['a picture key the store does not hold', { ...listing, goodsImages: 'img/001/nocs/2026/01/01/' + 'a'.repeat(32) }, true],
+    ['a server of another area', { ...listing, serverId: '3101' }, true],
+    ['a price that is no amount', { ...listing, price: '-5' }, true],
+    ['a title that is not Base64', { ...listing, bigTitle: '明文标题' }, true],
+  ])('refuses %s', async (_n, fields, signedIn) => {
+    const res = await callApi(app, 'api/goods/releaseGoods', { fields, ...(signedIn ? { token: issueLoginToken(101) } : {}) });
+    expect(res.body.code).not.toBe(0);
+  });
+
+  it('updates only the seller own listing', async () => {
+    const mineToken = issueLoginToken(101);
+    const sn = ((await callApi(app, 'api/goods/releaseGoods', { fields: listing, token: mineToken })).body.data as any).goodsSn;
+    const mine = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: mineToken });
+    const id = (mine.body.data as any).goodsList.find((l: any) => l.goodsSn === sn).id;
+    expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id, price: '1200' }, token: issueLoginToken(102) })).body.code).not.toBe(0);
+    expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id, price: '1200' }, token: mineToken })).body.code).toBe(0);
+  });
+});

@@ -1,8 +1,14 @@
 // Selling: the multi-version tree and valuation requests.
+import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { defineApi, fieldText } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
+import type { UserRecord } from '../state';
 import { loadFixture } from '../state';
+import { catalogue, type ListingRecord } from '../state/catalogue';
+import { chinaDateTime, nowMs } from '../state/clock';
+import { addPublished } from '../state/published';
+import { isStoredKey } from './upload';
 import { PHONE_PATTERN } from './comm';
 
 const versionTrees = loadFixture<Record<string, unknown[]>>('sellVersionTree');
@@ -15,6 +21,7 @@ const MULTI_VERSION_GAME = '165';
 const text = (fields: Record<string, unknown>, name: string) => fieldText(fields, name) ?? '';
 
 export default function sellRoutes(app: FastifyInstance): void {
+  publishRoutes(app);
   defineApi(app, {
     method: 'GET',
     path: 'api/comm/allGameList',
@@ -51,4 +58,136 @@ export default function sellRoutes(app: FastifyInstance): void {
       return ok({ userId: user?.userId ?? '', accountType: text(fields, 'accountType') });
     },
   });
+}
+
+const homeConf = loadFixture<{ distBaseConf?: { inPurContLink?: string } }>('homeConf');
+
+/** The platform fee of a listing, worked out here: the game's fee-table entry, else 5 % with a minimum of 20. */
+function feeOf(gameId: number, goodsTypeId: number, price: Decimal): Decimal {
+  if ([14, 17].includes(gameId) && goodsTypeId !== 1) return new Decimal(0);
+  let ratio = new Decimal('0.05');
+  let min = new Decimal(20);
+  try {
+    const table = JSON.parse(JSON.parse(homeConf.distBaseConf?.inPurContLink ?? '{}').url ?? '{}') as Record<string, Record<string, unknown>>;
+    const entry = table[String(gameId)];
+    if (entry) {
+      ratio = new Decimal(String(entry['1']));
+      min = new Decimal(String(entry['2']));
+    }
+  } catch {
+    /* the default rule */
+  }
+  const byRatio = price.times(ratio);
+  return byRatio.greaterThan(min) ? byRatio.toDecimalPlaces(2, Decimal.ROUND_HALF_UP) : min;
+}
+
+const FIXED_PICTURE = /^app\/[a-z0-9-]{1,64}\.png$/;
+const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
+
+function fromBase64(text: string): string {
+  const decoded = Buffer.from(text, 'base64').toString('utf8');
+  // The app sends titles as Base64 of their UTF-8 text; anything else is refused.
+  if (Buffer.from(decoded, 'utf8').toString('base64') !== text.replace(/\s/g, '')) refuse(1, '请求参数有误');
+  return decoded;
+}
+
+/** Picture keys: each one stored in the object store (or one of the app's fixed pictures). */
+function pictureKeys(fields: Record<string, unknown>, name: string): string[] {
+  const keys = text(fields, name).split(',').filter(Boolean);
+  for (const k of keys) if (!isStoredKey(k) && !FIXED_PICTURE.test(k)) refuse(1, '图片不存在');
+  return keys;
+}
+
+/** A listing the seller publishes: checked against the game's filter, priced by the backend. */
+function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing?: ListingRecord): ListingRecord {
+  const { games, filters } = catalogue();
+  const gameId = Number(text(fields, 'gameId'));
+  const game = games.find((g) => g.id === gameId);
+  if (!game) refuse(1, '游戏不存在');
+  const filter = filters[String(gameId)] ?? [];
+  const type = filter.find((f) => f.fieldKey === 'goodsTypeId')?.options.find((o) => String(o.specialId) === text(fields, 'goodsTypeId'));
+  const area = filter.find((f) => f.fieldKey === 'areaId')?.options.find((o) => String(o.specialId) === text(fields, 'areaId'));
+  const server = area?.secondOptions?.find((o) => String(o.twoSpecialId) === text(fields, 'serverId'));
+  if (!type || !area || !server) refuse(1, '请选择区服');
+  const priceText = text(fields, 'price');
+  if (!MONEY.test(priceText) || Number(priceText) <= 0) refuse(1, '商品单价必须大于0');
+  const title = text(fields, 'bigTitle');
+  const thumbnail = pictureKeys(fields, 'thumbnail');
+  const pictures = pictureKeys(fields, 'goodsImages');
+  const phone = text(fields, 'phoneNum');
+  if (!PHONE_PATTERN.test(phone)) refuse(1, '手机号码格式有误');
+  const all = catalogue().listings;
+  const id = existing?.id ?? Math.max(0, ...all.map((l) => l.id)) + 1;
+  const count = all.filter((l) => l.gameId === gameId).length + 1;
+  return {
+    ...(existing ?? {}),
+    id,
+    goodsSn: existing?.goodsSn ?? `QZ${gameId}${String(90000 + count).padStart(5, '0')}`,
+    goodsCode: existing?.goodsCode ?? `G${gameId}-P${count}`,
+    gameId,
+    gameName: game.name,
+    goodsTypeId: Number(type.specialId),
+    goodsTypeName: type.specialName,
+    areaId: Number(area.specialId),
+    areaName: area.specialName,
+    serverId: Number(server.twoSpecialId),
+    serverName: server.twoSpecialName,
+    bigTitle: title ? fromBase64(title) : `【${game.name}】账号出售`,
+    price: Number(priceText),
+    addPrice: 0.05,
+    thumbnail: thumbnail[0] ?? pictures[0] ?? '',
+    goodsImages: pictures.map((url) => ({ url })),
+    goodsDecs: text(fields, 'goodsDecs') ? fromBase64(text(fields, 'goodsDecs')) : '',
+    accountTypeIsd: text(fields, 'accountTypeIsd'),
+    accountTypeNames: text(fields, 'accountTypeIsd') ? '找回包赔' : '',
+    securitService: '',
+    heroIsd: text(fields, 'heroIsd'),
+    heroNames: '',
+    rankIsd: text(fields, 'rankIsd'),
+    rankNames: '',
+    campId: 0,
+    weaponIsd: '',
+    showSign: 0,
+    goodsNum: 1,
+    isSeckill: 0,
+    isBargain: text(fields, 'isBargain') === '1' ? 1 : 0,
+    viewNum: 0,
+    createTime: existing?.createTime ?? chinaDateTime(nowMs()).replace(' ', 'T'),
+    pullId: user.id,
+    serviceFee: feeOf(gameId, Number(type.specialId), new Decimal(priceText)).toFixed(2),
+    isBaopei: text(fields, 'isBaopei') === '2' ? 2 : 1,
+    goodsContact: { phoneNum: phone, qqNum: text(fields, 'qqNum'), wxNum: text(fields, 'wxNum') },
+  };
+}
+
+export function publishRoutes(app: FastifyInstance): void {
+  for (const path of ['api/goods/releaseGoods', 'api/goods/currencyReleaseGoods']) {
+    defineApi(app, {
+      method: 'POST',
+      path,
+      auth: 'user',
+      handler({ fields, user }) {
+        if (text(fields, 'id') !== '') refuse(1, '请求参数有误');
+        const listing = listingFrom(fields, user);
+        addPublished(listing);
+        return ok({ goodsSn: listing.goodsSn });
+      },
+    });
+  }
+  for (const path of ['api/goods/updatetGoods', 'api/goods/currencyUpdateGoods']) {
+    defineApi(app, {
+      method: 'POST',
+      path,
+      auth: 'user',
+      handler({ fields, user }) {
+        const all = catalogue().listings;
+        const at = all.findIndex((l) => String(l.id) === text(fields, 'id'));
+        // Only the listing's own seller may change it.
+        if (at === -1 || all[at].pullId !== user.id) refuse(1, '商品不存在');
+        // The same record is changed in place, so a published one stays marked as such.
+        Object.assign(all[at], listingFrom(fields, user, all[at]));
+        return ok({ goodsSn: all[at].goodsSn });
+      },
+    });
+  }
 }

@@ -24,6 +24,9 @@ const distId = loadFixture<{ uploadDistId: string }>('shell').uploadDistId;
 const tokens = new Map<string, { userId: number; expiresAt: number }>();
 const stored = new Map<string, { type: string; body: Buffer; userId: number }>();
 
+/** Whether the store holds a picture under this key. */
+export const isStoredKey = (key: string): boolean => stored.has(key);
+
 /** kind/directory/folder/YYYY/MM/DD/digest: plain segments only, so a key never leaves its folder. */
 export const KEY_PATTERN = /^[a-z]{1,16}\/[A-Za-z0-9_-]{1,32}\/(nocs|gcov|nocs-big)\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}$/;
 

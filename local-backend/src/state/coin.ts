@@ -135,3 +135,10 @@ export function fillFromPool(offers: CoinOfferRecord[], coins: number): Fill | n
   if (left > 0) return null;
   return { totalPrice: total.toDecimalPlaces(2, Decimal.ROUND_HALF_UP), parts };
 }
+
+/** Test control: an order's status (1 paid, 9 cancelled by the system, …). */
+export function setCoinOrderStatus(coin: CoinState, orderSn: string, status: number): CoinOrderRecord | undefined {
+  const order = coin.orders.find((o) => o.OrderSn === orderSn);
+  if (order) order.Status = status;
+  return order;
+}

@@ -96,6 +96,8 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
     ...extra,
     // Like the buy password, the secret code is only marked: it is the designated buyer's to type.
     desiCode: extra.desiCode ? '*' : '',
+    // A listing published through the app names its own seller.
+    ...(base.pullId !== undefined ? { pullId: base.pullId } : {}),
     ...sellerEdits(goodsSn),
   };
 }

@@ -6,6 +6,7 @@ import type { AccountsFixture } from './accounts';
 import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { resetPublished } from './published';
 import { coinState } from './coin';
 import { resetLimits } from './limits';
 import { resetOrderParties } from './orderParties';
@@ -76,6 +77,7 @@ export function resetState(): void {
   resetChatMessages();
   resetClock();
   resetServiceDesk();
+  resetPublished();
   resetWarcraft();
   resetWallets();
   resetRecords();

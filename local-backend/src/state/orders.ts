@@ -136,7 +136,7 @@ export const amount = (d: Decimal.Value) => new Decimal(d).toDecimalPlaces(2).to
 /** One payment start: the bill it pays and the amount the stand-in computed. */
 export interface PaymentRecord {
   rand: string;
-  kind: 'order' | 'bargain' | 'insure' | 'partial';
+  kind: 'order' | 'bargain' | 'insure' | 'partial' | 'coin';
   /** the bill's number */
   sn: string;
   amount: number;

@@ -1,7 +1,7 @@
 // The SMS verification code: the phone tests, the request's `check` digest, the one-second
 // countdown that holds the send control for a minute, and the request protocol that every
 // code-asking screen shares.
-import CryptoJS from 'crypto-js';
+import CryptoJS from '@/util/crypto';
 import { checkPhoneNumber } from '@/util/formCheck';
 import { isOk, type ApiResponse } from '@/util/types';
 

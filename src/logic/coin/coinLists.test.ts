@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateBounds, filterFive, listQuery, statusColour, tabsOf, withDerived, type ListQueryInput } from './coinLists';
+import { dateBounds, filterFive, listQuery, olderOrderStatusText, statusColour, tabsOf, withDerived, type ListQueryInput } from './coinLists';
 
 const hot = [
   { id: 27, name: '无畏契约' },
@@ -73,5 +73,17 @@ describe('dateBounds', () => {
     [new Date(2026, 11, 30), '2025-12-30', '2026-12-30'],
   ])('%s', (today, start, end) => {
     expect(dateBounds(today)).toEqual({ start, end });
+  });
+});
+
+describe('older bought-orders list', () => {
+  it.each([
+    [0, '待支付'],
+    [2, '已发货'],
+    [8, '卖家取消交易'],
+    [9, ''],
+    [6, ''],
+  ])('status %d reads %j', (status, text) => {
+    expect(olderOrderStatusText(status)).toBe(text);
   });
 });

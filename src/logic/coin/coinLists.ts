@@ -121,3 +121,18 @@ export function dateBounds(today: Date): { start: string; end: string } {
   const last = new Date(year, month + 1, 0).getDate();
   return { start: ymd(new Date(year, month, Math.min(today.getDate(), last))), end: ymd(today) };
 }
+
+const olderStatus: Record<string, string> = { 0: '待支付', 1: '已支付', 2: '已发货', 3: '交易完成', 4: '交易失败', 5: '已超时', 7: '买家取消交易', 8: '卖家取消交易' };
+
+/** Status words of the older bought-orders list; 9 and unknown states show none. */
+export function olderOrderStatusText(status: unknown): string {
+  return olderStatus[String(status)] ?? '';
+}
+
+export const OLDER_TABS: Tab[] = [
+  { name: '全部', status: '' },
+  { name: '待支付', status: 0 },
+  { name: '已支付', status: 1 },
+  { name: '已发货', status: 2 },
+  { name: '交易完成', status: 3 },
+];

@@ -18,33 +18,53 @@ export interface QrPaymentOptions {
   onPaid(answer: unknown): void;
 }
 
+/** A bill kind outside the account table (coin orders) brings its own start, status and end test. */
+export interface QrCalls {
+  key: string;
+  start(): Promise<string>;
+  status(): Promise<unknown>;
+  /** the answer ends the watch (paid, or another end state the page acts on) */
+  settled(answer: unknown): boolean;
+  pollMs?: number;
+}
+
+function accountCalls(b: PayBill): QrCalls {
+  return {
+    key: billKey(b),
+    start: async () => qrAddressOf(await startBill(b, 16)),
+    status: () => billStatus(b, true),
+    settled: (res) => billPaid(b, res as never),
+  };
+}
+
 export function useQrPayment(o: QrPaymentOptions) {
   const address = ref('');
   const loading = ref(true);
-  let bill: PayBill | null = null;
+  let calls: QrCalls | null = null;
   let retry: QrRetry | null = null;
   let poll: Poll | null = null;
 
   function watch(): void {
-    if (!bill || poll) return;
-    const b = bill;
+    if (!calls || poll) return;
+    const c = calls;
     poll = createPoll({
-      intervalMs: o.pollMs,
-      query: () => billStatus(b, true),
-      isPaid: (res) => billPaid(b, res),
+      intervalMs: c.pollMs ?? o.pollMs,
+      query: () => c.status(),
+      isPaid: (res) => c.settled(res),
       onPaid: (res) => {
-        if (settleOnce(billKey(b))) o.onPaid(res);
+        if (settleOnce(c.key)) o.onPaid(res);
       },
     });
     poll.start();
   }
 
-  async function begin(b: PayBill): Promise<void> {
-    bill = b;
+  async function begin(b: PayBill | QrCalls): Promise<void> {
+    calls = 'kind' in b ? accountCalls(b) : b;
+    const c = calls;
     if (o.pollFromLoad) watch();
     retry = createQrRetry({
       maxRetries: o.maxRetries,
-      start: async () => qrAddressOf(await startBill(b, 16)),
+      start: () => c.start(),
       onAddress: (url) => {
         address.value = url;
         loading.value = false;

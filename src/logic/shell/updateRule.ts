@@ -1,6 +1,6 @@
 // What the update check does with the newest update record, and the integrity rule that every
 // package must pass before it is installed.
-import CryptoJS from 'crypto-js';
+import CryptoJS from '@/util/crypto';
 
 export interface UpdateRecord {
   edition_number?: number | string;
