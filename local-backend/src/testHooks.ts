@@ -13,6 +13,7 @@ import { clearLogs, requestLog, socketLog } from './state/log';
 import { lastSmsCode } from './state/sms';
 import { expireUserTokens } from './state/tokens';
 import { answerStartsWithoutAddress, markPaid } from './routes/pay';
+import { addFault, clearFaults, installFaults, type Fault } from './faults';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 export const TEST_HOOKS_ENV = 'LOCAL_BACKEND_TEST_HOOKS';
@@ -26,6 +27,7 @@ export function testHooksWanted(): boolean {
 type Body = Record<string, unknown> | undefined;
 
 export function registerTestHooks(app: FastifyInstance, io: Server): void {
+  installFaults(app);
   app.register(
     async (hooks) => {
       hooks.addHook('onRequest', async (request, reply) => {
@@ -36,6 +38,7 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
       hooks.post('/reset', async () => {
         resetState();
         clearLogs();
+        clearFaults();
         return ok();
       });
 
@@ -75,6 +78,24 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
         }
         io.to(room).emit(event, payload);
         return ok({ sockets: io.of('/').adapter.rooms.get(room)?.size ?? 0 });
+      });
+
+      // Answers the next `n` calls of `path` badly (see faults.ts); `{clear: true}` takes every fault back.
+      hooks.post('/fault', async (request, reply) => {
+        const body = (request.body ?? {}) as Partial<Fault> & { clear?: boolean };
+        if (body.clear) {
+          clearFaults();
+          return ok();
+        }
+        const problem = addFault(body);
+        return problem ? reply.code(400).send(fail(400, problem)) : ok();
+      });
+
+      // Closes every socket connection under the clients, which then come back by themselves.
+      hooks.post('/socket-drop', async () => {
+        const sockets = [...io.sockets.sockets.values()];
+        for (const s of sockets) s.conn.close();
+        return ok({ dropped: sockets.length });
       });
 
       hooks.get('/rooms', async () => ok(listRooms(io)));

@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useGlobalStore, useUsersStore } from '@/store';
 import { decryptAES, encryptAES, signTimeStamp } from './cipher';
-import { request, RequestError, resetRequestState } from './request';
+import { request, RequestError, resetRequestState, UNKNOWN_FAILURE_MSG } from './request';
 
 type Answer = { statusCode?: number; body?: unknown; fail?: boolean };
 
@@ -106,12 +106,13 @@ describe('judging an answer', () => {
     ['another message with code 1 shows it', 'api/x', { code: 1, msg: '别的', data: null }, null, true],
     ['the expired message on userInfo shows it', 'api/user/userInfo', { code: 1, msg: '登录已过期,请重新登录', data: null }, null, true],
     ['code 3 shows its message', 'api/x', { code: 3, msg: '三', data: null }, null, true],
+    ['a code without a message shows the general one', 'api/x', { code: 7319, msg: '', data: null }, null, UNKNOWN_FAILURE_MSG],
   ])('%s', async (_n, url, body, data, toast) => {
     useUsersStore().updateToken('tok');
     script({ body });
     const res = await request({ url, noToast: true });
     expect(res.data.data).toEqual(data);
-    if (toast) expect(uni.showToast).toHaveBeenCalledWith({ title: body.msg, icon: 'none' });
+    if (toast) expect(uni.showToast).toHaveBeenCalledWith({ title: typeof toast === 'string' ? toast : body.msg, icon: 'none' });
     else expect(uni.showToast).not.toHaveBeenCalled();
     expect(useUsersStore().token).toBe('tok');
   });

@@ -7,6 +7,7 @@ import { hideLoadingIndicator, resetPopupSlot, watchPopupSlot } from './loading'
 import type { ApiResponse, RequestOptions, RequestResult } from './types';
 
 export const EXPIRED_MSG = '登录已过期,请重新登录';
+export const UNKNOWN_FAILURE_MSG = '服务器繁忙,请稍后再试';
 export const LOGIN_PAGE = '/pages/login/login/login';
 const MAX_REPEATS = 3;
 
@@ -133,8 +134,9 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
         throw new RequestError('undecryptable data', res, err);
       }
     }
-  } else if (!isEmptyText(body.msg)) {
-    uni.showToast({ title: String(body.msg), icon: 'none' });
+  } else {
+    // A refusal without words still gets one: a silent failure looks like a tap that did nothing.
+    uni.showToast({ title: isEmptyText(body.msg) ? UNKNOWN_FAILURE_MSG : String(body.msg), icon: 'none' });
   }
   return res as RequestResult<T>;
 }

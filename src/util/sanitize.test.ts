@@ -13,6 +13,8 @@ describe('sanitizeHtml', () => {
     ['<p style="background:url(javascript:alert(1))">t</p>', '<p>t</p>'],
     ['<iframe src="https://evil.example"></iframe><svg onload=alert(1)></svg>', ''],
     ['<img src="//evil.example/x.png">', `<img style="${PICTURE_STYLE}">`],
+    ['<div style="width:9999px;color:red">t</div>', '<div style="width:9999px; color:red;max-width:100%;box-sizing:border-box;">t</div>'],
+    ['<table style="min-width:2000px"><tr><td>t</td></tr></table>', '<table style><tr><td>t</td></tr></table>'],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

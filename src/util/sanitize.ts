@@ -23,7 +23,8 @@ const whiteList: IFilterXSSOptions['whiteList'] = {
   th: cell, td: cell,
 };
 
-const cssWhiteList = getDefaultCSSWhiteList();
+// A minimum width would win over the width cap below.
+const cssWhiteList = { ...getDefaultCSSWhiteList(), 'min-width': false };
 
 function isHttpAddress(value: string): boolean {
   return /^https?:\/\/[^\s/?#]+/i.test(value);
@@ -56,7 +57,9 @@ function safeValue(tag: string, name: string, value: string, cssFilter: { proces
   if (name === 'style') {
     // No expressions, no url(): a style may not fetch or run anything.
     if (/expression\s*\(|url\s*\(|javascript:|@import|behavior\s*:/i.test(plain)) return '';
-    return escapeAttrValue(cssFilter.process(plain));
+    const css = cssFilter.process(plain);
+    // A set width may not push the text wider than its card.
+    return escapeAttrValue(/(^|;)\s*width\s*:/i.test(css) ? `${css.replace(/;?\s*$/, ';')}max-width:100%;box-sizing:border-box;` : css);
   }
   return escapeAttrValue(plain);
 }
