@@ -260,10 +260,19 @@ describe('listing list', () => {
       const { page } = app;
       const started = Date.now();
       for (let n = 40; n <= 520; n += 20) {
-        await page.waitForTimeout(400); // the runtime reports the bottom at most every 350 ms
-        await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-        await until(async () => expect(await page.locator('.gc').count()).toBe(n), 5000);
+        // The runtime reports the bottom at most every 350 ms, and a report that comes while a page is
+        // still on its way is dropped: move up a little and back down until the next page is drawn, as a reader would.
+        await until(async () => {
+          await page.waitForTimeout(400);
+          await page.evaluate(() => {
+            const h = document.documentElement.scrollHeight;
+            window.scrollTo(0, h - 1200);
+            window.scrollTo(0, h);
+          });
+          expect(await page.locator('.gc').count()).toBeGreaterThanOrEqual(n);
+        }, 5000);
       }
+      await until(async () => expect(await page.locator('.gc').count()).toBe(520));
       expect(Date.now() - started).toBeLessThan(30000);
       // Card pictures are left to the browser to fetch when they come near the screen.
       expect(await page.locator('.gc img.lazy-image[loading="lazy"]').count()).toBe(520);
