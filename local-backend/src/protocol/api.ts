@@ -120,6 +120,20 @@ export function fieldText(fields: Fields, name: string): string | undefined {
   return undefined;
 }
 
+/** `pages` (from 1) and `pageSize` (1 to `maxSize`) of a list call, with their defaults when absent; anything else is refused. */
+export function pageOf(fields: Fields, defaultSize: number, maxSize: number): { page: number; size: number; slice<T>(rows: T[]): T[] } {
+  const read = (name: string, fallback: number, max: number) => {
+    const text = (fieldText(fields, name) ?? '').trim();
+    if (text === '') return fallback;
+    const n = Number(text);
+    if (!/^\d+$/.test(text) || n < 1 || n > max) refuse(1, BAD_FIELDS_MSG);
+    return n;
+  };
+  const page = read('pages', 1, 100000);
+  const size = read('pageSize', defaultSize, maxSize);
+  return { page, size, slice: (rows) => rows.slice((page - 1) * size, page * size) };
+}
+
 /** Refuses a user id sent by the app that is not the signed-in user's (`userId` or record `id`). */
 export function assertSameUser(ctx: ApiContext, value: unknown, member: 'userId' | 'id' = 'userId'): void {
   const given = typeof value === 'number' || typeof value === 'string' ? String(value) : undefined;

@@ -2,7 +2,7 @@
 // forfeit of the deposit, for the buyer and the listing's seller only; and the seller's own listings.
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, defineApi, fieldText, pageOf, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { loadFixture, state, type UserRecord } from '../state';
 import { catalogue } from '../state/catalogue';
@@ -105,9 +105,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler({ fields, user }) {
       const side = sideOf(fields);
-      const page = Number(text(fields, 'pages') || 1);
-      const size = Number(text(fields, 'pageSize') || 12);
-      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) refuse(1, BAD_FIELDS_MSG);
+      const paging = pageOf(fields, 12, 50);
       const statusText = text(fields, 'status');
       const status = statusText === '' ? undefined : Number(statusText);
       if (status !== undefined && !Number.isInteger(status)) refuse(1, BAD_FIELDS_MSG);
@@ -117,7 +115,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
         .filter((b) => status === undefined || b.status === status)
         .filter((b) => !word || b.game_name.includes(word) || b.big_title.includes(word) || b.goods_sn.includes(word))
         .sort((a, b) => String(b.create_time).localeCompare(String(a.create_time)) || b.id - a.id);
-      return ok({ data: rows.slice((page - 1) * size, page * size).map(bargainOrderView) });
+      return ok({ data: paging.slice(rows).map(bargainOrderView) });
     },
   });
 
@@ -242,9 +240,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
     path: 'api/goods/sellerSellGoodsList',
     auth: 'user',
     handler({ fields, user }) {
-      const page = Number(text(fields, 'pages') || 1);
-      const size = Number(text(fields, 'pageSize') || 10);
-      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 50) refuse(1, BAD_FIELDS_MSG);
+      const paging = pageOf(fields, 10, 50);
       const signText = text(fields, 'showSign');
       const sign = signText === '' ? undefined : Number(signText);
       if (sign !== undefined && ![0, 1, 2, 3, 4].includes(sign)) refuse(1, BAD_FIELDS_MSG);
@@ -255,7 +251,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
         .filter((l) => sign === undefined || l.showSign === sign)
         .filter((l) => !word || l.goodsSn.includes(word) || l.bigTitle.includes(word))
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
-      const goodsList = mine.slice((page - 1) * size, page * size).map((l) => {
+      const goodsList = paging.slice(mine).map((l) => {
         const { attention_time, goodsShowTileList, shopTradeGroup, ...rest } = l as Record<string, unknown>;
         void attention_time;
         void goodsShowTileList;

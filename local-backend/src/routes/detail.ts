@@ -1,7 +1,7 @@
 // The listing detail page: the listing, its sections, buying checks, bargains, flash-sale grabs,
 // favourites and guarantee offers.
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, pageOf, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { state } from '../state';
 import { catalogue } from '../state/catalogue';
@@ -128,14 +128,12 @@ export default function detailRoutes(app: FastifyInstance): void {
       // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
       const typeIndex = text(fields, 'typeIndex') || '0';
       if (typeIndex !== '0' && typeIndex !== '1') refuse(1, BAD_FIELDS_MSG);
-      const page = Number(text(fields, 'pages') || 1);
-      const size = Number(text(fields, 'pageSize') || 1000);
-      if (!Number.isInteger(page) || page < 1 || !Number.isInteger(size) || size < 1 || size > 1000) refuse(1, BAD_FIELDS_MSG);
+      const paging = pageOf(fields, 1000, 1000);
       const all = state.detail.bargains
         .filter((b) => (typeIndex === '0' ? b.buyerId === user.id : listingOf(b.goodsSn)?.pullId === user.id))
         .filter((b) => sn === '' || b.goodsSn === sn)
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
-      const rows = all.slice((page - 1) * size, page * size)
+      const rows = paging.slice(all)
         .map((b) => {
           const l = listingOf(b.goodsSn);
           return {

@@ -2,7 +2,7 @@
 // Every call works on the signed-in user's own orders; amounts are computed here.
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, defineApi, fieldText, pageOf, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { findUser, state, type UserRecord } from '../state';
 import { chinaDateTime } from '../state/clock';
@@ -74,8 +74,7 @@ export default function orderListRoutes(app: FastifyInstance): void {
     path: 'api/order/queryOrderList',
     auth: 'user',
     handler({ fields, user }) {
-      const page = intField(fields, 'pages', 1, 10000);
-      const size = intField(fields, 'pageSize', 1, 50);
+      const paging = pageOf(fields, 10, 50);
       const belong = intField(fields, 'belong', 0, 1, 0);
       const status = text(fields, 'status') === '' ? undefined : intField(fields, 'status', 0, 11);
       const keyword = text(fields, 'keyword');
@@ -85,7 +84,7 @@ export default function orderListRoutes(app: FastifyInstance): void {
         .filter((o) => status === undefined || o.status === status)
         .filter((o) => !keyword || o.orderSn.includes(keyword) || o.goodsSn.includes(keyword) || o.bigTitle.includes(keyword))
         .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
-      return ok({ orderList: mine.slice((page - 1) * size, page * size).map((o) => asListed(o, seller)), total: mine.length });
+      return ok({ orderList: paging.slice(mine).map((o) => asListed(o, seller)), total: mine.length });
     },
   });
 
