@@ -90,7 +90,8 @@ describe('chat screen', () => {
       await app.hook('chat-agent-message', { visitorId, content: hostile });
       await until(async () => expect(await rows(page).filter({ hasText: '<script>window.__pwn=1</script>' }).count()).toBe(1));
       const bubble = rows(page).filter({ hasText: '<script>' }).locator('.chat__bubble');
-      expect(await bubble.innerText()).toContain('<img src=x onerror="window.__pwn=2">');
+      // The row can show before its rich text has been drawn.
+      await until(async () => expect(await bubble.innerText()).toContain('<img src=x onerror="window.__pwn=2">'));
       expect(await bubble.locator('script, img, a').count()).toBe(0);
       await bubble.locator('rich-text, uni-rich-text').first().click();
       expect(await page.evaluate(() => (window as any).__pwn)).toBeUndefined();

@@ -38,8 +38,11 @@ describe('bargain-deposit cashier', () => {
       await until(async () => expect(await c.locator('.pdp__amount-text').innerText()).toBe('￥100'), 20000);
       await until(async () => expect(await c.locator('.pdp__method--0 .pdp__box--on').count()).toBe(1));
       expect(await c.locator('.pdp__val').nth(2).innerText()).toBe('2026-12-30 10:00:00');
+      // The result page hands over to the chat as soon as one answer is in: watch the address
+      // change itself rather than poll for a page that may already have gone.
+      const result = page.waitForURL(/#\/pages\/buy\/payDeposit\/bargainSusccess/, { timeout: 15000, waitUntil: 'commit' });
       await c.locator('.pdp__ali').dblclick();
-      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/payDeposit/bargainSusccess'), 15000);
+      await result;
       const starts = (await app.requests()).filter((r) => r.path.endsWith('api/order/payBargainOrder'));
       expect(starts.map((r) => r.decrypted)).toEqual([{ deviceId: 3, aliOrWx: 17, userId: '880101', amount: 100, orderSn: 'QB7001' }]);
       await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);

@@ -1,7 +1,7 @@
 // Shared pieces of the reliability journeys: the hostile corpus, sign-in storage and the page checks.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { settings } from './harness';
 
@@ -62,9 +62,8 @@ export function pageFaults(page: Page): Promise<PageFaults> {
 }
 
 /** Whether `shown` stays inside `card` across (or its card clips it). */
-export function breaksOut(page: Page, card: string, shown: string): Promise<string | null> {
-  return page
-    .locator(card)
+export function breaksOut(page: Page, card: string | Locator, shown: string): Promise<string | null> {
+  return (typeof card === 'string' ? page.locator(card) : card)
     .first()
     .evaluate((c, sel) => {
       const el = c.querySelector(sel) ?? c;

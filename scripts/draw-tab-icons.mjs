@@ -1,4 +1,4 @@
-// Draws the tab-bar icons into src/static/img/ as 81×81 PNGs, with node:zlib only.
+// Draws the tab-bar and contact-hub icons into src/static/img/ as 81×81 PNGs, with node:zlib only.
 // Each icon is a set of shapes tested per pixel, 4×4 supersampled for smooth edges.
 // Run: node scripts/draw-tab-icons.mjs
 import { deflateSync } from 'node:zlib';
@@ -93,7 +93,21 @@ const personOutline = union(
 );
 const personFilled = union(circle(40.5, 26, 14), shoulders);
 
+// Contact hub entries: a glyph cut out of a coloured disc, drawn at 60 % around the centre.
+const shrink = (f, k = 0.6) => (x, y) => f(40.5 + (x - 40.5) / k, 40.5 + (y - 40.5) / k);
+const disc = circle(40.5, 40.5, 40);
+const coin = union(ring(40.5, 40.5, 28, STROKE), line(40.5, 24, 40.5, 58, STROKE), line(28, 36, 53, 36, STROKE), line(28, 47, 53, 47, STROKE));
+const alert = union(roundRect(36, 14, 45, 52, 4.5), circle(40.5, 64, 5.5));
+const ORANGE = [0xff, 0x7a, 0x45];
+const GREEN = [0x2e, 0xb8, 0x72];
+const VIOLET = [0x7b, 0x61, 0xff];
+const RED = [0xf5, 0x4a, 0x4a];
+
 const icons = [
+  ['buy_service.png', minus(disc, shrink(bagFilled)), ORANGE],
+  ['sale_service.png', minus(disc, shrink(coin)), GREEN],
+  ['feedback_service.png', minus(disc, shrink(bubbleFilled)), VIOLET],
+  ['complain_service.png', minus(disc, shrink(alert)), RED],
   ['home-noselected.png', houseOutline, GREY],
   ['home-selected.png', houseFilled, NAVY],
   ['buy-order-selected.png', bagOutline, GREY],

@@ -4,6 +4,7 @@ import App from './App.vue';
 import { createAppStore } from './store';
 import { installNavigationGuard } from './util/navigation';
 import { $throttle } from './util/throttle';
+import { liveCounts } from './util/liveTimers';
 
 export function createApp() {
   const app = createSSRApp(App);
@@ -29,7 +30,7 @@ export function createApp() {
     getStorageSync: (key: string) => uni.getStorageSync(key),
     setStorageSync: (key: string, value: unknown) => uni.setStorageSync(key, value),
   };
-  (window as any).__qzApp = { uni: bridge, getApp, getCurrentPages };
+  (window as any).__qzApp = { uni: bridge, getApp, getCurrentPages, live: liveCounts };
   // #endif
   return { app, Pinia };
 }

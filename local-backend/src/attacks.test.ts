@@ -8,6 +8,7 @@ import { buildApp } from './server';
 import { findUser, resetState } from './state';
 import { findListing } from './state/catalogue';
 import { setTimeOffset } from './state/clock';
+import { ID_PICTURE_LIFE_S } from './state/idPictures';
 import { MSG_TOO_MANY } from './state/limits';
 import { LOGGED_TEXT_MAX, requestLog } from './state/log';
 import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
@@ -199,22 +200,89 @@ describe('other users\' records', () => {
 });
 
 describe('ID-card pictures', () => {
-  it('are served with a private, uncached answer', async () => {
-    const key = 'img/qz01/nocs/2026/12/30/00000000000000000000000000000abc';
-    const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
+  let n = 0;
+  /** Uploads a picture as this user and answers its key. */
+  async function upload(userId: number): Promise<string> {
+    const key = `img/qz01/nocs/2026/12/30/${String(++n).padStart(32, '0')}`;
     const boundary = '----b';
     const part = (name: string, value: string) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
-    const signedIn = await callApi(app, 'api/comm/qiniuToken', { method: 'GET', token: issueLoginToken(102) });
+    const issued = await callApi(app, 'api/comm/qiniuToken', { method: 'GET', token: issueLoginToken(userId) });
     const payload = Buffer.concat([
-      Buffer.from(part('token', (signedIn.body.data as { token: string }).token) + part('key', key)),
+      Buffer.from(part('token', (issued.body.data as { token: string }).token) + part('key', key)),
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`),
       png,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
-    expect((await app.inject({ method: 'POST', url: '/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: `/img/${key}` })).headers['cache-control']).toMatch(/^public/);
-    (findUser(102) as { idFrontPict?: string }).idFrontPict = key;
-    expect((await app.inject({ method: 'GET', url: `/img/${key}` })).headers['cache-control']).toBe('private, no-store');
+    const res = await app.inject({ method: 'POST', url: '/upload', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    expect(res.statusCode).toBe(200);
+    return key;
+  }
+  /** Files two pictures as this user's ID sides (manual review) and answers what the app is then handed. */
+  async function fileAs(userId: number, front: string, back: string) {
+    Object.assign(findUser(userId)!, { authStatus: 0, realName: '', idAccount: '' });
+    const token = issueLoginToken(userId);
+    const filed = await post('api/comm/certificateInfo', { checkType: '1', realName: '王五', idAccount: '11010519491231002X', idFrontPict: front, idBackPict: back }, { token });
+    const held = await callApi(app, 'api/comm/queryCertificateInfo', { method: 'GET', token });
+    return { filed: filed.body, front: String((held.data as { idFrontPict: string }).idFrontPict) };
+  }
+  const fileAsSeller = async () => fileAs(102, await upload(102), await upload(102));
+  const fetchPicture = (address: string) => app.inject({ method: 'GET', url: `/img/${address}` });
+  const withSignature = (address: string, change: (query: URLSearchParams) => void) => {
+    const [key, query] = address.split('?');
+    const params = new URLSearchParams(query);
+    change(params);
+    return `${key}?${params.toString()}`;
+  };
+
+  it('serves an upload not filed as an ID side as any picture', async () => {
+    const key = await upload(102);
+    expect((await fetchPicture(key)).headers['cache-control']).toMatch(/^public/);
+  });
+
+  it("serves an ID side on its owner's handed-out address, privately and uncached", async () => {
+    const { filed, front } = await fileAsSeller();
+    expect(filed.code).toBe(0);
+    expect(front).toMatch(/^img\/qz01\/.+\?e=\d+&s=[0-9a-f]{64}$/);
+    const res = await fetchPicture(front);
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.equals(png)).toBe(true);
+    expect(res.headers['cache-control']).toBe('private, no-store');
+  });
+
+  it.each<[string, (front: string, stranger: string) => string]>([
+    ['the bare key, as a signed-out caller or anyone holding it', (front) => front.split('?')[0]],
+    ['a tampered signature', (front) => withSignature(front, (q) => q.set('s', q.get('s')!.replace(/^./, (c) => (c === '0' ? '1' : '0'))))],
+    ['a moved expiry', (front) => withSignature(front, (q) => q.set('e', String(Number(q.get('e')) + 3600)))],
+    ["a stranger's own signature on the owner's key", (front, stranger) => `${front.split('?')[0]}?${stranger.split('?')[1]}`],
+  ])('refuses an ID side on %s', async (_name, address) => {
+    const { front } = await fileAsSeller();
+    // The buyer files pictures of their own, so holds a valid address for those.
+    const stranger = (await fileAs(101, await upload(101), await upload(101))).front;
+    expect((await fetchPicture(stranger)).statusCode).toBe(200);
+    const res = await fetchPicture(address(front, stranger));
+    expect(res.statusCode).toBe(403);
+    expect(res.headers['cache-control']).toBe('private, no-store');
+  });
+
+  it('refuses an expired address', async () => {
+    const { front } = await fileAsSeller();
+    setTimeOffset(ID_PICTURE_LIFE_S + 1);
+    expect((await fetchPicture(front)).statusCode).toBe(403);
+  });
+
+  it("refuses a stranger filing the owner's picture as their own, which would hand them an address", async () => {
+    const { front } = await fileAsSeller();
+    for (const sent of [front, front.split('?')[0]]) {
+      expect((await fileAs(101, sent, await upload(101))).filed).toMatchObject({ code: 1, msg: '图片地址有误' });
+    }
+    expect(findUser(101)).not.toMatchObject({ idFrontPict: front.split('?')[0] });
+  });
+
+  it('keeps a replaced ID side private', async () => {
+    const first = await fileAsSeller();
+    await fileAsSeller();
+    expect((await fetchPicture(first.front.split('?')[0])).statusCode).toBe(403);
   });
 });
 

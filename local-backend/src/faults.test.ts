@@ -67,6 +67,14 @@ describe('injected faults', () => {
     for (let i = 0; i < 2; i += 1) await expect(fetch(new URL(settings.mainPath + 'api/dist/homeConf', server.url), { headers: signed() }).then((r) => r.text())).rejects.toThrow();
   });
 
+  it('runs the route once for dropAfter, and the caller gets no answer', async () => {
+    await hook('/__test/fault', { path: 'api/dist/homeConf', kind: 'dropAfter', n: 1 });
+    await expect(fetch(new URL(settings.mainPath + 'api/dist/homeConf', server.url), { headers: signed() }).then((r) => r.json())).rejects.toThrow();
+    const log = (await server.app.inject({ method: 'GET', url: '/__test/requests', headers: { 'x-test-hook': '1' } })).json().data as { path: string }[];
+    expect(log.filter((r) => r.path.endsWith('api/dist/homeConf'))).toHaveLength(1);
+    expect(((await fetch(new URL(settings.mainPath + 'api/dist/homeConf', server.url), { headers: signed() }).then((r) => r.json())) as { code: number }).code).toBe(0);
+  });
+
   it.each([
     [{ kind: 'status500' }, 'path is required'],
     [{ path: LIST, kind: 'explode' }, 'kind must be one of'],

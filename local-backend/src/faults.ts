@@ -130,7 +130,9 @@ export function installFaults(app: FastifyInstance): void {
     const f = request.fault;
     if (!f || typeof payload !== 'string') return payload;
     if (f.kind === 'dropAfter') {
-      request.raw.socket.destroy();
+      // Cut off like `drop`: a connection closed without a byte of answer is sent again by the
+      // browser, which would run the route a second time.
+      cutOff(request);
       return payload;
     }
     if (f.kind === 'badCipher') {

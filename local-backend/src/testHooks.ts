@@ -3,6 +3,7 @@
 // TEST_HOOK_HEADER, which a cross-site form cannot and a cross-site script may not without a preflight.
 import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
+import { registerCardHooks } from './cardHooks';
 import { registerChatHooks } from './chatHooks';
 import { fail, ok } from './protocol/envelope';
 import { listRooms } from './socket';
@@ -12,6 +13,7 @@ import { setCoinOrderStatus } from './state/coin';
 import { clearLogs, requestLog, socketLog } from './state/log';
 import { lastSmsCode } from './state/sms';
 import { expireUserTokens } from './state/tokens';
+import { setApplicationStatus } from './state/promoter';
 import { answerStartsWithoutAddress, markPaid } from './routes/pay';
 import { addFault, clearFaults, installFaults, type Fault } from './faults';
 
@@ -66,6 +68,15 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
         return ok({ expired: expireUserTokens(user.id) });
       });
 
+      // The review's decision on a user's promoter application (made first when there is none).
+      hooks.post('/promoter', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const user = state.users.find((u) => String(u.id) === String(body.userId ?? '') || u.userId === String(body.userId ?? ''));
+        const status = Number(body.status);
+        if (!user || !Number.isInteger(status)) return reply.code(400).send(fail(400, 'userId and status are required'));
+        return ok(setApplicationStatus(user.id, status));
+      });
+
       hooks.get('/sms', async (request) => {
         const phone = String((request.query as Record<string, unknown>).phone ?? '');
         return ok(lastSmsCode(phone) ?? null);
@@ -106,6 +117,7 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
         return ok();
       });
       registerChatHooks(hooks, io);
+      registerCardHooks(hooks, io);
     },
     { prefix: '/__test' },
   );

@@ -22,6 +22,8 @@ export interface ChatAnswer<T = unknown> {
 type Fields = Record<string, string>;
 
 const FORM = 'application/x-www-form-urlencoded';
+/** The code of an answer whose body was not JSON. */
+export const NOT_JSON_CODE = -1;
 
 export function chatAddress(path: string): string {
   return (chatBaseUrl || '').replace(/\/+$/, '') + path;
@@ -53,7 +55,8 @@ export function chatCall<T>(path: string, method: 'GET' | 'POST', data: Fields):
           try {
             return resolve(JSON.parse(body) as ChatAnswer<T>);
           } catch {
-            return resolve({ code: res.statusCode, msg: '' });
+            // A page that is not JSON (a gateway's error page) is never a stored message, whatever its status.
+            return resolve({ code: res.statusCode === 200 ? NOT_JSON_CODE : res.statusCode, msg: '' });
           }
         }
         resolve((body ?? {}) as ChatAnswer<T>);

@@ -1,21 +1,31 @@
 import type { PiniaPluginContext } from 'pinia';
-import { restoreModule, writeStoredCopy, type ModuleName } from './storage';
+import { watch } from 'vue';
+import { restoreModule, scheduleStoredCopy, type ModuleName } from './storage';
 
 const moduleNames: ModuleName[] = ['global', 'users', 'goods', 'navigater'];
 
-/** Pinia plugin: restore each module from storage at creation, write all after every change. */
+/**
+ * Pinia plugin: restore each module from storage at creation, write all after changes (batched per
+ * task). Changes are seen on the module's own fields, which is where every write of the app lands,
+ * and after every action; the store's own deep subscription would walk the whole state (hundreds of
+ * kilobytes of game lists) on each change.
+ */
 export function persistPlugin({ store, pinia }: PiniaPluginContext): void {
   if (!moduleNames.includes(store.$id as ModuleName)) return;
   restoreModule(store.$id as ModuleName, store.$state as Record<string, unknown>);
-  store.$subscribe(
-    () => {
+  const schedule = () =>
+    scheduleStoredCopy(() => {
       const states: Partial<Record<ModuleName, Record<string, unknown>>> = {};
       for (const name of moduleNames) {
         const s = pinia.state.value[name];
         if (s) states[name] = s as Record<string, unknown>;
       }
-      writeStoredCopy(states);
-    },
-    { flush: 'sync', detached: true },
-  );
+      return states;
+    });
+  const fields = () => {
+    const s = pinia.state.value[store.$id] as Record<string, unknown>;
+    return Object.keys(s).map((k) => s[k]);
+  };
+  watch(fields, schedule, { flush: 'sync' });
+  store.$onAction(({ after }) => after(schedule), true);
 }

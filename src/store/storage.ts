@@ -1,4 +1,7 @@
 // Persistence of the shared store: one JSON text under the store's key, one member per module.
+// Writes are batched: mutations in one task cost one write, made before the task ends (a microtask),
+// and before anything here reads the stored text.
+import { toRaw } from 'vue';
 import { storeKey } from '@/config';
 
 export type ModuleName = 'global' | 'users' | 'goods' | 'navigater';
@@ -8,6 +11,8 @@ export type StoredCopy = Partial<Record<ModuleName, Record<string, unknown>>>;
 const unstored: Partial<Record<ModuleName, string[]>> = { users: ['a'] };
 
 let lastCopy: StoredCopy | null = null;
+/** The states to write at the next flush; null when nothing is waiting. */
+let pending: (() => Partial<Record<ModuleName, Record<string, unknown>>>) | null = null;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -15,6 +20,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 /** The stored copy as it stands; a text that is not a JSON object gives an empty copy. */
 export function readStoredCopy(): StoredCopy {
+  flushStoredCopy();
+  return storedText();
+}
+
+/** The stored copy without making the waiting write first. */
+function storedText(): StoredCopy {
   let text: unknown;
   try {
     text = uni.getStorageSync(storeKey);
@@ -32,7 +43,8 @@ export function readStoredCopy(): StoredCopy {
 
 /** Lays the stored fields of one module over its freshly created state. */
 export function restoreModule(name: ModuleName, state: Record<string, unknown>): void {
-  const saved = readStoredCopy()[name];
+  // not flushed first: the waiting write would already hold this module's fresh defaults
+  const saved = storedText()[name];
   if (!isRecord(saved)) return;
   const skip = unstored[name] ?? [];
   for (const key of Object.keys(state)) {
@@ -45,18 +57,37 @@ export function restoreModule(name: ModuleName, state: Record<string, unknown>):
  * so a module that has not been opened this run loses nothing.
  */
 export function writeStoredCopy(states: Partial<Record<ModuleName, Record<string, unknown>>>): void {
+  pending = null;
   const copy: StoredCopy = { ...(lastCopy ?? readStoredCopy()) };
   for (const [name, state] of Object.entries(states) as [ModuleName, Record<string, unknown>][]) {
     const skip = unstored[name] ?? [];
     const member: Record<string, unknown> = {};
-    for (const key of Object.keys(state)) if (!skip.includes(key)) member[key] = state[key];
+    // raw values: serialising through the reactive proxies costs several times more
+    const raw = toRaw(state);
+    for (const key of Object.keys(raw)) if (!skip.includes(key)) member[key] = toRaw(raw[key]);
     copy[name] = member;
   }
   lastCopy = copy;
   uni.setStorageSync(storeKey, JSON.stringify(copy));
 }
 
-/** Forgets the in-memory copy (after the storage was emptied, and in tests). */
+/** Asks for a write of the states `read` gives, at the end of the current task. */
+export function scheduleStoredCopy(read: () => Partial<Record<ModuleName, Record<string, unknown>>>): void {
+  const first = pending === null;
+  pending = read;
+  if (first) queueMicrotask(flushStoredCopy);
+}
+
+/** Makes the waiting write now, if there is one. */
+export function flushStoredCopy(): void {
+  if (pending) writeStoredCopy(pending());
+}
+
+/**
+ * Forgets the in-memory copy and any waiting write (after the storage was emptied, and in tests):
+ * what was waiting belonged to the storage just emptied.
+ */
 export function forgetStoredCopy(): void {
   lastCopy = null;
+  pending = null;
 }

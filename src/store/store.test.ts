@@ -1,11 +1,15 @@
 import { setActivePinia } from 'pinia';
 import { createApp } from 'vue';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { storeKey } from '@/config';
 import { createAppStore, useGlobalStore, useGoodsStore, useNavigaterStore, useUsersStore } from '.';
-import { forgetStoredCopy } from './storage';
+import { flushStoredCopy, forgetStoredCopy, readStoredCopy } from './storage';
 
-const stored = () => JSON.parse(uni.getStorageSync(storeKey) as string);
+/** The stored text as another reader sees it once the current task's writes are made. */
+const stored = () => {
+  flushStoredCopy();
+  return JSON.parse(uni.getStorageSync(storeKey) as string);
+};
 /** A fresh app start over whatever the storage holds. */
 function start() {
   forgetStoredCopy();
@@ -89,5 +93,49 @@ describe('shared store', () => {
     n.subLoginLength();
     expect(n.loginLength).toBe(0);
     expect(stored().navigater.loginLength).toBe(0);
+  });
+
+  describe('batched writes', () => {
+    const writesOf = () => {
+      const set = vi.spyOn(uni as any, 'setStorageSync');
+      return () => set.mock.calls.filter(([k]) => k === storeKey).length;
+    };
+
+    it('writes once for all the mutations of one task, before the next task runs', async () => {
+      const g = useGlobalStore();
+      const writes = writesOf();
+      for (let i = 1; i <= 100; i++) g.updateSystemTimer(i);
+      expect(writes()).toBe(0);
+      await Promise.resolve();
+      expect(writes()).toBe(1);
+      expect(JSON.parse(uni.getStorageSync(storeKey) as string).global.systemTimer).toBe(100);
+    });
+
+    it('restores a module created while a write waits', () => {
+      uni.setStorageSync(storeKey, JSON.stringify({ users: { token: 'kept' } }));
+      start();
+      useGlobalStore().updateSystemTimer(3);
+      expect(useUsersStore().token).toBe('kept');
+      expect(stored().users.token).toBe('kept');
+      expect(stored().global.systemTimer).toBe(3);
+    });
+
+    it('writes a field set outside an action', () => {
+      useGlobalStore().inviteCode = 'z';
+      expect(stored().global.inviteCode).toBe('z');
+    });
+
+    it('makes the waiting write before the stored copy is read in the same task', () => {
+      useUsersStore().updateToken('t1');
+      expect(readStoredCopy().users?.token).toBe('t1');
+    });
+
+    it('drops the waiting write when the storage is emptied', async () => {
+      useUsersStore().updateToken('t2');
+      uni.clearStorageSync();
+      forgetStoredCopy();
+      await Promise.resolve();
+      expect(uni.getStorageSync(storeKey)).toBe('');
+    });
   });
 });

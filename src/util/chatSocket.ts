@@ -6,6 +6,7 @@ import { socketUrl } from '@/config';
 import { createSocket, playNotificationSound, type Socket } from '@/platform';
 import { useUsersStore } from '@/store';
 import { appGlobals } from './appGlobals';
+import { addLiveSource } from './liveTimers';
 
 export const SOCKET_PATH = '/socket';
 export const CONNECT_TIMEOUT = 5000;
@@ -207,3 +208,11 @@ export function closeChatSocket(): void {
   socket.off();
   socket.disconnect();
 }
+
+// Listeners on the connection by push, and whether a chat room is open (1) or not (0).
+addLiveSource('socket', () => {
+  const counts: Record<string, number> = { room: room ? 1 : 0 };
+  if (!current) return counts;
+  for (const event of CHAT_PUSHES) counts[event] = current.socket.listeners(event).length;
+  return counts;
+});

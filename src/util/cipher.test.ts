@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { bodyKey, decryptAES, encryptAES, signTimeStamp } from './cipher';
+import { bodyKey, decryptAES, decryptAnswer, encryptAES, signTimeStamp } from './cipher';
 
 const env = import.meta.env;
 
@@ -50,6 +50,11 @@ describe('body cipher', () => {
     expect(decryptAES(nodeEncrypt(fields))).toEqual(fields);
   });
 
+  it.each(['', 'a', 'ab', 'abc', '中', '中a', '😀', 'x😀中文', '\uFEFF首', '长'.repeat(20000)])('decrypts text of any byte length, 4-byte characters and a leading BOM kept, on both paths: %#', async (t) => {
+    expect(decryptAES(nodeEncrypt({ t }))).toEqual({ t });
+    expect(await decryptAnswer(nodeEncrypt({ t }))).toEqual({ t });
+  });
+
   it('keeps member order and writes no white space', () => {
     const d = crypto.createDecipheriv('aes-256-ecb', nodeKey(), null);
     const text = Buffer.concat([d.update(Buffer.from(encryptAES({ b: 1, a: '中' }), 'base64')), d.final()]).toString();
@@ -64,7 +69,21 @@ describe('body cipher', () => {
       return Buffer.concat([c.update('plain words'), c.final()]).toString('base64');
     })()],
     ['empty', ''],
-  ])('refuses %s', (_n, text) => {
+    ['malformed UTF-8', (() => {
+      const c = crypto.createCipheriv('aes-256-ecb', nodeKey(), null);
+      return Buffer.concat([c.update(Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d])), c.final()]).toString('base64');
+    })()],
+    ['another key', (() => {
+      const c = crypto.createCipheriv('aes-256-ecb', Buffer.alloc(32, 7), null);
+      return Buffer.concat([c.update(JSON.stringify({ a: '一二三四五六七八九十' })), c.final()]).toString('base64');
+    })()],
+    ['a pad longer than the text', (() => {
+      const c = crypto.createCipheriv('aes-256-ecb', nodeKey(), null);
+      c.setAutoPadding(false);
+      return Buffer.concat([c.update(Buffer.alloc(16, 0xff)), c.final()]).toString('base64');
+    })()],
+  ])('refuses %s, on both paths', async (_n, text) => {
     expect(() => decryptAES(text)).toThrow();
+    await expect(decryptAnswer(text)).rejects.toThrow();
   });
 });

@@ -49,3 +49,9 @@ export function recordTime(value: unknown): string {
   const p = dateParts(value);
   return p ? `${p.year}-${p.month}-${p.day} ${p.hour}:${two(p.minute)}:${two(p.second)}` : '';
 }
+
+/** 2024-07-05 followed by one blank: the date alone, month and day in two digits. */
+export function formatTimeStrNOtime(value: unknown): string {
+  const p = dateParts(value);
+  return p ? `${p.year}-${two(p.month)}-${two(p.day)} ` : '';
+}

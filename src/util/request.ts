@@ -2,7 +2,7 @@
 import { mainBaseUrl } from '@/config';
 import { useGlobalStore, useUsersStore } from '@/store';
 import { decryptApiList, encryptApiList } from './apiLists';
-import { decryptAES, encryptAES, signTimeStamp } from './cipher';
+import { decryptAnswer, encryptAES, signTimeStamp } from './cipher';
 import { hideLoadingIndicator, resetPopupSlot, watchPopupSlot } from './loading';
 import type { ApiResponse, RequestOptions, RequestResult } from './types';
 
@@ -129,7 +129,7 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
   if (body.code === 0 || body.code === '0') {
     if (decryptApiList.includes(opts.url) && !isEmptyText(body.data)) {
       try {
-        body.data = decryptAES(body.data);
+        body.data = await decryptAnswer(body.data);
       } catch (err) {
         throw new RequestError('undecryptable data', res, err);
       }

@@ -88,3 +88,6 @@ export function sanitizeHtml(html: unknown): string {
   // Pictures lose their own style above, so this one is the only one they carry.
   return safe.replace(/<img(?=[\s/>])/g, `<img style="${PICTURE_STYLE}"`);
 }
+
+/** The text pages' name for the same preparation: empty for no content, else safe HTML with capped pictures. */
+export const handleHtmlString = sanitizeHtml;

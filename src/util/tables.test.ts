@@ -12,6 +12,9 @@ describe('cardsTAV', () => {
     ['a good email', [{ html: 'email', value: '邮箱' }], { email: 'a@b.cn' }, null],
     ['a wrong length', [{ html: 'number', value: '二级密码', length: 6 }], { twice_password: '123' }, '二级密码长度有误，应为6位数'],
     ['a length rule of 0', [{ html: 'number', value: '二级密码', length: 0 }], {}, null],
+    ['an empty phone, required or not', [{ html: 'phone', value: '手机' }], { phone: '' }, '手机号格式错误'],
+    ['the phone read under `phone` whatever the field', [{ html: 'phone', value: '手机', key: 'mobile' }], { mobile: '13800138000' }, '手机号格式错误'],
+    ['exactly six characters', [{ html: 'number', value: '二级密码', length: '6' }], { twice_password: 'a1b2c3' }, null],
     ['the first failure only', [{ html: 'email', value: 'e' }, { html: 'phone', value: 'p' }], {}, '邮箱格式错误'],
   ])('%s', (_n, fields, values, message) => {
     const ok = cardsTAV(fields, values);

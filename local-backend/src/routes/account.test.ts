@@ -65,6 +65,16 @@ describe('profile record', () => {
     expect(findUser(102)?.authStatus).toBe(1);
   });
 
+  it('hands out signed ID picture addresses and takes them back as the keys', async () => {
+    const token = await seller();
+    expect((await post('api/user/updateUserRealInfo', { ...base, real_name: '王五' }, { token })).body.code).toBe(0);
+    const held = ((await get('api/user/userRealInfo', {}, { token })).data as any).data;
+    expect(held.IDFrontPict).toMatch(/^img\/001\/nocs\/a\?e=\d+&s=[0-9a-f]{64}$/);
+    const res = await post('api/user/updateUserRealInfo', { ...base, real_name: '王五', id: String(held.ID), idFrontPict: held.IDFrontPict, idBackPict: held.IDBackPict }, { token });
+    expect(res.body.code).toBe(0);
+    expect(findUser(102)).toMatchObject({ idFrontPict: 'img/001/nocs/a', idBackPict: 'img/001/nocs/b' });
+  });
+
   it('a verified person keeps name and number', async () => {
     const res = await post('api/user/updateUserRealInfo', { ...base, id: '5101', real_name: '李四' }, { token: await buyer() });
     expect(res.body.msg).toBe('已实名认证，姓名和身份证号不可修改');

@@ -6,10 +6,12 @@ import { header } from '../protocol/guard';
 import { ok, refuse } from '../protocol/envelope';
 import { state, type UserRecord } from '../state';
 import type { RealInfoRecord } from '../state/accounts';
+import { fileIdPictures, filedIdPictureOwner, keyOfIdPicture, signedIdPicture } from '../state/idPictures';
 import { hashPassword } from '../state/password';
 import { assertSmsCode } from '../state/sms';
 import { expireUserTokens } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
+import { uploaderOf } from './upload';
 import type { Account } from './user';
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
@@ -38,6 +40,19 @@ function pictureKey(fields: Fields, name: string): string {
   return key;
 }
 
+/**
+ * An ID-card side: a key, or the owner's handed-out address sent back as it was drawn. Another
+ * user's picture is refused, or filing it would hand its owner's picture to the caller.
+ */
+function idPictureKey(fields: Fields, name: string, userId: number): string {
+  const key = keyOfIdPicture(text(fields, name));
+  if (key === '') return key;
+  if (!PICTURE_KEY.test(key) || key.includes('..') || key.length > 200) refuse(1, '图片地址有误');
+  const owners = [filedIdPictureOwner(key), uploaderOf(key)];
+  if (owners.some((owner) => owner !== undefined && owner !== userId)) refuse(1, '图片地址有误');
+  return key;
+}
+
 function realInfoOf(user: UserRecord): RealInfoRecord | undefined {
   return state.accounts.realInfo.find((r) => r.user === user.id);
 }
@@ -46,8 +61,8 @@ function realInfoRecord(user: Account, record: RealInfoRecord | undefined) {
   return {
     ID: record?.ID ?? '',
     ProfilePicture: record?.ProfilePicture ?? '',
-    IDFrontPict: user.idFrontPict ?? '',
-    IDBackPict: user.idBackPict ?? '',
+    IDFrontPict: signedIdPicture(user.idFrontPict, user.id),
+    IDBackPict: signedIdPicture(user.idBackPict, user.id),
     AuthStatus: user.authStatus,
     RealName: user.realName,
     IDAccount: user.idAccount,
@@ -98,8 +113,8 @@ function saveProfile(ctx: ApiContext<'user'>, nameField: 'real_name' | 'realName
   // A verified person is checked against the held record, a new one by the number itself.
   if (user.authStatus === 2) assertSamePerson(user, realName, idAccount);
   else assertPerson(realName, idAccount);
-  const front = pictureKey(fields, 'idFrontPict');
-  const back = pictureKey(fields, 'idBackPict');
+  const front = idPictureKey(fields, 'idFrontPict', user.id);
+  const back = idPictureKey(fields, 'idBackPict', user.id);
   if (front === '' || back === '') refuse(1, '请上传身份证正反面照片');
 
   const record: RealInfoRecord = held ?? {
@@ -127,6 +142,7 @@ function saveProfile(ctx: ApiContext<'user'>, nameField: 'real_name' | 'realName
   user.idAccount = idAccount;
   user.idFrontPict = front;
   user.idBackPict = back;
+  fileIdPictures(user.id, [front, back]);
   // The automatic check has passed the number; a manual review leaves the state open.
   if (user.authStatus !== 2) user.authStatus = manual ? 1 : 2;
   return ok(null, manual ? '提交成功，请等待人工审核' : '保存成功');
@@ -197,14 +213,15 @@ export default function accountRoutes(app: FastifyInstance): void {
       const idAccount = raw(fields, 'idAccount');
       assertPerson(realName, idAccount);
       assertSamePerson(u, realName, idAccount);
-      const front = pictureKey(fields, 'idFrontPict');
-      const back = pictureKey(fields, 'idBackPict');
+      const front = idPictureKey(fields, 'idFrontPict', u.id);
+      const back = idPictureKey(fields, 'idBackPict', u.id);
       if (full && (front === '' || back === '')) refuse(1, '请上传身份证正反面照片');
       u.realName = realName;
       u.idAccount = idAccount.toUpperCase();
       if (full) {
         u.idFrontPict = front;
         u.idBackPict = back;
+        fileIdPictures(u.id, [front, back]);
       }
       if (checkType === '1') {
         if (u.authStatus !== 2) u.authStatus = 1;

@@ -78,6 +78,7 @@ function singleView(m: StoredMessage) {
     room_id: 0,
     visitor_id: m.visitorId,
     is_forward: m.isForward,
+    code_type: m.codeType ?? '0',
   };
 }
 
@@ -96,6 +97,7 @@ function roomView(m: StoredMessage) {
     read_status: m.read ? 'read' : 'unread',
     room_id: m.roomId,
     is_forward: m.isForward,
+    code_type: m.codeType ?? '0',
   };
 }
 

@@ -3,11 +3,19 @@ import type { FastifyInstance } from 'fastify';
 import { signedInUser } from '../protocol/api';
 import { settings } from '../settings';
 import { isOrderParty } from '../state/orderParties';
+import { chatUser } from './chatMessages';
+import { completeCardStep } from './transpro';
 
 const FIELDS = ['order_sn', 'room_id', 'id', 'is_complete', 'card_type', 'message_id', 'process_id', 'card_id'] as const;
 
 export default function chatStepRoutes(app: FastifyInstance): void {
   app.post(`${settings.chatPath}transpro/order/update`, async (request) => {
+    // Cards and the trade-process form name the step and its room, not the order.
+    const sent = (request.body ?? {}) as Record<string, unknown>;
+    if (!('order_sn' in sent)) {
+      const cardUser = chatUser(request);
+      return cardUser ? completeCardStep(cardUser, sent) : { code: 401, msg: '请先登录', data: null };
+    }
     // Only a signed-in user may complete a step, and only of an order they take part in.
     const user = signedInUser(request);
     if (!user) return { code: 401, msg: '请先登录', data: null };

@@ -23,3 +23,7 @@ export { default as catalogueLists } from './catalogueLists';
 export { default as searchHistory } from './searchHistory';
 export { default as wallet } from './wallet';
 export { default as records } from './records';
+export { default as qa } from './qa';
+export { default as news } from './news';
+export { default as promoter } from './promoter';
+export { default as transpro } from './transpro';

@@ -4,7 +4,7 @@
 import crypto from 'node:crypto';
 import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
-import { BAD_FIELDS_MSG, defineApi, defineOnce, fieldText, type ApiContext, type Fields } from '../protocol/api';
+import { BAD_FIELDS_MSG, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { settings } from '../settings';
 import { state } from '../state';
@@ -20,7 +20,8 @@ export const MSG_NOT_PAYABLE = '订单状态已变更，无需支付';
 // 1 official Alipay, 16 WeChat QR, 17 second Alipay; 0, 3, 4, 5 are what the order cashier sends for no
 // method or a transfer-picture method.
 const CHANNELS = new Set([0, 1, 3, 4, 5, 16, 17]);
-const BANK_CARDS = [
+/** The platform's bank cards for a transfer, served as bulletins of type 14. */
+export const BANK_CARDS = [
   { id: 1, title: '招商银行', smallTitle: '6225880012345678', newsName: 'Quzel网络科技有限公司' },
   { id: 2, title: '建设银行', smallTitle: '6217000098765432', newsName: 'Quzel网络科技有限公司' },
   { id: 3, title: '工商银行', smallTitle: '6222020011112222', newsName: 'Quzel网络科技有限公司' },
@@ -251,17 +252,6 @@ export default function payRoutes(app: FastifyInstance): void {
         order.status = 9;
       }
       return ok(null);
-    },
-  });
-
-  // The platform's bank cards for a transfer (news type 14).
-  defineOnce(app, {
-    method: 'GET',
-    path: 'api/comm/getNews',
-    auth: 'visitor',
-    handler({ fields }) {
-      if (text(fields, 'newsType') !== '14') return ok({ list: [], total: 0 });
-      return ok({ list: BANK_CARDS, total: BANK_CARDS.length });
     },
   });
 

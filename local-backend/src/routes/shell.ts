@@ -4,6 +4,7 @@ import { defineApi, fieldText } from '../protocol/api';
 import { fail, ok, refuse } from '../protocol/envelope';
 import { settings } from '../settings';
 import { loadFixture } from '../state';
+import { bulletinTexts } from '../state/news';
 
 interface ShellFixture {
   coinUnits: Record<string, unknown>[];
@@ -83,7 +84,7 @@ export default function shellRoutes(app: FastifyInstance): void {
         ? (tradeNotes[String(Number(id))] ?? tradeNotes.default)
         : isSellerNotice
           ? (sellerNotes[String(Number(id))] ?? sellerNotes.default)
-          : texts[String(Number(id))];
+          : (texts[String(Number(id))] ?? bulletinTexts()[String(Number(id))]);
       if (!news) return fail(1, '内容不存在');
       return ok({ newsId: Number(id), title: news.title, content: news.content.split('{{image}}').join(imageBase(request)) });
     },

@@ -11,6 +11,7 @@ import { settings } from '../settings';
 import { fixturesDir, loadFixture, state } from '../state';
 import { makeRoomFor } from '../state/bounded';
 import { nowMs } from '../state/clock';
+import { filedIdPictureOwner, isOwnersAddress } from '../state/idPictures';
 
 export const TOKEN_LIFE_MS = 3600_000;
 /** a phone photo after the app's compression is well below this */
@@ -27,6 +28,9 @@ const stored = new Map<string, { type: string; body: Buffer; userId: number }>()
 
 /** Whether the store holds a picture under this key. */
 export const isStoredKey = (key: string): boolean => stored.has(key);
+
+/** The user who uploaded the picture under this key, while the store holds it. */
+export const uploaderOf = (key: string): number | undefined => stored.get(key)?.userId;
 
 /** kind/directory/folder/YYYY/MM/DD/digest: plain segments only, so a key never leaves its folder. */
 export const KEY_PATTERN = /^[a-z]{1,16}\/[A-Za-z0-9_-]{1,32}\/(nocs|gcov|nocs-big)\/\d{4}\/\d{2}\/\d{2}\/[0-9a-f]{32}$/;
@@ -68,12 +72,15 @@ function appPicture(key: string): Buffer | undefined {
   return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
 }
 
-/** A picture some user filed as an ID card side: never kept by shared caches. */
-function isIdPicture(key: string): boolean {
-  return state.users.some((u) => {
-    const a = u as { idFrontPict?: string; idBackPict?: string };
-    return a.idFrontPict === key || a.idBackPict === key;
-  });
+/** The owner of an ID-card side under this key: filed through the account paths, or held on a record. */
+function idPictureOwner(key: string): number | undefined {
+  return (
+    filedIdPictureOwner(key) ??
+    state.users.find((u) => {
+      const a = u as { idFrontPict?: string; idBackPict?: string };
+      return a.idFrontPict === key || a.idBackPict === key;
+    })?.id
+  );
 }
 
 export default function uploadRoutes(app: FastifyInstance): void {
@@ -122,7 +129,15 @@ export default function uploadRoutes(app: FastifyInstance): void {
     store.get(`${settings.imagePath}*`, async (request, reply) => {
       const key = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
       const hit = stored.get(key);
-      if (hit) return reply.type(hit.type).header('cache-control', isIdPicture(key) ? 'private, no-store' : 'public, max-age=31536000').send(hit.body);
+      const owner = idPictureOwner(key);
+      if (owner !== undefined) {
+        // Only on the owner's live signed address, and never kept by any cache.
+        reply.header('cache-control', 'private, no-store');
+        if (!isOwnersAddress(key, owner, request.query as Record<string, unknown>)) return reply.code(403).send({ error: 'forbidden' });
+        if (!hit) return reply.code(404).send({ error: 'not found' });
+        return reply.type(hit.type).send(hit.body);
+      }
+      if (hit) return reply.type(hit.type).header('cache-control', 'public, max-age=31536000').send(hit.body);
       const fixed = appPicture(key);
       if (fixed) return reply.type('image/png').send(fixed);
       return reply.code(404).send({ error: 'not found' });

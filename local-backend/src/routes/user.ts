@@ -8,6 +8,7 @@ import { chinaDateTime, nowMs } from '../state/clock';
 import { hashPassword, passwordMatches } from '../state/password';
 import { assertNotExhausted, count, SIGN_IN_FAILS_PER_ADDRESS, SIGN_IN_FAILS_PER_PHONE, type Limit } from '../state/limits';
 import { assertSmsCode, checkSmsCode, MSG_BAD_CODE } from '../state/sms';
+import { signedIdPicture } from '../state/idPictures';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
 
@@ -336,8 +337,8 @@ export default function userRoutes(app: FastifyInstance): void {
         id: u.id,
         realName: u.realName,
         idAccount: u.idAccount,
-        idFrontPict: u.idFrontPict ?? '',
-        idBackPict: u.idBackPict ?? '',
+        idFrontPict: signedIdPicture(u.idFrontPict, u.id),
+        idBackPict: signedIdPicture(u.idBackPict, u.id),
         authStatus: u.authStatus,
       });
     },

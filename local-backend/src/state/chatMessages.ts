@@ -33,6 +33,8 @@ export interface StoredMessage {
   createdMs: number;
   read: boolean;
   isForward: 0 | 1;
+  /** "1": a card */
+  codeType?: '1';
 }
 
 const MAX_MESSAGES = 20000;
@@ -86,7 +88,7 @@ export function mayJoin(userId: string, room: string): boolean {
   return prefix === 'RB' ? trade.buyerUserId === userId : trade.sellerUserId === userId;
 }
 
-export function addMessage(m: Omit<StoredMessage, 'id' | 'time' | 'createdMs' | 'read' | 'isForward'> & Partial<Pick<StoredMessage, 'createdMs' | 'isForward'>>): StoredMessage {
+export function addMessage(m: Omit<StoredMessage, 'id' | 'time' | 'createdMs' | 'read' | 'isForward'> & Partial<Pick<StoredMessage, 'createdMs' | 'isForward' | 'codeType'>>): StoredMessage {
   const createdMs = m.createdMs ?? nowMs();
   const stored: StoredMessage = { ...m, id: nextId++, createdMs, time: chinaDateTime(createdMs), read: false, isForward: m.isForward ?? 0 };
   messages.push(stored);

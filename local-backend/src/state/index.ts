@@ -6,6 +6,7 @@ import type { AccountsFixture } from './accounts';
 import { resetChatMessages } from './chatMessages';
 import { resetChatVisitors } from './chatVisitors';
 import { resetClock } from './clock';
+import { resetIdPictures } from './idPictures';
 import { resetPublished } from './published';
 import { coinState } from './coin';
 import { resetLimits } from './limits';
@@ -18,6 +19,10 @@ import { resetServiceDesk } from './serviceDesk';
 import { resetWarcraft } from './warcraft';
 import { resetRecords } from './records';
 import { resetWallets } from './wallet';
+import { resetQa } from './qa';
+import { resetNews } from './news';
+import { resetPromoters } from './promoter';
+import { resetTranspro } from './transpro';
 
 export const fixturesDir = fileURLToPath(new URL('../../fixtures/', import.meta.url));
 
@@ -81,6 +86,11 @@ export function resetState(): void {
   resetWarcraft();
   resetWallets();
   resetRecords();
+  resetQa();
+  resetNews();
+  resetPromoters();
+  resetTranspro();
+  resetIdPictures();
 }
 
 export function findUser(id: number): UserRecord | undefined {

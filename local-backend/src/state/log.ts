@@ -8,13 +8,34 @@ const LOGGED_DEPTH_MAX = 4;
 export const MASK = '***';
 
 /** Names of members whose values are passwords or codes: logged as MASK. */
-const SECRET_NAME = /pass(word)?$|pwd$|^attention$/i;
+const SECRET_NAME = /pass(word)?$|pwd$|^attention$|密码/i;
 /** An SMS code goes in `code`; other codes there (a WeChat grant, say) are no digits. */
 const isSmsCode = (name: string, value: unknown) => name === 'code' && /^\d{4,8}$/.test(String(value));
 
+/** A form's answers sent as one JSON text (account passwords among them): its secret members masked. */
+function maskedJsonText(value: string): string {
+  if (!value.startsWith('{')) return value;
+  try {
+    const parsed = JSON.parse(value) as unknown;
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return value;
+    let masked = false;
+    const out = Object.fromEntries(Object.entries(parsed).map(([name, v]) => {
+      const secret = v !== '' && v !== undefined && v !== null && SECRET_NAME.test(name);
+      masked ||= secret;
+      return [name, secret ? MASK : v];
+    }));
+    return masked ? JSON.stringify(out) : value;
+  } catch {
+    return value;
+  }
+}
+
 /** A copy of a logged value with secrets masked and its size bounded. */
 export function loggable(value: unknown, depth = 0): unknown {
-  if (typeof value === 'string') return value.length > LOGGED_TEXT_MAX ? `${value.slice(0, LOGGED_TEXT_MAX)}…` : value;
+  if (typeof value === 'string') {
+    const text = maskedJsonText(value);
+    return text.length > LOGGED_TEXT_MAX ? `${text.slice(0, LOGGED_TEXT_MAX)}…` : text;
+  }
   if (value === null || typeof value !== 'object') return value;
   if (depth >= LOGGED_DEPTH_MAX) return '…';
   if (Array.isArray(value)) return value.slice(0, LOGGED_MEMBERS_MAX).map((v) => loggable(v, depth + 1));

@@ -3,6 +3,7 @@
 // code-asking screen shares.
 import CryptoJS from '@/util/crypto';
 import { checkPhoneNumber } from '@/util/formCheck';
+import { clearCounted, countedInterval, type Handle } from '@/util/liveTimers';
 import { isOk, type ApiResponse } from '@/util/types';
 
 /** The countdown value that means idle: no countdown runs and a code may be asked for. */
@@ -34,8 +35,8 @@ interface Timers {
 }
 
 const realTimers: Timers = {
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  setInterval: (fn, ms) => countedInterval('countdown', fn, ms),
+  clearInterval: (h) => clearCounted(h as Handle),
 };
 
 /**

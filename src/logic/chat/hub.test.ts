@@ -36,7 +36,10 @@ describe('contact hub', () => {
     ['a 53kf link, signed out', { onlineSrvLink: 'https://x.53kf.com/a?b=1' }, '', { kind: 'browser', url: 'https://x.53kf.com/a?b=1&u_cust_id=999&u_cust_name=999-%E9%A6%96%E9%A1%B5%E5%92%A8%E8%AF%A2' }],
     ['a 53kf link with a user id that needs encoding', { onlineSrvLink: 'https://x.53kf.com/a?b=1' }, 'a&b', { kind: 'browser', url: 'https://x.53kf.com/a?b=1&u_cust_id=a%26b&u_cust_name=a%26b-%E9%A6%96%E9%A1%B5%E5%92%A8%E8%AF%A2' }],
     ['another web link', { onlineSrvLink: 'https://help.test/x' }, '1', { kind: 'browser', url: 'https://help.test/x' }],
-    ['a QQ number', { onlineSrvLink: '123456' }, '1', { kind: 'qq' }],
+    ['a QQ number', { onlineSrvLink: ' 123456 ' }, '1', { kind: 'qq', url: 'mqq://im/chat?chat_type=wpa&uin=123456&version=1&src_type=web&web_src=qzone.qq.com' }],
+    ['a script address that mentions http', { onlineSrvLink: 'javascript:alert("http")' }, '1', { kind: 'none', toast: '暂无客服信息' }],
+    ['a web link hidden behind text', { onlineSrvLink: 'go https://help.test' }, '1', { kind: 'none', toast: '暂无客服信息' }],
+    ['digits with a sign', { onlineSrvLink: '+123456' }, '1', { kind: 'none', toast: '暂无客服信息' }],
     ['a value that is no QQ number', { onlineSrvLink: '12ab&x=1' }, '1', { kind: 'none', toast: '暂无客服信息' }],
     ['no customer block', undefined, '1', { kind: 'none', toast: '暂无客服信息' }],
   ])('online service: %s', (_n, block, user, out) => expect(onlineServiceLink(block, user, 'qzone.qq.com')).toMatchObject(out));

@@ -66,9 +66,24 @@ describe('replaceContent', () => {
     expect(nodesText(out)).toBe(content);
   });
 
-  it.each(['img[javascript:alert(1)]', 'audio[data:text/html,x]', 'file[vbscript:x]'])('puts %s under the chat address, never as its own scheme', (content) => {
-    const attrs = [...imgs(nodes(content)), ...links(nodes(content)).map((a) => a.attrs!)];
-    for (const a of attrs) expect(a.src ?? a.href).toMatch(/^https:\/\/chat\.test/);
+  it.each([
+    'img[javascript:alert(1)]',
+    'img[data:image/svg+xml;base64,PHN2Zz4=]',
+    // glued to the backend's host name this would be a picture of another host
+    'img[.evil.test/pixel.png]',
+    'img[//evil.test/pixel.png]',
+    'audio[data:text/html,x]',
+    'file[vbscript:x]',
+    'file[evil.test/a.exe]',
+    'mutiFile[{"name":"a","ext":".png","size":1,"path":"javascript:alert(1)"}]',
+    'mutiFile[{"name":"a","ext":".png","size":1,"path":".evil.test/a"}]',
+  ])('keeps %s, whose address is neither a web address nor a chat path, as its text', (content) => {
+    for (const base of [BASE, '/chat']) {
+      const out = replaceContent(content, base);
+      expect(imgs(out)).toEqual([]);
+      expect(links(out)).toEqual([]);
+      expect(nodesText(out)).toBe(content);
+    }
   });
 
   it('turns line and paragraph breaks into breaks, nothing else into markup', () => {

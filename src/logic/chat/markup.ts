@@ -50,6 +50,11 @@ export function getImageUrl(address: unknown, base: string): string {
   return base + value;
 }
 
+// What a message may give as an address: an absolute web address or a path under the chat
+// backend. Anything else (another scheme, or text that would run on from the backend's host
+// name, as ".evil.test/x" does) is no address at all.
+const isAddress = (value: string): boolean => /^https?:\/\//i.test(value) || /^\/(?!\/)/.test(value);
+
 // An absolute web address, or a path of this site (the chat backend may share the app's origin).
 const isHttp = (url: string): boolean => /^https?:\/\/[^\s"'<>\\]+$/i.test(url) || /^\/(?!\/)[^\s"'<>\\]*$/.test(url);
 
@@ -97,6 +102,7 @@ function fileCard(json: string, base: string): ElementNode | null {
   }
   if (!card || typeof card !== 'object') return null;
   const { name, ext, size, path } = card as Record<string, unknown>;
+  if (typeof path !== 'string' || !isAddress(path)) return null;
   const icon = picture(`${base}/static/images/ext/${extIcon(ext)}`, { width: '38', height: '38' });
   return link(getImageUrl(path, base), [
     ...(icon ? [icon] : []),
@@ -122,12 +128,12 @@ export function replaceContent(content: unknown, base: string): RichNode[] {
       const path = placeFace.get(m[1]);
       node = path ? picture(base + path, { width: '28', alt: m[1], class: 'chat-face' }) : null;
     } else if (m[2] !== undefined) {
-      node = picture(`${getImageUrl(m[2], base)}?width=400`, { class: 'chat-pic' });
+      node = isAddress(m[2]) ? picture(`${getImageUrl(m[2], base)}?width=400`, { class: 'chat-pic' }) : null;
     } else if (m[3] !== undefined) {
-      node = link(getImageUrl(m[3], base), [{ type: 'text', text: '[语音]' }], 'audio');
+      node = isAddress(m[3]) ? link(getImageUrl(m[3], base), [{ type: 'text', text: '[语音]' }], 'audio') : null;
     } else if (m[4] !== undefined) {
       const icon = picture(`${base}/static/images/download.png`, { width: '28' });
-      node = link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
+      node = !isAddress(m[4]) ? null : link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
     } else if (m[6] !== undefined) {
       node = link(m[6], [{ type: 'text', text: m[5].replace(/[[\]]/g, '') }]);
     } else if (m[7] !== undefined) {

@@ -1,6 +1,7 @@
 // The chat screen's message list: history answers and pushes turned into shown messages,
 // reconciled by message id so a message that arrives by push, by reload and by its own send
 // is shown once. Converted content is cached by id, so a reload re-converts only new messages.
+import { rewriteCardWords } from './cards';
 import { getImageUrl, picturesOf, remindText, replaceContent, type RichNode } from './markup';
 
 export interface ShownMessage {
@@ -63,6 +64,8 @@ export class MarkupCache {
 
 function shown(raw: Raw, id: string, mesType: 'visitor' | 'kefu', avator: string, name: string, time: string, ctx: ChatContext, cache: MarkupCache): ShownMessage {
   let content = text(raw.content);
+  // A card reads its wrapped words as JSON strings.
+  if (text(raw.code_type) === '1') content = rewriteCardWords(content);
   const notice = remindText(content);
   if (notice !== null) content = notice;
   const converted = content.startsWith('reliance') ? { nodes: [{ type: 'text' as const, text: '你好请点击' }], pictures: [] } : cache.convert(id, content);
@@ -97,6 +100,18 @@ export function fromHistory(raw: Raw, ctx: ChatContext, cache: MarkupCache): Sho
 export function fromPush(raw: Raw, ctx: ChatContext, cache: MarkupCache): ShownMessage {
   const kefu = raw.is_kefu === 'yes';
   return shown(raw, text(raw.msg_id), kefu ? 'kefu' : 'visitor', kefu ? text(raw.avator) : ctx.ownAvatar, text(raw.nick_name ?? raw.name), text(raw.time), ctx, cache);
+}
+
+/**
+ * A pushed message that the push tests took for a card (see `pushedCard`): an agent's card
+ * message, unread, with the banner as avatar for marker cards and the agent avatar for wrapped ones.
+ */
+export function cardFromPush(raw: Raw, card: { content: string; wrapped: boolean }, avatars: { banner: string; agent: string }, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  return {
+    ...shown({ ...raw, content: card.content, code_type: '1' }, text(raw.msg_id), 'kefu', '', text(raw.nick_name), text(raw.time), ctx, cache),
+    avator: card.wrapped ? avatars.agent : avatars.banner,
+    code_type: '1',
+  };
 }
 
 function sameMessage(a: ShownMessage, b: ShownMessage): boolean {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { amountDue, channelRows, handOffNote, instalmentCase, payStep, readSwitches, type RowInput } from './cashier';
 import { createPoll, forgetSettled, settleOnce } from './poll';
 import { createQrRetry } from './qrRetry';
-import { browserAddress, payAddress, safePayAddress, startAction, systemPayOrder } from './start';
+import { liveTimerCounts } from '@/util/liveTimers';
+import { START_BROKEN_MSG, browserAddress, payAddress, safePayAddress, startAction, systemPayOrder } from './start';
 
 const BASE = 'https://qz.example/';
 
@@ -28,6 +29,7 @@ describe('payment start', () => {
     [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/x?a=%20' } }, { kind: 'browser', url: 'https://p/x?a=%20' }],
     [{ code: 0, msg: 'm', data: { evokeApp: 5 } }, { kind: 'message', msg: 'm' }],
     [{ code: 1, msg: '订单已关闭', data: null }, { kind: 'refused', msg: '订单已关闭' }],
+    [{ code: 0, msg: '成功', data: 'bm90IGEgY2lwaGVy' as never }, { kind: 'message', msg: START_BROKEN_MSG }],
   ])('answer %j', (res, action) => expect(startAction(res, BASE)).toEqual(action));
 
   it('only draws or opens web addresses', () => {
@@ -134,6 +136,25 @@ describe('status poll', () => {
     poll.stop();
     await vi.advanceTimersByTimeAsync(5000);
     expect(query).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not act on a paid answer that comes back after the page stopped watching, and leaves no timer', async () => {
+    let resolve: (v: number) => void = () => {};
+    const onPaid = vi.fn();
+    const poll = createPoll({ intervalMs: 1000, query: () => new Promise<number>((r) => (resolve = r)), isPaid: (v) => v === 1, onPaid });
+    poll.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(liveTimerCounts()).toEqual({ poll: 1 });
+    poll.stop();
+    expect(liveTimerCounts()).toEqual({});
+    resolve(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([onPaid.mock.calls.length, poll.paid]).toEqual([0, false]);
+    // A check asked for after the stop still counts.
+    const check = poll.checkNow();
+    resolve(1);
+    await check;
+    expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
   it('settles a bill once app-wide', () => {

@@ -1,6 +1,8 @@
 // The one status poll of the paying pages. A page owns its poll: it starts it, and stops it on
 // unload (and on hide where the page says so). A tick is skipped while a query is in flight;
 // `cap` limits the queries over the poll's whole life, restarts included. `onPaid` runs once.
+import { clearCounted, countedInterval, type Handle } from '@/util/liveTimers';
+
 export interface PollOptions<T> {
   intervalMs: number;
   /** most queries in the poll's life; none when absent */
@@ -21,14 +23,17 @@ export interface Poll {
 }
 
 export function createPoll<T>(o: PollOptions<T>): Poll {
-  let timer: ReturnType<typeof setInterval> | null = null;
+  let timer: Handle | null = null;
   let inFlight = false;
   let queries = 0;
   let paid = false;
+  /** one more at every stop: an answer to a query asked before a stop is not acted on */
+  let stops = 0;
 
   const stop = () => {
-    if (timer !== null) clearInterval(timer);
+    clearCounted(timer);
     timer = null;
+    stops += 1;
   };
 
   async function once(): Promise<void> {
@@ -39,8 +44,11 @@ export function createPoll<T>(o: PollOptions<T>): Poll {
     }
     inFlight = true;
     queries += 1;
+    const asked = stops;
     try {
       const answer = await o.query();
+      // The page has stopped watching (left or hidden) while this was on its way.
+      if (asked !== stops) return;
       if (!paid && o.isPaid(answer)) {
         paid = true;
         stop();
@@ -57,7 +65,7 @@ export function createPoll<T>(o: PollOptions<T>): Poll {
     start() {
       if (timer !== null || paid) return;
       if (o.cap !== undefined && queries >= o.cap) return;
-      timer = setInterval(() => void once(), o.intervalMs);
+      timer = countedInterval('poll', () => void once(), o.intervalMs);
     },
     stop,
     checkNow: once,

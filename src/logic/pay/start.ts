@@ -3,6 +3,9 @@
 // system browser. Only http(s) addresses are ever drawn or opened.
 import { isOk } from '@/util/types';
 
+/** Told when an accepted start carries nothing the app can start a payment with. */
+export const START_BROKEN_MSG = '支付发起失败,请稍后再试';
+
 export interface PayStartResult {
   evokeApp?: number | string;
   payRand?: string;
@@ -60,7 +63,10 @@ export function browserAddress(url: string): string {
 export function startAction(res: { code: unknown; msg?: unknown; data?: PayStartResult | null } | null | undefined, baseUrl: string): StartAction {
   const msg = String(res?.msg ?? '');
   if (!isOk(res)) return { kind: 'refused', msg };
-  const data = res?.data ?? {};
+  // An accepted start whose data is no start at all (garbled on the way): its "成功" would be a lie.
+  const raw: unknown = res?.data ?? {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) return { kind: 'message', msg: START_BROKEN_MSG };
+  const data = raw as PayStartResult;
   const evoke = Number(data.evokeApp);
   if (evoke === 2) return { kind: 'systemPay', orderInfo: systemPayOrder(data.payRand) };
   if (evoke === 0 || evoke === 1) {

@@ -2,7 +2,7 @@
 // the offered methods read once, the rows and default method, the scan pop-up, and one payment
 // start at a time whose QR answer opens the pop-up.
 import { computed, ref, type Ref } from 'vue';
-import { getPayMethodShow } from '@/api/pay';
+import { getPayMethodShow, offlineTranSub } from '@/api/pay';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
 import type { ApiResponse } from '@/util/types';
@@ -21,6 +21,7 @@ export function useMethodTable(billDistId: Ref<unknown>) {
   const payQrUrl = ref('');
   let loaded = false;
   let starting = false;
+  let reporting = false;
 
   const context = computed(() => ({
     offered: offered.value,
@@ -57,9 +58,9 @@ export function useMethodTable(billDistId: Ref<unknown>) {
     if (opensPopup(t)) popup.value = true;
   }
 
-  /** One payment start; taps while one is in flight are ignored. */
+  /** One payment start; taps while one or a transfer report is in flight are ignored. */
   async function start(send: () => Promise<ApiResponse<PayStartResult>>, onQr?: (url: string) => void): Promise<void> {
-    if (starting) return;
+    if (starting || reporting) return;
     starting = true;
     try {
       performStart(startAction(await send(), global.baseUrl), {
@@ -78,5 +79,26 @@ export function useMethodTable(billDistId: Ref<unknown>) {
     }
   }
 
-  return { offered, payType, popup, payQrUrl, rows, transferImage, loadMethods, choose, start, busy: () => starting };
+  /**
+   * "支付完成点击此处" in the pop-up: a scanned method goes back to watching the status; a transfer
+   * is reported once, never while a start or another report runs, and `onReported` follows success.
+   */
+  async function reportPaid(orderId: unknown, watch: () => void, onReported: () => void): Promise<void> {
+    popup.value = false;
+    if (payType.value === 0 || payType.value === 1) return watch();
+    if (starting || reporting || orderId === undefined || orderId === null) return;
+    reporting = true;
+    try {
+      const res = await offlineTranSub(orderId);
+      if (!isOk(res)) return;
+      toast('请联系客服交易！');
+      onReported();
+    } catch {
+      /* nothing shown */
+    } finally {
+      reporting = false;
+    }
+  }
+
+  return { offered, payType, popup, payQrUrl, rows, transferImage, loadMethods, choose, start, reportPaid };
 }

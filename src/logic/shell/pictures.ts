@@ -10,4 +10,7 @@ export const PICTURE_KEYS = {
 export const CHAT_PICTURES = {
   ownAvatar: 'app/chat-avatar.png',
   empty: 'app/chat-empty.png',
+  /** logo of the trade-process cards, and the banner of the room and account cards */
+  cardLogo: 'app/home-app-icon.png',
+  cardBanner: 'app/game-banner-14-1.png',
 } as const;

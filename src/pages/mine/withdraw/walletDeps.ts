@@ -9,6 +9,8 @@ import { useUsersStore } from '@/store';
 import { isOk } from '@/util/types';
 import { showToast } from '../accountPage';
 
+export const TRANSPORT_MSG = '网络超时';
+
 export const passwordDeps: PasswordDeps = {
   requestElement: walletApi.passwordElement,
   keyboard: askPasswordControl,
@@ -55,9 +57,20 @@ export function runtimeWalletDeps(extra: Pick<WalletDeps, 'countdown' | 'reloadU
   };
 }
 
-/** Runs a step of a flow; a transport failure ends it where it stands. */
+const running = new Set<unknown>();
+
+/**
+ * Runs a step of a flow; a transport failure ends it where it stands, and says so. A step
+ * still waiting for its answer is not started again (a second tap of the same button).
+ */
 export function run(step: () => Promise<unknown> | unknown): void {
+  if (running.has(step)) return;
+  running.add(step);
   void Promise.resolve()
     .then(step)
-    .catch(() => undefined);
+    .catch(() => {
+      uni.hideLoading();
+      showToast(TRANSPORT_MSG);
+    })
+    .finally(() => running.delete(step));
 }

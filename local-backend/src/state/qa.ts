@@ -1,0 +1,83 @@
+// The question-and-answer boards of the listings: one flat list of entries linked by `pId`
+// (0 a question, else the entry answered). Seeded with one thread on the first listing.
+import { chinaDateTime } from './clock';
+
+export interface QaEntry {
+  id: number;
+  pId: number;
+  goodsId: number;
+  goodsSn: string;
+  /** record id of the listing's owner */
+  belongId: number;
+  /** record id of the author */
+  userId: number;
+  nickName: string;
+  qaContent: string;
+  createTime: string;
+}
+
+const SEED_GOODS = { goodsId: 1, goodsSn: 'QZ2700001', belongId: 102 };
+const OWNER = { userId: 102, nickName: '测试卖家' };
+const ASKER = { userId: 202, nickName: '想买号的小王' };
+const OTHER = { userId: 201, nickName: '路过的玩家' };
+
+function seed(): QaEntry[] {
+  const at = (day: number, minute: number) => `2026-03-${String(day).padStart(2, '0')} 10:${String(minute).padStart(2, '0')}:00`;
+  const entry = (id: number, pId: number, who: { userId: number; nickName: string }, qaContent: string, createTime: string): QaEntry => ({
+    id,
+    pId,
+    ...SEED_GOODS,
+    ...who,
+    qaContent,
+    createTime,
+  });
+  const rows = [
+    entry(1, 0, ASKER, '这个号的皮肤都是永久的吗？', at(5, 0)),
+    entry(2, 1, OWNER, '都是永久的，可以放心买', at(5, 10)),
+    entry(3, 1, OTHER, '我买过这家的号，皮肤没问题', at(6, 20)),
+  ];
+  // Twelve replies to the owner's answer; the owner joins in twice.
+  for (let n = 1; n <= 12; n++) {
+    const who = n === 4 || n === 9 ? OWNER : n % 2 ? ASKER : OTHER;
+    rows.push(entry(3 + n, 2, who, `第${n}条评论`, at(7, n)));
+  }
+  return rows;
+}
+
+function build() {
+  const entries = seed();
+  return { entries, nextId: entries.length + 1 };
+}
+
+let current: ReturnType<typeof build> | null = null;
+
+export function qaBoard(): ReturnType<typeof build> {
+  return (current ??= build());
+}
+
+export function resetQa(): void {
+  current = null;
+}
+
+export function addQaEntry(fields: Omit<QaEntry, 'id' | 'createTime'>): QaEntry {
+  const board = qaBoard();
+  const entry = { ...fields, id: board.nextId++, createTime: chinaDateTime() };
+  board.entries.push(entry);
+  return entry;
+}
+
+/** Removes an entry and everything written in answer to it. */
+export function removeQaThread(id: number): void {
+  const board = qaBoard();
+  const gone = new Set([id]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const e of board.entries) {
+      if (!gone.has(e.id) && gone.has(e.pId)) {
+        gone.add(e.id);
+        grew = true;
+      }
+    }
+  }
+  board.entries = board.entries.filter((e) => !gone.has(e.id));
+}

@@ -1,0 +1,65 @@
+// The chat screen with 1,000 history messages: opened from a listing, every older page loaded,
+// a send (which reloads them all) and scrolling through the list. The figure is the longest
+// main-thread task over all of it; each phase's longest is kept in the JSON.
+import { phonePage } from './page.mjs';
+
+const MESSAGES = Number(process.env.BENCH_MESSAGES || 1000);
+
+export async function benchChat({ browser, serverUrl, storeKey, runs, median, backend }) {
+  const phases = { open: [], older: [], send: [], scroll: [] };
+  const overall = [];
+  for (let i = 0; i < runs; i++) {
+    backend.resetState();
+    backend.seedSingleChat('880101', 'kf2701', MESSAGES);
+    const token = backend.issueLoginToken(101);
+    const store = JSON.stringify({ users: { token, userInfo: { id: 101, userId: '880101', phoneNum: '13812345678' } }, global: { showPrivacyPolicy: false } });
+    const p = await phonePage(browser, { storage: { [storeKey]: store } });
+    const { page } = p;
+    try {
+      await page.goto(`${serverUrl}#/pages/buy/productDetail/productDetail?goodsSn=QZ2700001`);
+      await page.locator('.pd__bar .pd__bar-item', { hasText: '联系客服' }).waitFor({ timeout: 60000 });
+      const top = () => page.locator('uni-page').last();
+      // taps are dispatched in the page, so the driver's own hit-testing is not measured with the app
+      const tap = (selector) => page.evaluate((sel) => document.querySelector(sel).click(), selector);
+      const phase = async (name, run) => {
+        await page.waitForTimeout(300);
+        const since = await p.now();
+        await run();
+        await page.waitForTimeout(300);
+        const longest = await p.longestSince(since);
+        phases[name].push(longest);
+        return longest;
+      };
+      const seen = [];
+      seen.push(await phase('open', async () => {
+        await page.evaluate(() => [...document.querySelectorAll('.pd__bar .pd__bar-item')].find((e) => e.textContent.includes('联系客服')).click());
+        await top().locator('.chat__more').waitFor({ timeout: 60000 });
+      }));
+      seen.push(await phase('older', async () => {
+        while ((await top().locator('.chat__more').count()) > 0) {
+          const before = await top().locator('.chat__row').count();
+          await tap('uni-page:last-of-type .chat__more');
+          await page.waitForFunction((n) => document.querySelectorAll('uni-page:last-of-type .chat__row').length > n || !document.querySelector('uni-page:last-of-type .chat__more'), before, { timeout: 60000 });
+        }
+      }));
+      seen.push(await phase('send', async () => {
+        const rows = await top().locator('.chat__row').count();
+        await top().locator('.chat__input textarea').fill('测速');
+        await page.waitForTimeout(150);
+        await tap('uni-page:last-of-type .chat__send');
+        await page.waitForFunction((n) => document.querySelectorAll('uni-page:last-of-type .chat__row').length > n, rows, { timeout: 60000 });
+      }));
+      seen.push(await phase('scroll', async () => {
+        const list = top().locator('.chat__list .uni-scroll-view').first();
+        for (let k = 0; k < 20; k++) {
+          await list.evaluate((el, step) => (el.scrollTop = (el.scrollHeight * (step % 10)) / 10), k);
+          await page.waitForTimeout(60);
+        }
+      }));
+      overall.push(Math.max(...seen));
+    } finally {
+      await p.close();
+    }
+  }
+  return { messages: MESSAGES, longest: median(overall), phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, median(v)])), runs: { overall, ...phases } };
+}

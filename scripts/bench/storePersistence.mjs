@@ -1,0 +1,57 @@
+// Store persistence: 100 mutations on a store whose persisted state is about 200 KB, through the
+// app's own store and persistence plugin, against the same store without persistence. Each round
+// counts until the stored copy holds the last mutation (nothing to wait for without persistence).
+import { performance } from 'node:perf_hooks';
+
+const MUTATIONS = 100;
+
+function bigGameList() {
+  const list = [];
+  for (let i = 0; JSON.stringify(list).length < 200 * 1024; i++) {
+    list.push({ id: i, name: `游戏${i}`, gameLogo: `/static/game/${i}.png`, sort: i, initials: 'ABCDEFGHIJ'[i % 10], goodsTypes: [1, 2, 3], remark: '热门游戏 账号交易 金币交易' });
+  }
+  return list;
+}
+
+export async function benchStorePersistence({ modules, runs, median }) {
+  const { createPinia, setActivePinia } = await import('pinia');
+  const { createApp } = await import('vue');
+  const store = await modules.load('/src/store/index.ts');
+  const storage = await modules.load('/src/store/storage.ts');
+  const { storeKey } = await modules.load('/src/config.ts');
+  const gameList = bigGameList();
+
+  const start = (persisted) => {
+    globalThis.uni.clearStorageSync();
+    storage.forgetStoredCopy();
+    const pinia = persisted ? store.createAppStore() : createPinia();
+    createApp({}).use(pinia);
+    setActivePinia(pinia);
+    const g = store.useGlobalStore();
+    store.useUsersStore();
+    store.useGoodsStore();
+    g.updateGameList(gameList);
+    return g;
+  };
+  const round = async (persisted) => {
+    const g = start(persisted);
+    const t0 = performance.now();
+    for (let i = 1; i <= MUTATIONS; i++) g.updateSystemTimer(i);
+    // the stored copy must hold the last value before the round counts as done
+    if (persisted) {
+      // the stored text, as the runtime keeps it, read without parsing it
+      while (!String(globalThis.uni.texts.get(storeKey)).includes(`\\"systemTimer\\":${MUTATIONS}`)) await new Promise((r) => setTimeout(r, 0));
+    } else await Promise.resolve();
+    return performance.now() - t0;
+  };
+  await round(true);
+  await round(false);
+  const p = [];
+  const b = [];
+  for (let i = 0; i < runs; i++) {
+    b.push(await round(false));
+    p.push(await round(true));
+  }
+  const bytes = globalThis.uni.getStorageSync(storeKey).length;
+  return { persisted: median(p), bare: median(b), stateBytes: bytes, runs: { persisted: p, bare: b } };
+}

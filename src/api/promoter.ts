@@ -1,0 +1,13 @@
+// The promoter application of the signed-in user.
+import { callApi } from '@/util/request';
+import type { ApiResponse } from '@/util/types';
+import type { PromoterApplication } from '@/logic/promoter/promoter';
+
+export function getExtendInfo(userId: unknown): Promise<ApiResponse<{ list?: PromoterApplication }>> {
+  return callApi({ url: 'api/recommendExamine/getInfo', method: 'GET', data: { userId } });
+}
+
+/** `id`: empty for a first application, the rejected application's id for another. */
+export function saveExtend(userId: unknown, id: string): Promise<ApiResponse<unknown>> {
+  return callApi({ url: 'api/recommendExamine/save', method: 'POST', data: { userId, id } });
+}

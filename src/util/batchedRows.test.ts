@@ -1,0 +1,50 @@
+import { nextTick, shallowRef } from 'vue';
+import { describe, expect, it, vi } from 'vitest';
+import { useBatchedRows } from './batchedRows';
+
+describe('batched rows', () => {
+  it('draws a first page and any replacement at once, and appended rows a batch per task', async () => {
+    vi.useFakeTimers();
+    const rows = shallowRef<number[]>([]);
+    const drawn = useBatchedRows(rows, 5);
+    rows.value = [1, 2, 3];
+    await nextTick();
+    expect(drawn.value).toEqual([1, 2, 3]);
+
+    rows.value = [...rows.value, ...Array.from({ length: 12 }, (_, i) => 10 + i)];
+    await nextTick();
+    expect(drawn.value).toHaveLength(8);
+    vi.advanceTimersToNextTimer();
+    expect(drawn.value).toHaveLength(13);
+    vi.advanceTimersToNextTimer();
+    expect(drawn.value).toEqual(rows.value);
+
+    // a replacement in the middle of batches is drawn whole, and the batches stop
+    rows.value = [...rows.value, 30, 31, 32, 33, 34, 35, 36];
+    await nextTick();
+    rows.value = [7, 8];
+    await nextTick();
+    expect(drawn.value).toEqual([7, 8]);
+    vi.runAllTimers();
+    expect(drawn.value).toEqual([7, 8]);
+
+    // rows changed in place (same length, new objects) are drawn at once
+    rows.value = [9, 8];
+    await nextTick();
+    expect(drawn.value).toEqual([9, 8]);
+  });
+
+  it('draws a first page in batches when asked to', async () => {
+    vi.useFakeTimers();
+    const rows = shallowRef<number[]>([]);
+    const drawn = useBatchedRows(rows, 5, { fromEmpty: true });
+    rows.value = Array.from({ length: 11 }, (_, i) => i);
+    await nextTick();
+    expect(drawn.value).toEqual([0, 1, 2, 3, 4]);
+    vi.runAllTimers();
+    expect(drawn.value).toEqual(rows.value);
+    rows.value = [];
+    await nextTick();
+    expect(drawn.value).toEqual([]);
+  });
+});
