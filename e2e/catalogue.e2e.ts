@@ -138,6 +138,8 @@ describe('listing list', () => {
       await max.fill('500');
       await page.locator('.fp__sure').click();
       await until(async () => expect(await lastToast(page)).toContain('请输入正确的价格'));
+      // uni keeps the first toast's hide timer for a second toast shown while it is up: wait it out.
+      await until(async () => expect(await lastToast(page)).toBe(''));
       await min.fill('9');
       await max.fill('5');
       await page.locator('.fp__sure').click();

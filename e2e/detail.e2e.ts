@@ -337,7 +337,7 @@ describe('listing detail', () => {
       await app.navigateTo(`${DETAIL}?goodsSn=QZ2700005`);
       await waitForDetail(page, 'QZ2700005');
       expect(await text(page, '.pd__buy')).toBe('已下架');
-      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await page.evaluate(() => { (window as any).__qzApp.uni.navigateBack(); });
       await waitForDetail(page, 'QZ2700001');
       expect(await text(page, '.pd__buy')).toBe('立即购买');
       const open = await page.evaluate(() => {

@@ -96,7 +96,7 @@ describe('home tab', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
       await until(async () => expect(await currentQuery(page)).toEqual({ id: '402', gameName: '龙域传说·网通区' }));
 
-      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await page.evaluate(() => { (window as any).__qzApp.uni.navigateBack(); });
       await until(async () => expect(await currentRoute(page)).toBe(HOME));
       await page.locator('.ho__game', { hasText: '天涯明月' }).click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
@@ -251,7 +251,7 @@ describe('review mode and the open listing', () => {
       await page.locator('.ho__card').first().click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productDetail/productDetail'));
       await until(async () => expect((await openListing())?.goodsSn).toBeTruthy());
-      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await page.evaluate(() => { (window as any).__qzApp.uni.navigateBack(); });
       await until(async () => expect(await openListing()).toEqual({ accountTypeNames: '', shopInfo: {} }));
       // The home screen does not load again.
       expect((await app.requests()).filter((r) => r.path.endsWith('api/comm/gameList'))).toHaveLength(1);
@@ -308,7 +308,7 @@ describe('first-start notice', () => {
         await page.getByText(link, { exact: true }).click();
         await until(async () => expect(await currentRoute(page)).toBe(route));
         await until(async () => expect(await currentQuery(page)).toEqual({}));
-        await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+        await page.evaluate(() => { (window as any).__qzApp.uni.navigateBack(); });
         await until(async () => expect(await currentRoute(page)).toBe(HOME));
         expect(await notice.isVisible()).toBe(true);
       }

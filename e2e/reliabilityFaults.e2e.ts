@@ -401,7 +401,7 @@ const live = (page: Page): Promise<{ timers: Record<string, number>; socket?: Re
 
 describe('leaving a screen early', () => {
   const MINE = '/pages/mine/mine/mine';
-  const back = (page: Page) => page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+  const back = (page: Page) => page.evaluate(() => { (window as any).__qzApp.uni.navigateBack(); });
 
   it('the cashier left while its status query is on the way: no poll, and the late answer opens nothing', async () => {
     resetState();

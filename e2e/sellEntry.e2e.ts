@@ -138,7 +138,7 @@ describe('sell tab', () => {
       await until(async () => expect(await query(page)).toMatchObject({ gameId: '17', gameName: '魔兽世界', newMs: 'newms' }));
       expect(await storeOf(page, 'goods', 'requestData')).toMatchObject({ gameVersion: 1701, goodsTypeId: 1, serverIdName: '电信1服' });
 
-      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await page.evaluate(() => { (window as any).__qzApp.uni.navigateBack(); });
       await until(async () => expect(await currentRoute(page)).toBe(NEW_MS));
       await top(page).locator('.nms__reset').click();
       await top(page).locator('.nms__next').click();
