@@ -1,6 +1,6 @@
 // Draws the news and promoter pictures (icons, headings, poster parts, rules) by rendering small
 // HTML pieces in the journeys' Chromium and saving them as PNGs with transparent corners.
-// Run: node scripts/draw-news-pictures.mjs
+// Run: node scripts/draw-news-pictures.mjs [part of a file name, to draw only those]
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -40,12 +40,18 @@ const pictures = [
       <div>2. 好友通过您的推广码注册并完成交易，您可获得佣金。</div>
       <div>3. 推广的商品和订单可在「我的」-「推广列表」中查看。</div></div>`],
   ['local-backend/fixtures/img/app/news-header.png', 750, 300, `<div style="width:100%;height:100%;background:linear-gradient(135deg,#2f6bff,#7aa6ff)"></div>`],
+  // The room and account cards write their own words over it: no text of its own.
+  ['local-backend/fixtures/img/app/chat-card-banner.png', 480, 150,
+    `<div style="width:100%;height:100%;background:linear-gradient(120deg,#ff8a4c,#ff5b2e);position:relative;overflow:hidden">
+      <div style="position:absolute;right:-40px;top:-60px;width:200px;height:200px;border-radius:50%;background:rgba(255,255,255,.14)"></div>
+      <div style="position:absolute;left:-50px;bottom:-90px;width:220px;height:220px;border-radius:50%;background:rgba(255,255,255,.10)"></div></div>`],
 ];
 
 const choice = await pickBrowser();
 const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
 const page = await browser.newPage();
-for (const [file, w, h, html] of pictures) {
+const only = process.argv[2];
+for (const [file, w, h, html] of pictures.filter(([f]) => !only || f.includes(only))) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${html}</div></body></html>`);
   const out = path.join(rootDir, file);

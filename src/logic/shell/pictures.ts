@@ -12,5 +12,5 @@ export const CHAT_PICTURES = {
   empty: 'app/chat-empty.png',
   /** logo of the trade-process cards, and the banner of the room and account cards */
   cardLogo: 'app/home-app-icon.png',
-  cardBanner: 'app/game-banner-14-1.png',
+  cardBanner: 'app/chat-card-banner.png',
 } as const;
