@@ -112,7 +112,7 @@ describe('listing list', () => {
       const sent = (await goodsCalls(app))[1];
       expect(sent).toMatchObject({ orderTypeStr: 'price=1', pages: '1', goodsTypeId: '1' });
       await until(async () => {
-        const prices = (await page.locator('.gc__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')));
+        const prices = (await page.locator('.gc__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
         expect(prices.length).toBe(20);
         expect([...prices].sort((a, b) => b - a)).toEqual(prices);
       });
@@ -154,7 +154,7 @@ describe('listing list', () => {
       await until(async () => expect((await goodsCalls(app)).at(-1)).toMatchObject({ priceLimit: '100-9999999', accountTypeIsd: '4' }));
       await until(async () => expect(await page.locator('.fp__sheet').count()).toBe(0));
       await until(async () => {
-        const prices = (await page.locator('.gc__price').allInnerTexts()).map((t) => Number(t.replace('￥', '')));
+        const prices = (await page.locator('.gc__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
         expect(prices.length).toBeGreaterThan(0);
         expect(prices.every((p) => p >= 100)).toBe(true);
       });
@@ -278,7 +278,8 @@ describe('listing list', () => {
       expect(Date.now() - started).toBeLessThan(30000);
       // Card pictures are left to the browser to fetch when they come near the screen.
       expect(await page.locator('.gc img.lazy-image[loading="lazy"]').count()).toBe(520);
-      expect(new Set((await page.locator('.gc__title').allInnerTexts())).size).toBe(520);
+      // Cards far from the screen are not drawn (their text has no layout): read it from the markup.
+      expect(new Set((await page.locator('.gc__title').allTextContents())).size).toBe(520);
     } finally {
       await app.close();
     }
@@ -297,7 +298,7 @@ describe('listing list', () => {
       await input.fill('满级');
       await page.locator('.pl__search-btn').click();
       await until(async () => expect((await goodsCalls(app)).length).toBe(2));
-      await until(async () => expect((await page.locator('.gc__title').allInnerTexts()).every((t) => t.includes('满级'))).toBe(true));
+      await until(async () => expect((await page.locator('.gc__title').allTextContents()).every((t) => t.includes('满级'))).toBe(true));
       await page.locator('.pl__clear').click();
       await until(async () => expect((await goodsCalls(app)).length).toBe(3));
       const calls = await goodsCalls(app);
