@@ -170,6 +170,7 @@ const R = results.request;
 row('request: signed+encrypted, 50 KB answer', R ? ms(R.secured) : '—', R ? `bare: ${ms(R.bare)}` : '—', R ? R.secured / R.bare : NaN, '≤ 1.2×', R ? R.secured / R.bare <= 1.2 : null);
 const S = results.store;
 row('store: 100 mutations, 200 KB persisted', S ? ms(S.persisted) : '—', S ? `unpersisted: ${ms(S.bare)}` : '—', S ? S.persisted / S.bare : NaN, '≤ 1.5×', S ? S.persisted / S.bare <= 1.5 : null);
+row('store: mutations alone, write pending', S ? ms(S.mutationsOnly) : '—', S ? `unpersisted: ${ms(S.bare)}` : '—', S ? S.mutationsOnly / S.bare : NaN, '(reported)', null);
 const C = results.chat;
 row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', C ? `open ${ms(C.phases.open)}, scroll ${ms(C.phases.scroll)}` : '—', NaN, '≤ 100 ms', C ? C.longest <= 100 : null);
 const LH = results.lighthouse;

@@ -33,10 +33,12 @@ export async function benchStorePersistence({ modules, runs, median }) {
     g.updateGameList(gameList);
     return g;
   };
+  const mutated = [];
   const round = async (persisted) => {
     const g = start(persisted);
     const t0 = performance.now();
     for (let i = 1; i <= MUTATIONS; i++) g.updateSystemTimer(i);
+    if (persisted) mutated.push(performance.now() - t0);
     // the stored copy must hold the last value before the round counts as done
     if (persisted) {
       // the stored text, as the runtime keeps it, read without parsing it
@@ -46,6 +48,7 @@ export async function benchStorePersistence({ modules, runs, median }) {
   };
   await round(true);
   await round(false);
+  mutated.length = 0;
   const p = [];
   const b = [];
   for (let i = 0; i < runs; i++) {
@@ -53,5 +56,6 @@ export async function benchStorePersistence({ modules, runs, median }) {
     p.push(await round(true));
   }
   const bytes = globalThis.uni.getStorageSync(storeKey).length;
-  return { persisted: median(p), bare: median(b), stateBytes: bytes, runs: { persisted: p, bare: b } };
+  // mutations alone: what the changing code waits for; the one batched write comes a task later
+  return { persisted: median(p), bare: median(b), mutationsOnly: median(mutated), stateBytes: bytes, runs: { persisted: p, bare: b, mutationsOnly: mutated } };
 }
