@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
 import { closeBrowser, currentRoute, FIXTURE_BUYER, openApp, signedInStorage, until, type AppSession } from './harness';
+import { recordToasts } from './walletSession';
 
 afterAll(closeBrowser);
 
@@ -38,18 +39,7 @@ async function open(route: string, opts: { storage?: Record<string, unknown>; no
     await page.reload();
   }
   const toasts: string[] = [];
-  await page.exposeFunction('__qzToast', (t: string) => toasts.push(t));
-  await until(() => expect(page.evaluate(() => Boolean((window as any).__qzApp?.uni))).resolves.toBe(true), 15000);
-  await page.evaluate(() => {
-    let last = '';
-    const read = () => {
-      const el = document.querySelector('uni-toast');
-      const text = el ? (el as HTMLElement).innerText.trim() : '';
-      if (text && text !== last) (window as any).__qzToast(text);
-      last = text;
-    };
-    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  await recordToasts(page, toasts);
   return { app, page, toasts };
 }
 

@@ -7,6 +7,22 @@ import { issueLoginToken } from '../local-backend/src/state/tokens';
 
 const storeKey = settings.VITE_STORE_KEY || 'qz_store';
 
+/** Pushes every toast text into `toasts` as it appears: the H5 toast is one element whose text is replaced. */
+export async function recordToasts(page: Page, toasts: string[]): Promise<void> {
+  await page.exposeFunction('__qzToast', (t: string) => toasts.push(t));
+  await until(() => expect(page.evaluate(() => Boolean((window as any).__qzApp?.uni))).resolves.toBe(true), 15000);
+  await page.evaluate(() => {
+    let last = '';
+    const read = () => {
+      const el = document.querySelector('uni-toast');
+      const text = el ? (el as HTMLElement).innerText.trim() : '';
+      if (text && text !== last) (window as any).__qzToast(text);
+      last = text;
+    };
+    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+}
+
 export interface Watch {
   toasts: string[];
   console: string[];
@@ -19,19 +35,7 @@ export async function openSignedIn(route: string, userInfo: { id: number } & Rec
   const app = await openApp({ route, storage });
   const watch: Watch = { toasts: [], console: [] };
   app.page.on('console', (m) => watch.console.push(m.text()));
-  await app.page.exposeFunction('__qzToast', (t: string) => watch.toasts.push(t));
-  await until(() => expect(app.page.evaluate(() => Boolean((window as any).__qzApp?.uni))).resolves.toBe(true), 15000);
-  // Every toast text as it appears: the H5 toast is one element whose text is replaced.
-  await app.page.evaluate(() => {
-    let last = '';
-    const read = () => {
-      const el = document.querySelector('uni-toast');
-      const text = el ? (el as HTMLElement).innerText.trim() : '';
-      if (text && text !== last) (window as any).__qzToast(text);
-      last = text;
-    };
-    new MutationObserver(read).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
+  await recordToasts(app.page, watch.toasts);
   return { app, page: app.page, watch };
 }
 

@@ -55,3 +55,15 @@ export async function callApi(app: FastifyInstance, path: string, opts: CallOpti
   const data = decryptApiList.includes(path) && body.code === 0 ? decryptBody(body.data as string) : body.data;
   return { status: res.statusCode, body, data };
 }
+
+/** Calls a chat-backend path as a form, GET fields in the query; the caller names its sign-in headers. */
+export async function callChat(app: FastifyInstance, method: 'GET' | 'POST', path: string, fields: Record<string, string>, headers: Record<string, string> = {}): Promise<any> {
+  const form = new URLSearchParams(fields).toString();
+  const res = await app.inject({
+    method,
+    url: settings.chatPath + path + (method === 'GET' ? `?${form}` : ''),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    payload: method === 'GET' ? undefined : form,
+  });
+  return res.json();
+}

@@ -5,6 +5,7 @@ import { resetState } from '../state';
 import { addMessage, seedSingleChat } from '../state/chatMessages';
 import { issueLoginToken } from '../state/tokens';
 import { settings } from '../settings';
+import { callChat } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -25,15 +26,8 @@ beforeEach(() => {
   visitor = seedSingleChat(BUYER.userId, 'kf2701', 25);
 });
 
-async function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
-  const form = new URLSearchParams(fields).toString();
-  const res = await app.inject({
-    method,
-    url: settings.chatPath + path + (method === 'GET' ? `?${form}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { shoptoken: token } : {}) },
-    payload: method === 'GET' ? undefined : form,
-  });
-  return res.json() as { code: number; msg: string; result: any; data?: any; url?: string };
+function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; result: any; data?: any; url?: string }> {
+  return callChat(app, method, path, fields, token ? { shoptoken: token } : {});
 }
 
 const history = (fields: Record<string, string>, token?: string) => chat('GET', '2/messages_page', { pagesize: '10', page: '1', visitor_id: String(visitor), user_id: BUYER.userId, ...fields }, token);

@@ -4,7 +4,7 @@ import { buildApp } from '../server';
 import { resetState } from '../state';
 import { seedSingleChat } from '../state/chatMessages';
 import { issueLoginToken } from '../state/tokens';
-import { settings } from '../settings';
+import { callChat } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -22,15 +22,8 @@ beforeEach(() => {
   visitor = seedSingleChat('880101', 'kf2701', 3);
 });
 
-async function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
-  const form = new URLSearchParams(fields).toString();
-  const res = await app.inject({
-    method,
-    url: settings.chatPath + path + (method === 'GET' ? `?${form}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { shoptoken: token, token } : {}) },
-    payload: method === 'GET' ? undefined : form,
-  });
-  return res.json() as { code: number; msg: string; result: any; reddoc?: any; pageInfo?: any };
+function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; result: any; reddoc?: any; pageInfo?: any }> {
+  return callChat(app, method, path, fields, token ? { shoptoken: token, token } : {});
 }
 
 const list = (fields: Record<string, string>, token = buyer) => chat('GET', '2/userKefuList', { userId: '880101', pages: '1', pagesize: '15', chatType: 'all', orderStatus: '', ...fields }, token);

@@ -4,7 +4,7 @@ import { buildApp } from '../server';
 import { resetState } from '../state';
 import { answerVisitorLoginsWithoutId, bargainOrderVisitors } from '../state/chatVisitors';
 import { issueLoginToken } from '../state/tokens';
-import { settings } from '../settings';
+import { callChat } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -15,17 +15,9 @@ beforeEach(() => resetState());
 
 const BUYER = { id: 101, userId: '880101' };
 const REMOVED = { id: 103, userId: '880103' };
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 
-async function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
-  const form = new URLSearchParams(fields).toString();
-  const res = await app.inject({
-    method,
-    url: settings.chatPath + path + (method === 'GET' ? `?${form}` : ''),
-    headers: token ? { ...FORM, authorization: token } : FORM,
-    payload: method === 'GET' ? undefined : form,
-  });
-  return res.json() as { code: number; msg: string; result: any };
+function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; result: any }> {
+  return callChat(app, method, path, fields, token ? { authorization: token } : {});
 }
 
 const allocate = (fields: Record<string, string>) => chat('GET', '2/allocationCustomers', fields);

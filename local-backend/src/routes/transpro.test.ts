@@ -6,7 +6,7 @@ import { addMessage, findMessage, seedSingleChat } from '../state/chatMessages';
 import { addStep, addSupplement, findStep, findSupplement, refuseNext } from '../state/transpro';
 import { requestLog } from '../state/log';
 import { issueLoginToken } from '../state/tokens';
-import { settings } from '../settings';
+import { callChat } from '../testing';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -32,15 +32,8 @@ beforeEach(() => {
   supplementId = addSupplement({ visitorId: visitor, roomId: 0, goodsCode: 'QZ2700001', serverId: '11', kefuId: '2701', collection: '800', key: '[]' }).id;
 });
 
-async function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string) {
-  const form = new URLSearchParams(fields).toString();
-  const res = await app.inject({
-    method,
-    url: settings.chatPath + path + (method === 'GET' ? `?${form}` : ''),
-    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { shoptoken: token } : {}) },
-    payload: method === 'GET' ? undefined : form,
-  });
-  return res.json() as { code: number; msg: string; data?: any; result?: any; list?: any };
+function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; data?: any; result?: any; list?: any }> {
+  return callChat(app, method, path, fields, token ? { shoptoken: token } : {});
 }
 
 const update = () => ({ process_id: String(stepId), id: String(stepId), is_complete: '1', room_id: '9001', message_id: String(messageId), card_id: '11' });
