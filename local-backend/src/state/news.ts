@@ -66,7 +66,7 @@ function build() {
     ID: 201 + i,
     ClassificationId: (i % 3) + 1,
     Title: `游戏资讯第${i + 1}篇`,
-    Thumbnail: `app/goods-${(i % 8) + 1}.png`,
+    Thumbnail: `app/home-banner-${(i % 5) + 1}.png`,
     CreateTime: `2026-12-${pad(10 - Math.min(i, 9))} 08:00:00`,
     Source: 'Quzel账号',
     AuthorName: '资讯组',
