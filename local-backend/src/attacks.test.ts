@@ -10,7 +10,7 @@ import { findListing } from './state/catalogue';
 import { setTimeOffset } from './state/clock';
 import { ID_PICTURE_LIFE_S } from './state/idPictures';
 import { MSG_TOO_MANY } from './state/limits';
-import { LOGGED_TEXT_MAX, requestLog } from './state/log';
+import { LOGGED_TEXT_MAX, loggable, requestLog } from './state/log';
 import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
 import { issueLoginToken, loginTokenUser, TOKENS_PER_USER } from './state/tokens';
 import { callApi, type CallOptions } from './testing';
@@ -157,6 +157,15 @@ describe('test controls', () => {
     expect(mark.headers.Authorization).toBe('***');
     expect(mark.fields.big_title.length).toBeLessThanOrEqual(LOGGED_TEXT_MAX + 1);
   });
+
+  it('mask the secrets of a form sent as one JSON text, at any depth, and keep other texts as sent', () => {
+    const form = JSON.stringify({ 账号: 'player', 账号密码: 's3cret', more: { loginPwd: 'p4ss', code: '123456' } });
+    const logged = String(loggable(form));
+    for (const secret of ['s3cret', 'p4ss', '123456']) expect(logged).not.toContain(secret);
+    expect(JSON.parse(logged)).toMatchObject({ 账号: 'player', 账号密码: '***', more: { loginPwd: '***', code: '***' } });
+    const plain = '{ "a": 1 }';
+    expect(loggable(plain)).toBe(plain);
+  });
 });
 
 describe('other users\' records', () => {
@@ -277,6 +286,13 @@ describe('ID-card pictures', () => {
       expect((await fileAs(101, sent, await upload(101))).filed).toMatchObject({ code: 1, msg: '图片地址有误' });
     }
     expect(findUser(101)).not.toMatchObject({ idFrontPict: front.split('?')[0] });
+  });
+
+  it("cannot lock the app's own pictures away by filing their keys as ID sides", async () => {
+    const shared = 'app/chat-avatar.png';
+    expect((await fetchPicture(shared)).statusCode).toBe(200);
+    await fileAs(101, shared, await upload(101));
+    expect((await fetchPicture(shared)).statusCode).toBe(200);
   });
 
   it('keeps a replaced ID side private', async () => {

@@ -41,7 +41,9 @@ export async function benchStorePersistence({ modules, runs, median }) {
     if (persisted) mutated.push(performance.now() - t0);
     // the stored copy must hold the last value before the round counts as done
     if (persisted) {
-      // the stored text, as the runtime keeps it, read without parsing it
+      // the stored text, as the runtime keeps it, read without parsing it; the same microtask the bare
+      // round awaits comes first, so only a later wait counts against persistence
+      await Promise.resolve();
       while (!String(globalThis.uni.texts.get(storeKey)).includes(`\\"systemTimer\\":${MUTATIONS}`)) await new Promise((r) => setTimeout(r, 0));
     } else await Promise.resolve();
     return performance.now() - t0;

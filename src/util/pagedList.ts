@@ -6,8 +6,8 @@ import { applyPage, initialPager, removeRow, startLoad, type PageResult, type Pa
 export interface PagedList<T> {
   /** a ref, so templates read it unwrapped */
   state: Readonly<ShallowRef<PagerState<T>>>;
-  /** page 1 again (pull-down, a tab or filter change) */
-  reload(): Promise<void>;
+  /** page 1 again (pull-down, a filter change); `clear` empties the list first (a tab of other rows) */
+  reload(opts?: { clear?: boolean }): Promise<void>;
   /** the next page (reach bottom); dropped while one runs or when nothing is left */
   more(): Promise<void>;
   remove(keep: (row: T) => boolean): void;
@@ -15,8 +15,8 @@ export interface PagedList<T> {
 
 export function usePagedList<T>(pageSize: number, fetchPage: (page: number, pageSize: number) => Promise<PageResult<T>>): PagedList<T> {
   const state = shallowRef<PagerState<T>>(initialPager<T>());
-  async function load(fresh: boolean) {
-    const started = startLoad(state.value, fresh);
+  async function load(fresh: boolean, clear = false) {
+    const started = startLoad(state.value, fresh, clear);
     if (!started) return;
     state.value = started.state;
     let result: PageResult<T>;
@@ -29,7 +29,7 @@ export function usePagedList<T>(pageSize: number, fetchPage: (page: number, page
   }
   return {
     state,
-    reload: () => load(true),
+    reload: (opts) => load(true, opts?.clear),
     more: () => load(false),
     remove(keep) {
       state.value = removeRow(state.value, keep);

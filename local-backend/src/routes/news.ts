@@ -7,6 +7,7 @@ import { catalogue } from '../state/catalogue';
 import { newsState, type Article } from '../state/news';
 import { BANK_CARDS } from './pay';
 import { imageBase } from './shell';
+import { esGoodsOf } from './catalogueLists';
 
 const BANK_CARD_TYPE = '14';
 const HOT_LISTINGS = 8;
@@ -27,20 +28,11 @@ function articlesOf(classificationId: string, gameId: string): Article[] {
 const row = (a: Article) => ({ ID: a.ID, Title: a.Title, Thumbnail: a.Thumbnail, CreateTime: a.CreateTime });
 const link = (a: Article | undefined) => (a ? { ID: a.ID, Title: a.Title } : {});
 
-/** Listings in the spelling of the search index. */
+/** Listings in the spelling of the search index, with the article page's id names. */
 function hotListings() {
   return catalogue()
     .listings.slice(0, HOT_LISTINGS)
-    .map((l) => ({
-      ID: l.id,
-      GoodsSn: l.goodsSn,
-      GameID: l.gameId,
-      Thumbnail: l.thumbnail,
-      BigTitle: l.bigTitle,
-      Price: l.price,
-      ViewNum: l.viewNum,
-      KeyNamesStr: JSON.stringify({ areaName: l.areaName, serverName: l.serverName, accountTypeNames: l.accountTypeNames }),
-    }));
+    .map((l) => ({ ...esGoodsOf(l), ID: l.id, GameID: l.gameId }));
 }
 
 export default function newsRoutes(app: FastifyInstance): void {

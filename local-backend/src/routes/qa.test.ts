@@ -61,6 +61,7 @@ describe('question board', () => {
     ['51 characters', BUYER, { code: 1 }],
     ['no listing', BUYER, { code: 1 }],
     ['a parent of another listing', BUYER, { code: 1 }],
+    ['a parent that is no id', BUYER, { code: 1 }],
   ] as const)('refuses a create: %s', async (name, who, answer) => {
     const token = who === undefined ? undefined : issueLoginToken(who);
     const extra: Record<string, Record<string, unknown>> = {
@@ -68,6 +69,7 @@ describe('question board', () => {
       '51 characters': { qaContent: '问'.repeat(51) },
       'no listing': { goodsId: '' },
       'a parent of another listing': { pId: 1 },
+      'a parent that is no id': { pId: 'x' },
     };
     expect(await ask(token as string, extra[name] ?? {})).toMatchObject(answer);
     expect(await entries(2)).toEqual([]);

@@ -59,7 +59,9 @@ export default function qaRoutes(app: FastifyInstance): void {
       if (action === CREATE) {
         const listing = listingOrRefuse(ctx.fields);
         const content = (fieldText(ctx.fields, 'qaContent') ?? '').trim();
-        const pId = idField(ctx.fields, 'pId') ?? 0;
+        // A pId that is no id would make an answer a new question: refused, not guessed.
+        const sentPId = (fieldText(ctx.fields, 'pId') ?? '').trim();
+        const pId = sentPId === '' ? 0 : idField(ctx.fields, 'pId') ?? refuse(1, BAD_FIELDS_MSG);
         const parent = pId === 0 ? undefined : qaBoard().entries.find((e) => e.id === pId && e.goodsId === listing.id);
         if (pId !== 0 && !parent) refuse(1, '该问答已删除');
         if (content === '') refuse(1, '请输入内容');

@@ -28,7 +28,7 @@ beforeEach(() => {
   stranger = issueLoginToken(104);
   visitor = seedSingleChat('880101', 'kf2701', 1);
   messageId = addMessage({ visitorId: 0, roomId: 9001, content: 'tradingInstruction[{"cardId":11,"isComplete":0}]', mesType: 'kefu', senderUserId: 'kf', senderName: 'kf', avatar: '', codeType: '1' }).id;
-  stepId = addStep({ roomId: 9001, orderSn: 'QZO2700001', goodsCode: 'QZ2700001', cardId: 11 }).id;
+  stepId = addStep({ roomId: 9001, orderSn: 'QZO2700001', goodsCode: 'QZ2700001', cardId: 11, messageId }).id;
   supplementId = addSupplement({ visitorId: visitor, roomId: 0, goodsCode: 'QZ2700001', serverId: '11', kefuId: '2701', collection: '800', key: '[]' }).id;
 });
 
@@ -60,6 +60,13 @@ describe('trade-process paths', () => {
     expect((await chat('POST', 'transpro/order/update', { ...update(), card_id: '21' }, buyer)).code).toBe(403);
     expect((await chat('POST', 'transpro/order/update', update(), buyer)).code).toBe(200);
     expect(findStep(stepId)!.isComplete).toBe(1);
+    expect(JSON.parse(findMessage(messageId)!.content.slice('tradingInstruction'.length))[0].isComplete).toBe(1);
+  });
+
+  it("marks only the step's own card, whatever message the caller names", async () => {
+    const other = addMessage({ visitorId: 0, roomId: 9001, content: 'tradingInstruction[{"cardId":12,"isComplete":0}]', mesType: 'kefu', senderUserId: 'kf', senderName: 'kf', avatar: '', codeType: '1' }).id;
+    expect((await chat('POST', 'transpro/order/update', { ...update(), message_id: String(other) }, buyer)).code).toBe(200);
+    expect(findMessage(other)!.content).toContain('"isComplete":0');
     expect(JSON.parse(findMessage(messageId)!.content.slice('tradingInstruction'.length))[0].isComplete).toBe(1);
   });
 

@@ -86,7 +86,8 @@ export function completeCardStep(user: UserRecord, fields: Fields): Record<strin
   if (refusal !== null) return refused(400, refusal);
   step.isComplete = 1;
   if (answers) step.answers = answers;
-  markCardDone(field(fields, 'message_id'), room.roomId);
+  // The step's own card is marked, whatever message the caller names: another card stays as it is.
+  if (step.messageId !== undefined) markCardDone(String(step.messageId), room.roomId);
   return { code: 200, msg: 'success', data: null };
 }
 

@@ -129,13 +129,13 @@ export default function uploadRoutes(app: FastifyInstance): void {
     store.get(`${settings.imagePath}*`, async (request, reply) => {
       const key = decodeURIComponent((request.params as { '*': string })['*'] ?? '');
       const hit = stored.get(key);
-      const owner = idPictureOwner(key);
+      // Only an upload can be someone's ID side: a key of the app's own pictures filed as one locks nobody out.
+      const owner = hit ? idPictureOwner(key) : undefined;
       if (owner !== undefined) {
         // Only on the owner's live signed address, and never kept by any cache.
         reply.header('cache-control', 'private, no-store');
         if (!isOwnersAddress(key, owner, request.query as Record<string, unknown>)) return reply.code(403).send({ error: 'forbidden' });
-        if (!hit) return reply.code(404).send({ error: 'not found' });
-        return reply.type(hit.type).send(hit.body);
+        return reply.type(hit!.type).send(hit!.body);
       }
       if (hit) return reply.type(hit.type).header('cache-control', 'public, max-age=31536000').send(hit.body);
       const fixed = appPicture(key);

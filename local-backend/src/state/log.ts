@@ -12,19 +12,17 @@ const SECRET_NAME = /pass(word)?$|pwd$|^attention$|密码/i;
 /** An SMS code goes in `code`; other codes there (a WeChat grant, say) are no digits. */
 const isSmsCode = (name: string, value: unknown) => name === 'code' && /^\d{4,8}$/.test(String(value));
 
-/** A form's answers sent as one JSON text (account passwords among them): its secret members masked. */
-function maskedJsonText(value: string): string {
-  if (!value.startsWith('{')) return value;
+/**
+ * A form's answers sent as one JSON text (account passwords among them): masked by the same rules
+ * as any logged object, at every depth; kept as sent when it holds no secret.
+ */
+function maskedJsonText(value: string, depth: number): string {
+  if (!/^[[{]/.test(value) || depth >= LOGGED_DEPTH_MAX) return value;
   try {
     const parsed = JSON.parse(value) as unknown;
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return value;
-    let masked = false;
-    const out = Object.fromEntries(Object.entries(parsed).map(([name, v]) => {
-      const secret = v !== '' && v !== undefined && v !== null && SECRET_NAME.test(name);
-      masked ||= secret;
-      return [name, secret ? MASK : v];
-    }));
-    return masked ? JSON.stringify(out) : value;
+    if (!parsed || typeof parsed !== 'object') return value;
+    const masked = JSON.stringify(loggable(parsed, depth + 1));
+    return masked.includes(JSON.stringify(MASK)) ? masked : value;
   } catch {
     return value;
   }
@@ -33,7 +31,7 @@ function maskedJsonText(value: string): string {
 /** A copy of a logged value with secrets masked and its size bounded. */
 export function loggable(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
-    const text = maskedJsonText(value);
+    const text = maskedJsonText(value, depth);
     return text.length > LOGGED_TEXT_MAX ? `${text.slice(0, LOGGED_TEXT_MAX)}…` : text;
   }
   if (value === null || typeof value !== 'object') return value;

@@ -27,7 +27,8 @@ export interface CardDialogHost {
   state: CardDialogState;
   open(owner: symbol, opts: { title?: string; confirm: boolean; choices?: readonly DialogChoice[]; onConfirm?: (choice: number) => Promise<void> }): void;
   fill(owner: symbol, part: { title?: string; content?: unknown; confirm?: boolean }): void;
-  close(): void;
+  /** with an owner, only that owner's dialog: a late answer of one card never closes another's */
+  close(owner?: symbol): void;
   confirm(): Promise<void>;
 }
 
@@ -46,7 +47,8 @@ export function createCardDialogHost(): CardDialogHost {
       if (part.content !== undefined) state.html = sanitizeHtml(part.content);
       if (part.confirm !== undefined) state.confirm = part.confirm;
     },
-    close() {
+    close(owner) {
+      if (owner !== undefined && state.owner !== owner) return;
       Object.assign(state, { shown: false, owner: null, onConfirm: null, busy: false });
     },
     async confirm() {

@@ -34,7 +34,13 @@ describe('push tests', () => {
     ['hello product[{"a":1}]', null],
     ['an ordinary line', null],
   ])('%s', (content, expected) => {
-    expect(pushedCard(content)?.content ?? null).toBe(expected);
+    expect(pushedCard({ content, is_kefu: 'yes' })?.content ?? null).toBe(expected);
+  });
+
+  it("takes no card from the other party's message, whatever it reads like", () => {
+    for (const is_kefu of ['no', undefined, 'YES']) {
+      expect(pushedCard({ content: 'contractSigning[{"url":"https://elsewhere.test"}]', is_kefu })).toBeNull();
+    }
   });
 
   it('wraps the first bracket pair that holds no other bracket', () => {

@@ -34,9 +34,13 @@ export function wrapContent(content: string): string {
   return JSON.stringify(m ? m[1] : '');
 }
 
-/** A pushed message's card content, or null when the push is an ordinary message. */
-export function pushedCard(content: unknown): { content: string; wrapped: boolean } | null {
-  const value = text(content);
+/**
+ * A pushed message's card content, or null when the push is an ordinary message. Only an agent's
+ * push is a card: a trade partner's text that reads like one stays text.
+ */
+export function pushedCard(push: { content?: unknown; is_kefu?: unknown }): { content: string; wrapped: boolean } | null {
+  if (push.is_kefu !== 'yes') return null;
+  const value = text(push.content);
   for (const [word, wrapped] of PUSH_TESTS) {
     if (value.startsWith(word)) return { content: wrapped ? wrapContent(value) : value, wrapped };
   }

@@ -63,6 +63,15 @@ describe('pager', () => {
     expect(applyPage(f.state, f.request, { ok: true, rows: [7] }, 10).rows).toEqual([7]);
   });
 
+  it('a fresh load that clears drops the rows at once, so a failed first page leaves none of them', () => {
+    const { s } = walk([{ ok: true, rows: rows(10) }]);
+    const kept = startLoad(s, true)!;
+    expect(kept.state.rows).toHaveLength(10);
+    const cleared = startLoad(s, true, true)!;
+    expect(cleared.state).toMatchObject({ rows: [], page: 0, loading: true });
+    expect(applyPage(cleared.state, cleared.request, { ok: false }, 10).rows).toEqual([]);
+  });
+
   it('removing the last row of a finished list shows the empty state', () => {
     const { s } = walk([{ ok: true, rows: [1] }]);
     expect(removeRow(s, (r) => r !== 1).empty).toBe(true);

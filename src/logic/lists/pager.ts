@@ -29,11 +29,16 @@ export function initialPager<T>(): PagerState<T> {
   return { rows: [], page: 0, hasMore: true, loading: false, empty: false, seq: 0 };
 }
 
-/** Starts a load; `null` when a "more" is asked while one runs or nothing is left. */
-export function startLoad<T>(state: PagerState<T>, fresh: boolean): { state: PagerState<T>; request: PageRequest } | null {
+/**
+ * Starts a load; `null` when a "more" is asked while one runs or nothing is left. A fresh load with
+ * `clear` drops the rows in hand at once: they belong to another tab or filter, and must not stay
+ * on show under it if the new first page fails.
+ */
+export function startLoad<T>(state: PagerState<T>, fresh: boolean, clear = false): { state: PagerState<T>; request: PageRequest } | null {
   if (fresh) {
     const seq = state.seq + 1;
-    return { state: { ...state, loading: true, seq, hasMore: true }, request: { page: 1, seq } };
+    const kept = clear ? { rows: [], page: 0, empty: false } : {};
+    return { state: { ...state, ...kept, loading: true, seq, hasMore: true }, request: { page: 1, seq } };
   }
   if (state.loading || !state.hasMore) return null;
   const seq = state.seq + 1;

@@ -138,6 +138,17 @@ describe('status poll', () => {
     expect(query).toHaveBeenCalledTimes(2);
   });
 
+  it('once closed, a late start of the gone page runs nothing', async () => {
+    const query = vi.fn(async () => 0);
+    const poll = createPoll({ intervalMs: 1000, query, isPaid: () => false, onPaid: () => {} });
+    poll.start();
+    poll.close();
+    poll.start();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(query).not.toHaveBeenCalled();
+    expect(poll.running).toBe(false);
+  });
+
   it('does not act on a paid answer that comes back after the page stopped watching, and leaves no timer', async () => {
     let resolve: (v: number) => void = () => {};
     const onPaid = vi.fn();

@@ -15,6 +15,8 @@ export interface PollOptions<T> {
 export interface Poll {
   start(): void;
   stop(): void;
+  /** the page is gone: stops, and no later start (an answer of the page's own coming late) runs it again */
+  close(): void;
   /** one query now (e.g. "我已付款"), unless one is in flight or the bill is already seen paid */
   checkNow(): Promise<void>;
   readonly running: boolean;
@@ -29,6 +31,7 @@ export function createPoll<T>(o: PollOptions<T>): Poll {
   let paid = false;
   /** one more at every stop: an answer to a query asked before a stop is not acted on */
   let stops = 0;
+  let closed = false;
 
   const stop = () => {
     clearCounted(timer);
@@ -63,11 +66,15 @@ export function createPoll<T>(o: PollOptions<T>): Poll {
 
   return {
     start() {
-      if (timer !== null || paid) return;
+      if (timer !== null || paid || closed) return;
       if (o.cap !== undefined && queries >= o.cap) return;
       timer = countedInterval('poll', () => void once(), o.intervalMs);
     },
     stop,
+    close() {
+      closed = true;
+      stop();
+    },
     checkNow: once,
     get running() {
       return timer !== null;

@@ -2,6 +2,7 @@
 // the fields of the calls built from the open listing.
 import type { GoodsQanda, QaCreateFields } from '@/api/qa';
 import { dateParts } from '@/util/listTime';
+import { buildRoute } from '@/util/route';
 
 export const MAX_QUESTION = 50;
 
@@ -83,4 +84,9 @@ export function counterLine(text: string): string {
 export function viewerIdOf(userInfo: Record<string, any> | null | undefined): number | undefined {
   const id = userInfo?.id;
   return typeof id === 'number' ? id : id !== undefined && id !== null && /^\d+$/.test(String(id)) ? Number(id) : undefined;
+}
+
+/** The thread page of one question. */
+export function qaDetailRoute(qaId: unknown): string {
+  return buildRoute('/pages/qa/qaDetail/qaDetail', { qaId: String(qaId ?? '') });
 }

@@ -7,7 +7,7 @@ export interface ReplyTarget<T> {
   choose(answer: T | null): void;
   blur(): void;
   current(): T | null;
-  /** the page is hidden or closed */
+  /** the page is hidden or closed: the target is forgotten with its timer */
   cancel(): void;
 }
 
@@ -31,6 +31,9 @@ export function replyTarget<T>(): ReplyTarget<T> {
       }, FORGET_AFTER_MS);
     },
     current: () => chosen,
-    cancel: stop,
+    cancel() {
+      stop();
+      chosen = null;
+    },
   };
 }
