@@ -166,9 +166,17 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
   };
 }
 
-/** The text of the current page's route, from the hash. */
+/**
+ * The route of the page the app has opened: the hash's path once uni's page stack has that page on top.
+ * The hash changes before the page is made, and a step taken in between (a back) acts on the page below.
+ */
 export async function currentRoute(page: Page): Promise<string> {
-  return page.evaluate(() => decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0]);
+  return page.evaluate(() => {
+    const hash = decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0];
+    const pages: Array<{ route?: string }> = (window as any).__qzApp?.getCurrentPages?.() ?? [];
+    const top = pages[pages.length - 1]?.route;
+    return !top || hash === '/' || `/${top}` === hash ? hash : `${hash} (opening)`;
+  });
 }
 
 /** Retries an assertion until it passes (vitest 1 has no expect.poll). */

@@ -84,8 +84,10 @@ describe('hostile text', () => {
     app.page.on('pageerror', (e) => errors.push(String(e)));
     try {
       const { page } = app;
-      // Opened straight at its route, the screen is the only page.
-      if (sink.tab) await until(() => page.locator('.pd__tab', { hasText: sink.tab }).click({ timeout: 2000 }), 20000);
+      // Opened straight at its route, the screen is the only page. Laying out an answer that holds the
+      // corpus seven times keeps the page busy for seconds (longer where fonts are found by fallback),
+      // so the tap waits for the page rather than giving up while it lays out.
+      if (sink.tab) await page.locator('.pd__tab', { hasText: sink.tab }).click({ timeout: 40000 });
       const shown = page.locator(sink.shown).first();
       await until(async () => expect([await shown.count(), errors]).toEqual([1, []]), 20000).catch(async (e) => {
         await app.screenshot(`hostile-failed-${sink.name.replace(/\W+/g, '-')}`);
@@ -99,7 +101,7 @@ describe('hostile text', () => {
     } finally {
       await app.close();
     }
-  });
+  }, 120000);
 });
 
 interface ChatCase {

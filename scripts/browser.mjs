@@ -127,28 +127,61 @@ export function browserCandidates() {
   return { candidates, looked };
 }
 
-/** A note for the output when no Chinese font is installed: screenshots would show boxes. */
-export function fontNote() {
-  let zh = '';
+function hasChineseFont() {
   try {
-    zh = execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() !== '';
   } catch {
     /* no fontconfig tools: look in the usual folders */
     const dirs = ['/usr/share/fonts', '/usr/local/share/fonts', path.join(process.env.HOME ?? '', '.fonts')];
-    const seen = (d) => {
+    return dirs.some((d) => {
       try {
         return fs.readdirSync(d, { recursive: true }).some((f) => /cjk|wqy|droidsansfallback|han(s|t)/i.test(String(f)));
       } catch {
         return false;
       }
-    };
-    if (dirs.some(seen)) zh = 'found';
+    });
   }
-  return zh.trim() ? null : 'no Chinese font installed: journeys still pass, but screenshots show boxes for Chinese text (Debian: apt-get install fonts-noto-cjk)';
+}
+
+const FONT_PACKAGE = '@embedpdf/fonts-sc';
+// Chinese text then finds its font at once instead of through a fallback search per run of text.
+const ALIASES = ['sans-serif', 'serif', 'monospace']
+  .map((f) => `  <alias><family>${f}</family><prefer><family>Noto Sans S Chinese</family></prefer></alias>\n`)
+  .join('');
+
+/** The folder of the Chinese fonts that ship in a dev dependency, or null when it is not installed. */
+function packagedFontDir() {
+  const dir = path.join(rootDir, 'node_modules', FONT_PACKAGE, 'fonts');
+  return fs.existsSync(dir) ? dir : null;
 }
 
 /**
- * The first candidate that starts and opens a page. Throws one message naming every place looked
+ * Chinese text must take its real width in the journeys (layout checks measure it), so a machine
+ * without a Chinese font gets the packaged one: a font configuration that includes the one in force
+ * and adds that folder, handed to the browser. Returns the environment to add and a note for the output.
+ * @param {Record<string, string>} env the chosen browser's own environment
+ * @returns {{ env: Record<string, string>, note: string | null }}
+ */
+export function fontSetup(env = {}) {
+  if (hasChineseFont()) return { env: {}, note: null };
+  const fonts = packagedFontDir();
+  if (!fonts) {
+    return { env: {}, note: 'no Chinese font installed and no packaged one: Chinese text shows as boxes (run npm install, or Debian: apt-get install fonts-noto-cjk)' };
+  }
+  const base = env.FONTCONFIG_FILE ?? process.env.FONTCONFIG_FILE ?? path.join(env.FONTCONFIG_PATH ?? process.env.FONTCONFIG_PATH ?? '/etc/fonts', 'fonts.conf');
+  const dir = path.join(rootDir, 'node_modules/.cache/e2e-fonts');
+  fs.mkdirSync(path.join(dir, 'cache'), { recursive: true });
+  const file = path.join(dir, 'fonts.conf');
+  const esc = (t) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+  fs.writeFileSync(
+    file,
+    `<?xml version="1.0"?>\n<fontconfig>\n  <include ignore_missing="yes">${esc(base)}</include>\n  <dir>${esc(fonts)}</dir>\n${ALIASES}  <cachedir>${esc(path.join(dir, 'cache'))}</cachedir>\n</fontconfig>\n`,
+  );
+  return { env: { FONTCONFIG_FILE: file }, note: `no Chinese font installed: the journeys use the Noto Sans Hans of the ${FONT_PACKAGE} dev dependency` };
+}
+
+/**
+ * The first candidate that starts and opens a page, with the font setup the journeys need. Throws one message naming every place looked
  * and why each failed when none does.
  */
 export async function pickBrowser() {
@@ -170,7 +203,8 @@ export async function pickBrowser() {
       } finally {
         await browser.close();
       }
-      return c;
+      const fonts = fontSetup(c.env);
+      return { ...c, env: { ...c.env, ...fonts.env }, fontNote: fonts.note };
     } catch (e) {
       failures.push(`${c.source} (${c.path}): ${String(e?.message ?? e).split('\n')[0]}`);
     }

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { rootDir } from './settings.mjs';
-import { fontNote, pickBrowser } from './browser.mjs';
+import { pickBrowser } from './browser.mjs';
 
 function newest(dir) {
   let t = 0;
@@ -31,6 +31,5 @@ try {
   process.exit(1);
 }
 console.log(`browser: ${browser.source} (${browser.path})`);
-const note = fontNote();
-if (note) console.log(`note: ${note}`);
+if (browser.fontNote) console.log(`note: ${browser.fontNote}`);
 run('npx', ['vitest', 'run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], { E2E_BROWSER: JSON.stringify(browser) });
