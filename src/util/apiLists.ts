@@ -1,4 +1,6 @@
 // Paths whose fields travel encrypted as `reqParam`, and paths whose answer `data` arrives encrypted.
+// local-backend/src/protocol/lists.ts holds the platform's copy on purpose (the stand-in describes the
+// platform apart from the app); change both together.
 
 export const encryptApiList: readonly string[] = [
   'api/comm/sendSmsCode',

@@ -1,4 +1,6 @@
 // Paths whose fields arrive as one encrypted `reqParam`, and paths whose success `data` leaves encrypted.
+// A copy of the app's src/util/apiLists.ts kept on purpose: the stand-in describes the platform's side on its own,
+// so a change to the app's lists does not silently change what the platform accepts. Change both together.
 export const encryptApiList: readonly string[] = [
   'api/comm/sendSmsCode',
   'api/user/updateUserRealInfo',
