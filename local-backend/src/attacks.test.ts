@@ -147,7 +147,7 @@ describe('test controls', () => {
     const token = issueLoginToken(101);
     await passwordLogin('qz654321');
     await post('api/user/loginBySmCode', { phoneNum: PHONE, code: '97531' });
-    await post('api/goods/createFootMarkList', { goods_sn: 'QZ2700001', big_title: 'x'.repeat(100_000) }, { token });
+    await post('api/goods/createFootMarkList', { goods_sn: 'QZ2700001', big_title: 'x'.repeat(20_000) }, { token });
     const res = await app.inject({ method: 'GET', url: '/__test/requests', headers: { 'x-test-hook': '1' } });
     const text = res.body;
     for (const secret of ['qz654321', '97531', token]) expect(text).not.toContain(secret);

@@ -209,9 +209,10 @@ export default function detailRoutes(app: FastifyInstance): void {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
       const listing = listingOfSn(ctx.fields, 'goodSn');
       if (listing.isSeckill !== 1) refuse(1, MSG_NOT_SECKILL);
-      if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
       const key = `${ctx.user.id}:${listing.goodsSn}`;
       if (state.detail.grabs.includes(key)) refuse(1, MSG_GRABBED);
+      // A grab holds the listing: the next grabber finds it gone.
+      if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
       state.detail.grabs.push(key);
       return ok(null);
     },
