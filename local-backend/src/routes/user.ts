@@ -11,6 +11,7 @@ import { assertSmsCode, checkSmsCode, MSG_BAD_CODE } from '../state/sms';
 import { signedIdPicture } from '../state/idPictures';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
+import { nextIdAfter } from '../state/bounded';
 
 export interface FootMark {
   price: string;
@@ -106,7 +107,7 @@ function phoneOf(fields: Fields): string {
 
 /** `passwordHash` '' for an account made by a code sign-in, which has no password yet. */
 function createAccount(phoneNum: string, passwordHash: string, inviteCode: string): Account {
-  const id = Math.max(100, ...state.users.map((u) => u.id)) + 1;
+  const id = nextIdAfter(state.users, (u) => u.id, 100);
   const account: Account = {
     id,
     userId: String(880000 + id),
