@@ -2,6 +2,7 @@
 // from elsewhere, other users' orders and bargains, unbounded memory and event-loop blocking.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MSG_ID_TAKEN } from './routes/account';
 import { smsCheck } from './routes/comm';
 import { footMarksOf } from './routes/user';
 import { REQUESTS_PER_ADDRESS } from './protocol/guard';
@@ -13,7 +14,7 @@ import { addPublished, nextListingId, PUBLISHED_PER_SELLER } from './state/publi
 import { RECORDS_PER_USER, serviceDesk } from './state/serviceDesk';
 import { setTimeOffset } from './state/clock';
 import { ID_PICTURE_LIFE_S } from './state/idPictures';
-import { MSG_TOO_MANY } from './state/limits';
+import { MSG_TOO_MANY, PASSWORD_BACKOFF } from './state/limits';
 import { LOGGED_TEXT_MAX, loggable, requestLog } from './state/log';
 import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
 import { issueLoginToken, loginTokenUser, TOKENS_PER_USER } from './state/tokens';
@@ -83,8 +84,29 @@ describe('guessing passwords', () => {
   ])('refuses the right login password after ten wrong ones %s', async (_name, address) => {
     for (let i = 0; i < 10; i++) expect((await passwordLogin(`wrong${i}`, address(i))).body.msg).toBe('手机号或密码错误');
     expect((await passwordLogin('qz654321', address(10))).body.msg).toBe(MSG_TOO_MANY);
-    setTimeOffset(15 * 60); // the window passes
+    setTimeOffset(PASSWORD_BACKOFF.firstWaitMs / 1000); // a short wait, not a long lock-out
     expect((await passwordLogin('qz654321', address(10))).body.code).toBe(0);
+  });
+
+  it("slows a stranger's guessing with a growing wait that keeps the owner out minutes at most, and never off code sign-in", async () => {
+    let clock = 0;
+    const waits: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      // Each guess as soon as the last wait allows, from a fresh address.
+      let waited = 0;
+      while ((await passwordLogin(`wrong${i}`, `10.9.${i}.1`)).body.msg === MSG_TOO_MANY) {
+        clock += 10;
+        waited += 10;
+        setTimeOffset(clock);
+      }
+      waits.push(waited);
+    }
+    expect(waits.slice(0, 11).every((w) => w <= 30)).toBe(true);
+    expect(Math.max(...waits)).toBe(PASSWORD_BACKOFF.maxWaitMs / 1000);
+    const { code } = await sendCode();
+    expect((await codeLogin(code!, '10.9.99.1')).body.code).toBe(0);
+    setTimeOffset(clock + PASSWORD_BACKOFF.maxWaitMs / 1000);
+    expect((await passwordLogin('qz654321', '10.9.99.2')).body.code).toBe(0);
   });
 
   it('limits one address trying many phones', async () => {
@@ -415,5 +437,21 @@ describe('more memory', () => {
     expect((await send('x'.repeat(1_000_000))).statusCode).toBe(413);
     expect((await send('x'.repeat(40_000))).json()).toMatchObject({ code: 400, msg: '请输入正确的手机号' });
     expect((await send('13812345678')).json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('more guessing and one person, one account', () => {
+  it('limits wrong secret-code lookups from one address', async () => {
+    const lookUp = (desiCode: string, remoteAddress = '10.8.0.1') => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode }, remoteAddress });
+    for (let i = 0; i < 10; i++) expect((await lookUp(`guess${i}`)).body.msg).toBe('暗号不正确，未找到对应商品');
+    expect((await lookUp('QZ暗号2026')).body.msg).toBe(MSG_TOO_MANY);
+    expect((await lookUp('QZ暗号2026', '10.8.0.2')).body.code).toBe(0);
+  });
+
+  it('verifies one ID number for one account only', async () => {
+    state.users.push({ ...findUser(102)!, id: 104, userId: '880104', phoneNum: '13600004444' });
+    const verify = (userId: number) => post('api/comm/certificateInfo', { realName: '王五', idAccount: '11010519491231002X' }, { token: issueLoginToken(userId) });
+    expect((await verify(102)).body).toMatchObject({ code: 0, msg: '认证成功' });
+    expect((await verify(104)).body).toMatchObject({ code: 1, msg: MSG_ID_TAKEN });
   });
 });
