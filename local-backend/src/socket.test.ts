@@ -133,7 +133,7 @@ describe('socket rooms', () => {
 
   it('logs socket payloads bounded, whatever their size', async () => {
     const s = await client(issueLoginToken(101));
-    s.emit('anything', { text: 'x'.repeat(200_000), list: Array.from({ length: 5000 }, (_, i) => i) });
+    s.emit('anything', { text: 'x'.repeat(50_000), list: Array.from({ length: 2000 }, (_, i) => i) });
     await settle();
     const logged = socketLog.find((e) => e.event === 'anything')!.payload as { text: string; list: unknown[] };
     expect(logged.text.length).toBeLessThanOrEqual(LOGGED_TEXT_MAX + 1);

@@ -38,7 +38,8 @@ function relayRoom(socket: Socket, payload: unknown, prefixes: string[]): string
 }
 
 export function attachSocket(server: HttpServer): Server {
-  const io = new Server(server, { path: SOCKET_PATH, serveClient: false });
+  // The app's events are small; a big one is refused before it is read.
+  const io = new Server(server, { path: SOCKET_PATH, serveClient: false, maxHttpBufferSize: 64 * 1024 });
   // A sign-in that ends (password change, removal, sign-out) takes its connections with it.
   const stopWatching = onTokensEnded(() => {
     for (const socket of io.of('/').sockets.values()) {
@@ -57,7 +58,7 @@ export function attachSocket(server: HttpServer): Server {
     socket.on('join-room', (room: unknown) => {
       const userId = socketUser(socket);
       if (isRoomName(io, room) && userId && mayJoin(userId, room)) socket.join(room);
-      else record(socketLog, { time: nowMs(), socketId: socket.id, event: 'join-refused', payload: room });
+      else record(socketLog, { time: nowMs(), socketId: socket.id, event: 'join-refused', payload: loggable(room) });
     });
     socket.on('leave-room', (room: unknown) => {
       if (isRoomName(io, room)) socket.leave(room);
@@ -66,7 +67,7 @@ export function attachSocket(server: HttpServer): Server {
     socket.on('send_data', (payload: unknown) => {
       const room = (payload as { room?: unknown } | null)?.room;
       if (isRoomName(io, room) && socket.rooms.has(room)) socket.to(room).emit('send_data', payload);
-      else if (room !== undefined) record(socketLog, { time: nowMs(), socketId: socket.id, event: 'send-dropped', payload: room });
+      else if (room !== undefined) record(socketLog, { time: nowMs(), socketId: socket.id, event: 'send-dropped', payload: loggable(room) });
     });
     // A stored message of the sender reaches the other members of its chat as the backend has it.
     socket.on('singleVisitor', (payload: unknown) => {
