@@ -372,10 +372,11 @@ describe('bodies and floods', () => {
   });
 
   it('answers a flooding address "too many" while another address is served', async () => {
-    const call = (remoteAddress: string) => app.inject({ method: 'GET', url: '/time', remoteAddress });
+    const call = (remoteAddress: string) => app.inject({ method: 'GET', url: '/chat/2/notices', remoteAddress });
     const flood = await Promise.all(Array.from({ length: REQUESTS_PER_ADDRESS.max + 5 }, () => call('10.7.0.1')));
     expect(flood.filter((r) => r.statusCode === 429)).toHaveLength(5);
     expect((await call('10.7.0.2')).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/time', remoteAddress: '10.7.0.1' })).statusCode).toBe(200);
     setTimeOffset(REQUESTS_PER_ADDRESS.windowMs / 1000);
     expect((await call('10.7.0.1')).statusCode).toBe(200);
   });

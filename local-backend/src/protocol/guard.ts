@@ -88,14 +88,15 @@ export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } 
   app.decorateRequest('logEntry', null);
 
   app.addHook('onRequest', async (request, reply) => {
-    const client = `requests@${request.ip}`;
-    if (exhausted(client, REQUESTS_PER_ADDRESS)) return reply.code(429).send(fail(429, MSG_TOO_MANY));
-    count(client, REQUESTS_PER_ADDRESS);
-
     const path = pathOf(request);
     // The matched route decides too, whatever spelling of the path reached it.
     const route = request.routeOptions.url ?? '';
     if (!isLogged(path) && !isLogged(route)) return;
+    // Backend calls count against their address; the app's own files (hundreds per page load) do not.
+    const client = `requests@${request.ip}`;
+    if (exhausted(client, REQUESTS_PER_ADDRESS)) return reply.code(429).send(fail(429, MSG_TOO_MANY));
+    count(client, REQUESTS_PER_ADDRESS);
+
     request.logEntry = record(requestLog, {
       time: nowMs(),
       method: request.method,
