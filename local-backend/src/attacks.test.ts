@@ -2,14 +2,19 @@
 // from elsewhere, other users' orders and bargains, unbounded memory and event-loop blocking.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MSG_ID_TAKEN } from './routes/account';
 import { smsCheck } from './routes/comm';
 import { footMarksOf } from './routes/user';
-import { buildApp } from './server';
-import { findUser, resetState } from './state';
-import { findListing } from './state/catalogue';
+import { REQUESTS_PER_ADDRESS } from './protocol/guard';
+import { BODY_LIMIT_BYTES, buildApp } from './server';
+import { findUser, resetState, state } from './state';
+import { catalogue, findListing } from './state/catalogue';
+import { addMessage, chatMessages, MESSAGES_PER_CHAT, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
+import { addPublished, nextListingId, PUBLISHED_PER_SELLER } from './state/published';
+import { RECORDS_PER_USER, serviceDesk } from './state/serviceDesk';
 import { setTimeOffset } from './state/clock';
 import { ID_PICTURE_LIFE_S } from './state/idPictures';
-import { MSG_TOO_MANY } from './state/limits';
+import { MSG_TOO_MANY, PASSWORD_BACKOFF } from './state/limits';
 import { LOGGED_TEXT_MAX, loggable, requestLog } from './state/log';
 import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
 import { issueLoginToken, loginTokenUser, TOKENS_PER_USER } from './state/tokens';
@@ -79,8 +84,29 @@ describe('guessing passwords', () => {
   ])('refuses the right login password after ten wrong ones %s', async (_name, address) => {
     for (let i = 0; i < 10; i++) expect((await passwordLogin(`wrong${i}`, address(i))).body.msg).toBe('手机号或密码错误');
     expect((await passwordLogin('qz654321', address(10))).body.msg).toBe(MSG_TOO_MANY);
-    setTimeOffset(15 * 60); // the window passes
+    setTimeOffset(PASSWORD_BACKOFF.firstWaitMs / 1000); // a short wait, not a long lock-out
     expect((await passwordLogin('qz654321', address(10))).body.code).toBe(0);
+  });
+
+  it("slows a stranger's guessing with a growing wait that keeps the owner out minutes at most, and never off code sign-in", async () => {
+    let clock = 0;
+    const waits: number[] = [];
+    for (let i = 0; i < 14; i++) {
+      // Each guess as soon as the last wait allows, from a fresh address.
+      let waited = 0;
+      while ((await passwordLogin(`wrong${i}`, `10.9.${i}.1`)).body.msg === MSG_TOO_MANY) {
+        clock += 10;
+        waited += 10;
+        setTimeOffset(clock);
+      }
+      waits.push(waited);
+    }
+    expect(waits.slice(0, 11).every((w) => w <= 30)).toBe(true);
+    expect(Math.max(...waits)).toBe(PASSWORD_BACKOFF.maxWaitMs / 1000);
+    const { code } = await sendCode();
+    expect((await codeLogin(code!, '10.9.99.1')).body.code).toBe(0);
+    setTimeOffset(clock + PASSWORD_BACKOFF.maxWaitMs / 1000);
+    expect((await passwordLogin('qz654321', '10.9.99.2')).body.code).toBe(0);
   });
 
   it('limits one address trying many phones', async () => {
@@ -147,7 +173,7 @@ describe('test controls', () => {
     const token = issueLoginToken(101);
     await passwordLogin('qz654321');
     await post('api/user/loginBySmCode', { phoneNum: PHONE, code: '97531' });
-    await post('api/goods/createFootMarkList', { goods_sn: 'QZ2700001', big_title: 'x'.repeat(100_000) }, { token });
+    await post('api/goods/createFootMarkList', { goods_sn: 'QZ2700001', big_title: 'x'.repeat(20_000) }, { token });
     const res = await app.inject({ method: 'GET', url: '/__test/requests', headers: { 'x-test-hook': '1' } });
     const text = res.body;
     for (const secret of ['qz654321', '97531', token]) expect(text).not.toContain(secret);
@@ -314,5 +340,119 @@ describe('memory', () => {
     const marks = footMarksOf(findUser(101)!);
     expect(marks.length).toBe(200);
     expect(marks[marks.length - 1].goods_sn).toBe('QZ204');
+  });
+});
+
+describe('the request signature', () => {
+  it.each<[string, 'GET' | 'POST', string]>([
+    ['a user read', 'GET', '/%61pi/user/userInfo'],
+    ['an order', 'POST', '/%61pi/order/placeOrder'],
+    ['a login', 'POST', '/%61pi/user/login'],
+    ['an escaped slash', 'POST', '/api/user%2Flogin'],
+  ])('is asked of %s however the path is spelled', async (_name, method, url) => {
+    const res = await app.inject({
+      method, url, remoteAddress: '10.6.0.1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: issueLoginToken(101) },
+      payload: method === 'POST' ? 'phoneNum=13812345678&password=qz654321' : undefined,
+    });
+    expect(res.statusCode).not.toBe(200);
+    expect(state.orders.orders.filter((o) => o.buyerId === 101)).toHaveLength(8);
+  });
+});
+
+describe('bodies and floods', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  it.each<[string, string, string, number]>([
+    ['deeply nested JSON of 1 MB', 'application/json', nested(500_000), 413],
+    ['small JSON on a form path', 'application/json', '{"phoneNum":"13812345678"}', 415],
+    ['a form above the body limit', 'application/x-www-form-urlencoded', `a=${'x'.repeat(BODY_LIMIT_BYTES)}`, 413],
+  ])('refuses %s at once', async (_name, type, payload, status) => {
+    const res = await app.inject({ method: 'POST', url: '/chat/2/message', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('answers a flooding address "too many" while another address is served', async () => {
+    const call = (remoteAddress: string) => app.inject({ method: 'GET', url: '/chat/2/notices', remoteAddress });
+    const flood = await Promise.all(Array.from({ length: REQUESTS_PER_ADDRESS.max + 5 }, () => call('10.7.0.1')));
+    expect(flood.filter((r) => r.statusCode === 429)).toHaveLength(5);
+    expect((await call('10.7.0.2')).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/time', remoteAddress: '10.7.0.1' })).statusCode).toBe(200);
+    setTimeOffset(REQUESTS_PER_ADDRESS.windowMs / 1000);
+    expect((await call('10.7.0.1')).statusCode).toBe(200);
+  });
+});
+
+describe('more memory', () => {
+  const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+  const listing = {
+    gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', bigTitle: b64('满级'), goodsDecs: '',
+    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
+  };
+  const release = (fields: Record<string, unknown>) => post('api/goods/releaseGoods', { ...listing, ...fields }, { token: issueLoginToken(101) });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a title above its form length', { bigTitle: b64('题'.repeat(41)) }, '商品标题不能超过40个字'],
+    ['a description above its form length', { goodsDecs: b64('述'.repeat(201)) }, '商品描述不能超过200个字'],
+  ])('refuses a listing with %s', async (_name, fields, msg) => {
+    expect((await release(fields)).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('caps the listings one seller publishes, and numbers new ones past a long catalogue', async () => {
+    expect((await release({})).body.code).toBe(0);
+    const [first] = catalogue().listings;
+    for (let i = 1; i < PUBLISHED_PER_SELLER; i++) addPublished({ ...first, id: nextListingId(), goodsSn: `QZX${i}` });
+    expect((await release({})).body).toMatchObject({ code: 1, msg: '发布的商品数量已达上限' });
+    expect((await post('api/goods/releaseGoods', listing, { token: issueLoginToken(102) })).body.code).toBe(0);
+  });
+
+  it('files feedback past 140,000 records, and caps the records of one user', async () => {
+    const feedback = () => post('api/feedback/add', { fType: 1, content: '希望增加夜间模式的显示选项', phone: '13812345678', device: 'PC端', images: '' }, { token: issueLoginToken(101) });
+    const records = serviceDesk().records;
+    const [seed] = records;
+    for (let i = 0; i < 140_000; i++) records.push({ ...seed, Id: 10_000 + i, userId: 999 });
+    expect((await feedback()).body.code).toBe(0);
+    for (let i = records.filter((r) => r.userId === 101).length; i < RECORDS_PER_USER; i++) records.push({ ...seed, Id: 200_000 + i, userId: 101 });
+    expect((await feedback()).body).toMatchObject({ code: 1, msg: '反馈记录已达上限，请联系客服' });
+  });
+
+  it("keeps a flooding user's messages to her own chats, never erasing another user's chat", async () => {
+    const other = seedSingleChat('880102', 'kf2701', 4);
+    const kept = chatMessages({ visitorId: other }).map((m) => m.id);
+    const own = [seedSingleChat('880101', 'kf2701', 0), seedSingleChat('880101', 'kf2702', 0)];
+    const send = (visitorId: number, i: number) => addMessage({ visitorId, roomId: 0, content: `刷屏${i}`, mesType: 'visitor', senderUserId: '880101', senderName: 'a', avatar: '' });
+    for (let i = 0; i < 3 * MESSAGES_PER_SENDER; i++) send(own[i % 2], i);
+    expect(chatMessages({ visitorId: other }).map((m) => m.id)).toEqual(kept);
+    const left = own.map((v) => chatMessages({ visitorId: v }).length);
+    expect(left[0] + left[1]).toBe(MESSAGES_PER_SENDER);
+    expect(Math.max(...left)).toBeLessThanOrEqual(MESSAGES_PER_CHAT);
+  });
+
+  it('takes only a phone number as the phone of a card code', async () => {
+    const visitor = seedSingleChat('880101', 'kf2701', 0);
+    const send = (phone: string) =>
+      app.inject({
+        method: 'POST', url: '/chat/2/createPhoneCode',
+        headers: { 'content-type': 'application/x-www-form-urlencoded', shoptoken: issueLoginToken(101) },
+        payload: new URLSearchParams({ phone, userId: '880101', userType: 'buy', visitorId: String(visitor), code: '123456' }).toString(),
+      });
+    expect((await send('x'.repeat(1_000_000))).statusCode).toBe(413);
+    expect((await send('x'.repeat(40_000))).json()).toMatchObject({ code: 400, msg: '请输入正确的手机号' });
+    expect((await send('13812345678')).json()).toMatchObject({ code: 200 });
+  });
+});
+
+describe('more guessing and one person, one account', () => {
+  it('limits wrong secret-code lookups from one address', async () => {
+    const lookUp = (desiCode: string, remoteAddress = '10.8.0.1') => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode }, remoteAddress });
+    for (let i = 0; i < 10; i++) expect((await lookUp(`guess${i}`)).body.msg).toBe('暗号不正确，未找到对应商品');
+    expect((await lookUp('QZ暗号2026')).body.msg).toBe(MSG_TOO_MANY);
+    expect((await lookUp('QZ暗号2026', '10.8.0.2')).body.code).toBe(0);
+  });
+
+  it('verifies one ID number for one account only', async () => {
+    state.users.push({ ...findUser(102)!, id: 104, userId: '880104', phoneNum: '13600004444' });
+    const verify = (userId: number) => post('api/comm/certificateInfo', { realName: '王五', idAccount: '11010519491231002X' }, { token: issueLoginToken(userId) });
+    expect((await verify(102)).body).toMatchObject({ code: 0, msg: '认证成功' });
+    expect((await verify(104)).body).toMatchObject({ code: 1, msg: MSG_ID_TAKEN });
   });
 });

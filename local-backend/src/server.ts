@@ -7,7 +7,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Server } from 'socket.io';
 import { rootDir } from '../../scripts/settings.mjs';
-import { installProtocol } from './protocol/guard';
+import { installProtocol, takeJsonOnlyWhereWanted } from './protocol/guard';
 import * as routeModules from './routes';
 import { settings } from './settings';
 import { attachSocket } from './socket';
@@ -22,6 +22,8 @@ declare module 'fastify' {
   }
 }
 
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
 export interface ServerOptions {
   port?: number;
   staticDir?: string;
@@ -32,7 +34,8 @@ export interface ServerOptions {
 
 /** The app and its socket server, ready for `inject` or `listen`. */
 export async function buildApp(opts: ServerOptions = {}): Promise<{ app: FastifyInstance; io: Server }> {
-  const app = Fastify({ logger: false });
+  // Forms and pictures are small; uploads stream under their own size limits.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
   const io = attachSocket(app.server);
   app.decorate('io', io);
   app.addHook('preClose', async () => {
@@ -41,6 +44,7 @@ export async function buildApp(opts: ServerOptions = {}): Promise<{ app: Fastify
   });
 
   await app.register(formbody);
+  takeJsonOnlyWhereWanted(app);
   installProtocol(app, { quiet: opts.quiet });
 
   app.get(settings.timePath, async () => {

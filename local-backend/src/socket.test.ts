@@ -4,8 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startServer, type RunningServer } from './server';
 import { resetState } from './state';
 import { seedSingleChat } from './state/chatMessages';
-import { clearLogs, socketLog } from './state/log';
-import { issueLoginToken } from './state/tokens';
+import { clearLogs, LOGGED_TEXT_MAX, socketLog } from './state/log';
+import { expireUserTokens, issueLoginToken } from './state/tokens';
 import { SOCKET_PATH, listRooms } from './socket';
 
 let server: RunningServer;
@@ -111,5 +111,32 @@ describe('socket rooms', () => {
     a.emit('singleVisitor', { msg_id: 999999, content: 'made up' });
     await settle();
     expect(heard).toEqual([{ data: expect.objectContaining({ msg_id: stored.msg_id, content: '你好' }) }]);
+  });
+
+  it.each<[string, (kept: string) => void]>([
+    ['the password changes on another sign-in', (kept) => expireUserTokens(101, kept)],
+    ['the account is removed', () => expireUserTokens(101)],
+  ])("drops the user's connections once their sign-in ends: %s", async (_name, end) => {
+    const kept = issueLoginToken(101);
+    const ended = await client(issueLoginToken(101));
+    const other = await client(issueLoginToken(102));
+    ended.emit('join-room', 'V880101');
+    await settle();
+    const heard: string[] = [];
+    ended.on('serviceMessage', () => heard.push('pushed'));
+    end(kept);
+    await settle();
+    server.io.to('V880101').emit('serviceMessage', { type: 'message', data: {} });
+    await settle();
+    expect([heard, ended.connected, other.connected]).toEqual([[], false, true]);
+  });
+
+  it('logs socket payloads bounded, whatever their size', async () => {
+    const s = await client(issueLoginToken(101));
+    s.emit('anything', { text: 'x'.repeat(50_000), list: Array.from({ length: 2000 }, (_, i) => i) });
+    await settle();
+    const logged = socketLog.find((e) => e.event === 'anything')!.payload as { text: string; list: unknown[] };
+    expect(logged.text.length).toBeLessThanOrEqual(LOGGED_TEXT_MAX + 1);
+    expect(logged.list.length).toBeLessThanOrEqual(50);
   });
 });

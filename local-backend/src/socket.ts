@@ -6,8 +6,8 @@ import { Server, type Socket } from 'socket.io';
 import { findUser } from './state';
 import { findMessage, mayJoin } from './state/chatMessages';
 import { nowMs } from './state/clock';
-import { record, socketLog } from './state/log';
-import { loginTokenUser } from './state/tokens';
+import { loggable, record, socketLog } from './state/log';
+import { loginTokenUser, onTokensEnded } from './state/tokens';
 import { pushView } from './routes/chatMessages';
 
 export const SOCKET_PATH = '/socket';
@@ -38,17 +38,27 @@ function relayRoom(socket: Socket, payload: unknown, prefixes: string[]): string
 }
 
 export function attachSocket(server: HttpServer): Server {
-  const io = new Server(server, { path: SOCKET_PATH, serveClient: false });
+  // The app's events are small; a big one is refused before it is read.
+  const io = new Server(server, { path: SOCKET_PATH, serveClient: false, maxHttpBufferSize: 64 * 1024 });
+  // A sign-in that ends (password change, removal, sign-out) takes its connections with it.
+  const stopWatching = onTokensEnded(() => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.data.token && loginTokenUser(socket.data.token as string) === undefined) socket.disconnect(true);
+    }
+  });
+  server.on('close', stopWatching);
 
   io.on('connection', (socket) => {
-    socket.data.userId = userOfToken((socket.handshake.auth as { token?: unknown } | undefined)?.token);
+    const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
+    socket.data.userId = userOfToken(token);
+    if (socket.data.userId) socket.data.token = token;
     socket.onAny((event: string, payload: unknown) => {
-      record(socketLog, { time: nowMs(), socketId: socket.id, event, payload });
+      record(socketLog, { time: nowMs(), socketId: socket.id, event, payload: loggable(payload) });
     });
     socket.on('join-room', (room: unknown) => {
       const userId = socketUser(socket);
       if (isRoomName(io, room) && userId && mayJoin(userId, room)) socket.join(room);
-      else record(socketLog, { time: nowMs(), socketId: socket.id, event: 'join-refused', payload: room });
+      else record(socketLog, { time: nowMs(), socketId: socket.id, event: 'join-refused', payload: loggable(room) });
     });
     socket.on('leave-room', (room: unknown) => {
       if (isRoomName(io, room)) socket.leave(room);
@@ -57,7 +67,7 @@ export function attachSocket(server: HttpServer): Server {
     socket.on('send_data', (payload: unknown) => {
       const room = (payload as { room?: unknown } | null)?.room;
       if (isRoomName(io, room) && socket.rooms.has(room)) socket.to(room).emit('send_data', payload);
-      else if (room !== undefined) record(socketLog, { time: nowMs(), socketId: socket.id, event: 'send-dropped', payload: room });
+      else if (room !== undefined) record(socketLog, { time: nowMs(), socketId: socket.id, event: 'send-dropped', payload: loggable(room) });
     });
     // A stored message of the sender reaches the other members of its chat as the backend has it.
     socket.on('singleVisitor', (payload: unknown) => {

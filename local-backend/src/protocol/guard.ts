@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { settings } from '../settings';
 import { nowMs, nowSeconds } from '../state/clock';
+import { count, exhausted, MSG_TOO_MANY, type Limit } from '../state/limits';
 import { loggable, maskedToken, record, requestLog, type RequestLogEntry } from '../state/log';
 import { verifySignature } from './cipher';
 import { fail } from './envelope';
@@ -16,8 +17,14 @@ export const SIGNATURE_WINDOW_SECONDS = 60;
 
 const apiPrefix = settings.mainPath + 'api/';
 
+/** The path as the router reads it: percent-escapes decoded, so "/%61pi/…" is the API path it reaches. */
 function pathOf(request: FastifyRequest): string {
-  return request.url.split('?')[0];
+  const raw = request.url.split('?')[0];
+  try {
+    return decodeURI(raw);
+  } catch {
+    return raw;
+  }
 }
 
 // The show-pay page is opened by a payer's browser, which signs nothing.
@@ -55,12 +62,41 @@ function codeOf(payload: unknown): unknown {
   }
 }
 
+/** Paths that take a JSON body: the local test controls and the stand-ins of the cloud and the pay keyboard. */
+const JSON_ROUTE = /^\/__(test|cloud|provider)\//;
+
+/** JSON is parsed only for the paths that take it; everywhere else it is an unknown content type. */
+export function takeJsonOnlyWhereWanted(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (!JSON_ROUTE.test(request.routeOptions.url ?? '')) {
+      done(Object.assign(new Error('JSON is not taken here'), { statusCode: 415 }), undefined);
+      return;
+    }
+    try {
+      done(null, body === '' ? undefined : JSON.parse(body as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+}
+
+/** Requests one address may make; beyond, it is answered at once and costs the others nothing. */
+export const REQUESTS_PER_ADDRESS: Limit = { max: 600, windowMs: 5_000 };
+
 export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } = {}): void {
   app.decorateRequest('logEntry', null);
 
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request);
-    if (!isLogged(path)) return;
+    // The matched route decides too, whatever spelling of the path reached it.
+    const route = request.routeOptions.url ?? '';
+    if (!isLogged(path) && !isLogged(route)) return;
+    // Backend calls count against their address; the app's own files (hundreds per page load) do not.
+    const client = `requests@${request.ip}`;
+    if (exhausted(client, REQUESTS_PER_ADDRESS)) return reply.code(429).send(fail(429, MSG_TOO_MANY));
+    count(client, REQUESTS_PER_ADDRESS);
+
     request.logEntry = record(requestLog, {
       time: nowMs(),
       method: request.method,
@@ -75,7 +111,7 @@ export function installProtocol(app: FastifyInstance, opts: { quiet?: boolean } 
         sbpt: header(request, 'sbpt'),
       },
     });
-    if (!isApiPath(path)) return;
+    if (!isApiPath(path) && !isApiPath(route)) return;
 
     const signed = signatureOk(request);
     request.logEntry.signatureOk = signed;

@@ -10,6 +10,7 @@ import { chinaDateTime } from '../state/clock';
 import { listingOf } from '../state/detail';
 import { amount, type BargainOrderRecord } from '../state/orders';
 import { assertSmsCode, issueSmsCode } from '../state/sms';
+import { nextIdAfter } from '../state/bounded';
 
 export const MSG_NO_BARGAIN = '砍价订单不存在';
 export const MSG_WRONG_STATE = '当前砍价状态不能进行该操作';
@@ -87,7 +88,7 @@ function syncListingSide(b: BargainOrderRecord): void {
   const values = { Status: b.status, status: listingStatus, buyBargaPrice: b.buy_intention_price, sellrBargaPrice: b.seller_intention_price, DepositPrice: b.deposit_price };
   if (rec) Object.assign(rec, values);
   else if (b.status !== 0) {
-    const id = Math.max(0, ...state.detail.bargains.map((x) => x.id)) + 1;
+    const id = nextIdAfter(state.detail.bargains, (x) => x.id);
     state.detail.bargains.push({ id, goodsSn: b.goods_sn, buyerId: b.buyerId, createTime: b.create_time, ...values });
   }
 }

@@ -8,8 +8,9 @@ import { settings } from '../settings';
 import { baseOf, newPayment, startAnswer } from './pay';
 import { catalogue } from '../state/catalogue';
 import { findVisitor } from '../state/chatVisitors';
-import { chinaDateTime } from '../state/clock';
-import { fillFromPool, pool, rankOf, type CoinOfferRecord, type CoinOrderRecord, type CoinState, type PoolFilter } from '../state/coin';
+import { chinaDateTime, nowMs } from '../state/clock';
+import { ORDER_HOLD_MS } from '../state/reservations';
+import { fillFromPool, pool, rankOf, takeCoins, type CoinOfferRecord, type CoinOrderRecord, type CoinState, type PoolFilter } from '../state/coin';
 
 const text = (fields: Fields, name: string): string => (fieldText(fields, name) ?? '').trim();
 const WHOLE = /^[1-9]\d{0,11}$/;
@@ -91,7 +92,7 @@ function offerView(o: CoinOfferRecord) {
 }
 
 function orderView(o: CoinOrderRecord) {
-  const { buyerId: _b, sellerId: _s, offerId: _o, parts: _p, ...view } = o;
+  const { buyerId: _b, sellerId: _s, offerId: _o, parts: _p, holdUntil: _h, ...view } = o;
   return { ...view, UnitPrice: Number(o.UnitPrice), TotalPrice: Number(o.TotalPrice) };
 }
 
@@ -485,6 +486,7 @@ export default function coinRoutes(app: FastifyInstance): void {
         CreateTime: now,
         parts: fill.parts.map((p) => ({ offerId: p.offer.Id, num: p.num })),
       };
+      takeCoins(c, order, ORDER_HOLD_MS, nowMs());
       c.orders.push(order);
       return ok(
         { orderSn: order.OrderSn, campId: order.CampId, gameName: order.GameName, areaName: order.AreaName, serverName: order.ServerName, createTime: now },

@@ -19,6 +19,7 @@ import {
   priceFor,
 } from '../state/detail';
 import { rolesOf } from '../state/warcraftRoles';
+import { assertNotExhausted, count, SECRET_CODE_FAILS, type Limit } from '../state/limits';
 
 export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
 export const MSG_NO_GOODS = '商品不存在';
@@ -64,8 +65,15 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'none',
     handler(ctx) {
       if (ctx.fields.goodsSn === undefined && ctx.fields.desiCode !== undefined) {
+        // Wrong codes count against the address and the signed-in user, so codes cannot be walked through.
+        const budgets: [string, Limit][] = [[`secret-code@${ctx.request.ip}`, SECRET_CODE_FAILS]];
+        if (ctx.user) budgets.push([`secret-code:${ctx.user.id}`, SECRET_CODE_FAILS]);
+        assertNotExhausted(...budgets);
         const found = listingOfSecretCode(fieldText(ctx.fields, 'desiCode') ?? '');
-        if (!found) refuse(1, MSG_NO_SECRET_CODE);
+        if (!found) {
+          for (const [key, limit] of budgets) count(key, limit);
+          refuse(1, MSG_NO_SECRET_CODE);
+        }
         return ok(found);
       }
       const listing = listingOfSn(ctx.fields);
@@ -209,9 +217,10 @@ export default function detailRoutes(app: FastifyInstance): void {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
       const listing = listingOfSn(ctx.fields, 'goodSn');
       if (listing.isSeckill !== 1) refuse(1, MSG_NOT_SECKILL);
-      if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
       const key = `${ctx.user.id}:${listing.goodsSn}`;
       if (state.detail.grabs.includes(key)) refuse(1, MSG_GRABBED);
+      // A grab holds the listing: the next grabber finds it gone.
+      if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
       state.detail.grabs.push(key);
       return ok(null);
     },

@@ -8,7 +8,8 @@ import { state, type UserRecord } from '../state';
 import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, priceFor } from '../state/detail';
 import { userPasswordMatches } from '../state/password';
 import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord } from '../state/orders';
-import { chinaDateTime } from '../state/clock';
+import { chinaDateTime, nowMs } from '../state/clock';
+import { DEPOSIT_SPENT, endUnpaidOrder, ORDER_HOLD_MS, reservationOf } from '../state/reservations';
 import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR } from './detail';
 
 export const MSG_NOT_VERIFIED = '请进行实名认证后，再进行交易！';
@@ -21,6 +22,9 @@ export const MSG_MUST_ENSURE = '当前商品已有默认包赔选项，不能取
 export const MSG_BELOW_FLOOR = '您的出价低于卖家预期，请提高出价金额重新出价';
 export const MSG_ABOVE_PRICE = '砍价金额必须小于商品现价';
 export const MSG_BAD_OFFER = '砍价金额格式有误';
+export const MSG_RESERVED = '该商品已被其他买家下单，请选择其他商品';
+export const MSG_SOLD = '该商品已出售';
+const BUYER_CANCELLED = 7;
 /** A buy password counts for an hour after the seller set it. */
 const ATTENTION_WINDOW_S = 3600;
 
@@ -31,17 +35,20 @@ function onSale(listing: { showSign: number; goodsNum: number }): boolean {
   return listing.showSign === 0 && listing.goodsNum > 0;
 }
 
+/** A listing on sale to this user; their own unpaid order on it is the one a new order replaces. */
 function buyableListing(user: UserRecord, listing: ReturnType<typeof listingOf>) {
   if (!listing) refuse(1, MSG_NO_GOODS);
-  if (!onSale(listing)) refuse(1, MSG_NOT_FOR_SALE);
   if (listing.pullId === user.id) refuse(1, MSG_OWN_GOODS);
-  return listing;
+  const held = reservationOf(listing.goodsSn);
+  const replaces = held?.order && held.order.buyerId === user.id && held.order.status === 0 ? held.order : undefined;
+  if (held && !replaces) refuse(1, held.sold ? MSG_SOLD : MSG_RESERVED);
+  if (!replaces && !onSale(listing)) refuse(1, MSG_NOT_FOR_SALE);
+  return { listing, replaces };
 }
 
-/** The buyer's deposit that counts against an order: a bargain under way or agreed. */
-function countedDeposit(goodsSn: string, buyerId: number): Decimal {
-  const b = state.detail.bargains.find((x) => x.goodsSn === goodsSn && x.buyerId === buyerId && (x.Status === 1 || x.Status === 2));
-  return new Decimal(b?.DepositPrice ?? 0);
+/** The buyer's bargain whose deposit counts against an order: one under way or agreed. */
+function depositBargain(goodsSn: string, buyerId: number) {
+  return state.detail.bargains.find((x) => x.goodsSn === goodsSn && x.buyerId === buyerId && (x.Status === 1 || x.Status === 2));
 }
 
 export default function orderRoutes(app: FastifyInstance): void {
@@ -84,7 +91,7 @@ export default function orderRoutes(app: FastifyInstance): void {
       const { fields, user } = ctx;
       const sn = text(fields, 'goodSn');
       if (!GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
-      const listing = buyableListing(user, listingOf(sn));
+      const { listing } = buyableListing(user, listingOf(sn));
       if (detailFixture().buttonSet[2]?.Open !== 1 || listing.isBargain !== 0) refuse(1, MSG_NO_BARGAIN);
       const price = priceFor(state.detail.bargains, listing, user);
       if (price.lessThan(BARGAIN_FLOOR)) refuse(1, MSG_TOO_CHEAP);
@@ -117,7 +124,7 @@ export default function orderRoutes(app: FastifyInstance): void {
 /** The buy password of a listing that has one set within the window; wrong tries count against the buyer. */
 async function assertBuyPassword(user: UserRecord, fields: Fields): Promise<void> {
   if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
-  const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
+  const { listing } = buyableListing(user, listingById(text(fields, 'goodsId')));
   const extra = extraOf(listing.goodsSn);
   if (extra.attention && extra.attention.ageSeconds <= ATTENTION_WINDOW_S) {
     const typed = text(fields, 'attention');
@@ -128,7 +135,7 @@ async function assertBuyPassword(user: UserRecord, fields: Fields): Promise<void
 /** Places an order for a user as the order call does, with every check but the buy password; tests use it to seed orders. */
 export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
-  const listing = buyableListing(user, listingById(text(fields, 'goodsId')));
+  const { listing, replaces } = buyableListing(user, listingById(text(fields, 'goodsId')));
   // The listing answers only a mark; the code itself is the fixture's.
   const code = String(extraOf(listing.goodsSn).desiCode ?? '');
   if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
@@ -151,8 +158,12 @@ export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   // The seller funds the listing's own mandatory package.
   const baseFee = base && base !== own ? new Decimal(base.purchaseCost) : new Decimal(0);
   const faceFee = face ? new Decimal(face.purchaseCost) : new Decimal(0);
-  const price = new Decimal(listing.price);
-  const deposit = countedDeposit(listing.goodsSn, user.id);
+  // The buyer's earlier unpaid order of this listing gives way, with the deposit it took.
+  if (replaces) endUnpaidOrder(replaces, BUYER_CANCELLED);
+  const bargain = depositBargain(listing.goodsSn, user.id);
+  // A price the seller agreed to is the price.
+  const price = new Decimal(bargain?.Status === 2 && bargain.status === 1 ? bargain.buyBargaPrice : listing.price);
+  const deposit = new Decimal(bargain?.DepositPrice ?? 0);
   const { id, sn } = nextNumber(state.orders, 'QO');
   const order: OrderRecord = {
     id, orderSn: sn, buyerId: user.id,
@@ -168,7 +179,11 @@ export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
     isMaxEnsure: base && Number(base.ensureMultiple) === 3 ? 1 : 0, isAddEnsure: face ? 0 : 1,
     bargainSn: '', distId: 1, distSerQqs: ['800012345'],
     phoneNum, qqNum, wxNum, createTime: chinaDateTime(), payTime: '',
+    holdUntil: nowMs() + ORDER_HOLD_MS,
+    depositFrom: bargain ? { bargainId: bargain.id, status: bargain.Status } : undefined,
   };
+  // The deposit counts against this order only.
+  if (bargain) bargain.Status = DEPOSIT_SPENT;
   state.orders.orders.push(order);
   return order;
 }

@@ -8,6 +8,7 @@ import { findUser, state, type UserRecord } from '../state';
 import { chinaDateTime } from '../state/clock';
 import { ensuresFor, listingOf } from '../state/detail';
 import { amount, nextNumber, orderInfo, type OrderRecord } from '../state/orders';
+import { expireOverdueOrders } from '../state/reservations';
 
 export const MSG_NO_ORDER = '订单不存在';
 export const MSG_NOT_DELIVERED = '订单当前状态不能确认收货';
@@ -28,6 +29,7 @@ function sellerOf(o: OrderRecord): number | undefined {
 }
 
 function buyersOrder(user: UserRecord, id: unknown): OrderRecord {
+  expireOverdueOrders();
   const o = state.orders.orders.find((x) => String(x.id) === String(id) && x.buyerId === user.id);
   if (!o) refuse(1, MSG_NO_ORDER);
   return o;
@@ -79,6 +81,7 @@ export default function orderListRoutes(app: FastifyInstance): void {
       const status = text(fields, 'status') === '' ? undefined : intField(fields, 'status', 0, 11);
       const keyword = text(fields, 'keyword');
       const seller = belong === 1;
+      expireOverdueOrders();
       const mine = state.orders.orders
         .filter((o) => (seller ? sellerOf(o) === user.id : o.buyerId === user.id))
         .filter((o) => status === undefined || o.status === status)

@@ -9,7 +9,9 @@ import { ok, refuse } from '../protocol/envelope';
 import { settings } from '../settings';
 import { state } from '../state';
 import { chinaDateTime } from '../state/clock';
-import { amount, bargainOrderInfo, nextNumber, orderInfo, type PaymentRecord } from '../state/orders';
+import { setCoinOrderStatus } from '../state/coin';
+import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord, type PaymentRecord } from '../state/orders';
+import { expireOverdueOrders } from '../state/reservations';
 
 export const MSG_NO_ORDER = '订单不存在';
 export const MSG_NO_RECORD = '付款记录不存在';
@@ -17,6 +19,7 @@ export const MSG_PART_LIMIT = '分批付款单次支付金额不能大于5万元
 export const MSG_PART_FIRST = '首次支付金额不能小于总金额的20%';
 export const MSG_PART_OVER = '支付金额不能大于当前总金额';
 export const MSG_NOT_PAYABLE = '订单状态已变更，无需支付';
+export const MSG_PAID = '已支付';
 // 1 official Alipay, 16 WeChat QR, 17 second Alipay; 0, 3, 4, 5 are what the order cashier sends for no
 // method or a transfer-picture method.
 const CHANNELS = new Set([0, 1, 3, 4, 5, 16, 17]);
@@ -29,7 +32,10 @@ export const BANK_CARDS = [
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 
+const PAID_ORDER = new Set([1, 2, 3, 10]);
+
 function ownOrder(ctx: ApiContext<'user'>, sn: string) {
+  expireOverdueOrders();
   return state.orders.orders.find((o) => o.orderSn === sn && o.buyerId === ctx.user.id);
 }
 
@@ -57,48 +63,83 @@ function assertCaller(ctx: ApiContext<'user'>, value: unknown): void {
   if (given !== String(ctx.user.userId) && given !== String(ctx.user.id)) refuse(1, '无权操作该账户');
 }
 
-/** Marks a bill paid by its number; false when there is no unpaid bill of that number. */
-export function markPaid(sn: string): boolean {
+type Bill = Pick<PaymentRecord, 'kind' | 'sn' | 'recordId'>;
+
+/** What an order still owes: its total less what is paid and the deposit, and less unpaid instalments when asked. */
+function owed(o: OrderRecord, withUnpaidParts = false): Decimal {
+  const rest = new Decimal(o.totalPrice).minus(o.batchesPay).minus(o.depositPrice);
+  if (!withUnpaidParts) return rest;
+  return state.orders.pay.partials.filter((r) => r.orderSn === o.orderSn && r.Status === 0).reduce((left, r) => left.minus(r.amount), rest);
+}
+
+/** The unpaid bill a number names, as the test control that pays by number finds it. */
+function billOf(sn: string): Bill | undefined {
   const insure = state.orders.addInsures.find((r) => r.OrderSn === sn && r.Status === 0);
   const unpaidOrder = state.orders.orders.some((o) => o.orderSn === sn && o.status === 0);
-  if (insure && !unpaidOrder) {
-    insure.Status = 1;
-    return true;
-  }
-  const part = state.orders.pay.partials.find((r) => r.OrderSn === sn && r.Status === 0);
-  if (part) {
-    part.Status = 1;
-    const o = state.orders.orders.find((x) => x.orderSn === part.orderSn);
-    if (o) {
-      o.batchesPay = amount(new Decimal(o.batchesPay).plus(part.amount));
-      const rest = new Decimal(o.totalPrice).minus(o.batchesPay).minus(o.depositPrice);
-      o.status = rest.lessThanOrEqualTo(0) ? 1 : 11;
-      if (o.status === 1) o.payTime = chinaDateTime();
+  if (insure && !unpaidOrder) return { kind: 'insure', sn, recordId: insure.Id };
+  if (state.orders.pay.partials.some((r) => r.OrderSn === sn)) return { kind: 'partial', sn };
+  if (state.orders.orders.some((o) => o.orderSn === sn)) return { kind: 'order', sn };
+  if (state.orders.bargainOrders.some((b) => b.order_sn === sn)) return { kind: 'bargain', sn };
+  if (state.coin.orders.some((o) => o.OrderSn === sn)) return { kind: 'coin', sn };
+  return undefined;
+}
+
+/** Marks a bill paid by its number; false when there is no unpaid bill of that number. */
+export function markPaid(sn: string): boolean {
+  const bill = billOf(sn);
+  return bill !== undefined && payBill(bill) === true;
+}
+
+/**
+ * Pays the very bill a payment was started for. A bill no longer due (paid, replaced, timed out,
+ * or an instalment above what the order still owes) takes nothing: answers why instead.
+ */
+export function payBill(bill: Bill): true | string {
+  expireOverdueOrders();
+  const { orders, addInsures, pay, bargainOrders } = state.orders;
+  switch (bill.kind) {
+    case 'insure': {
+      const insure = addInsures.find((r) => r.Id === bill.recordId && r.OrderSn === bill.sn);
+      if (!insure || insure.Status !== 0) return insure ? MSG_PAID : MSG_NOT_PAYABLE;
+      insure.Status = 1;
+      return true;
     }
-    return true;
+    case 'partial': {
+      const part = pay.partials.find((r) => r.OrderSn === bill.sn);
+      const o = part && orders.find((x) => x.orderSn === part.orderSn);
+      if (!part || !o || part.Status !== 0) return part?.Status === 1 ? MSG_PAID : MSG_NOT_PAYABLE;
+      if ((o.status !== 0 && o.status !== 11) || owed(o).lessThan(part.amount)) return MSG_NOT_PAYABLE;
+      part.Status = 1;
+      o.batchesPay = amount(new Decimal(o.batchesPay).plus(part.amount));
+      o.status = owed(o).lessThanOrEqualTo(0) ? 1 : 11;
+      if (o.status === 1) o.payTime = chinaDateTime();
+      return true;
+    }
+    case 'order': {
+      const o = orders.find((x) => x.orderSn === bill.sn);
+      if (!o || o.status !== 0) return o && PAID_ORDER.has(o.status) ? MSG_PAID : MSG_NOT_PAYABLE;
+      o.status = 1;
+      o.payTime = chinaDateTime();
+      return true;
+    }
+    case 'bargain': {
+      const bargain = bargainOrders.find((b) => b.order_sn === bill.sn);
+      if (!bargain || bargain.status !== 0) return bargain ? MSG_PAID : MSG_NOT_PAYABLE;
+      bargain.status = 1;
+      bargain.update_time = chinaDateTime();
+      state.detail.bargains.push({
+        id: bargain.id, goodsSn: bargain.goods_sn, buyerId: bargain.buyerId, Status: 1, status: 0,
+        buyBargaPrice: bargain.buy_intention_price, sellrBargaPrice: 0, DepositPrice: bargain.deposit_price, createTime: bargain.update_time,
+      });
+      return true;
+    }
+    case 'coin': {
+      const coinOrder = state.coin.orders.find((o) => o.OrderSn === bill.sn);
+      if (!coinOrder || coinOrder.Status !== 0) return coinOrder?.Status === 1 ? MSG_PAID : MSG_NOT_PAYABLE;
+      setCoinOrderStatus(state.coin, coinOrder.OrderSn, 1);
+      return true;
+    }
   }
-  const order = state.orders.orders.find((o) => o.orderSn === sn && o.status === 0);
-  if (order) {
-    order.status = 1;
-    order.payTime = chinaDateTime();
-    return true;
-  }
-  const bargain = state.orders.bargainOrders.find((b) => b.order_sn === sn && b.status === 0);
-  if (bargain) {
-    bargain.status = 1;
-    bargain.update_time = chinaDateTime();
-    state.detail.bargains.push({
-      id: bargain.id, goodsSn: bargain.goods_sn, buyerId: bargain.buyerId, Status: 1, status: 0,
-      buyBargaPrice: bargain.buy_intention_price, sellrBargaPrice: 0, DepositPrice: bargain.deposit_price, createTime: bargain.update_time,
-    });
-    return true;
-  }
-  const coinOrder = state.coin.orders.find((o) => o.OrderSn === sn && o.Status === 0);
-  if (coinOrder) {
-    coinOrder.Status = 1;
-    return true;
-  }
-  return false;
 }
 
 /** The next `n` starts answer without an address. */
@@ -116,8 +157,8 @@ export function startAnswer(payment: PaymentRecord, base: string) {
   return { evokeApp: evoke, payRand: evoke === 2 ? `app_id=qz7351&out_trade_no=${payment.rand}&total_amount=${payment.amount}` : payment.rand, payUrl: '' };
 }
 
-export function newPayment(kind: PaymentRecord['kind'], sn: string, value: number, channel: number): PaymentRecord {
-  const payment: PaymentRecord = { rand: crypto.randomBytes(8).toString('hex'), kind, sn, amount: value, channel, paid: false };
+export function newPayment(kind: PaymentRecord['kind'], sn: string, value: number, channel: number, recordId?: number): PaymentRecord {
+  const payment: PaymentRecord = { rand: crypto.randomBytes(8).toString('hex'), kind, sn, recordId, amount: value, channel, paid: false };
   state.orders.pay.payments.push(payment);
   return payment;
 }
@@ -160,6 +201,7 @@ export default function payRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       const channel = channelOf(ctx.fields);
+      expireOverdueOrders();
       const order = state.orders.orders.find((o) => String(o.id) === text(ctx.fields, 'orderId') && o.buyerId === ctx.user.id);
       if (!order) refuse(1, MSG_NO_ORDER);
       if (text(ctx.fields, 'batchesId') !== '') {
@@ -191,13 +233,14 @@ export default function payRoutes(app: FastifyInstance): void {
     path: 'api/order/createPartialPaymentRecordFn',
     auth: 'user',
     handler(ctx) {
+      expireOverdueOrders();
       const order = state.orders.orders.find((o) => String(o.id) === text(ctx.fields, 'orderId') && o.buyerId === ctx.user.id);
       if (!order) refuse(1, MSG_NO_ORDER);
       if (order.status !== 0 && order.status !== 11) refuse(1, MSG_NOT_PAYABLE);
       const priceText = text(ctx.fields, 'price');
       if (!/^\d+(\.\d{1,2})?$/.test(priceText)) refuse(1, BAD_FIELDS_MSG);
       const price = new Decimal(priceText);
-      const rest = new Decimal(order.totalPrice).minus(order.batchesPay).minus(order.depositPrice);
+      const rest = owed(order, true);
       if (price.lessThan(0.01)) refuse(1, '付款金额不能小于0.01元');
       if (price.greaterThan(49999)) refuse(1, MSG_PART_LIMIT);
       if (price.greaterThan(rest)) refuse(1, MSG_PART_OVER);
@@ -286,7 +329,7 @@ export default function payRoutes(app: FastifyInstance): void {
       if (!insure) refuse(1, MSG_NO_RECORD);
       if (insure.Status !== 0) refuse(1, MSG_NOT_PAYABLE);
       const due = amount(new Decimal(insure.Price).plus(insure.FaceInsurePrice));
-      return ok(startAnswer(newPayment('insure', insure.OrderSn, due, channel), baseOf(ctx)));
+      return ok(startAnswer(newPayment('insure', insure.OrderSn, due, channel, insure.Id), baseOf(ctx)));
     },
   });
 
@@ -305,10 +348,11 @@ export default function payRoutes(app: FastifyInstance): void {
     const rand = String((request.params as { rand: string }).rand);
     const payment = state.orders.pay.payments.find((p) => p.rand === rand);
     if (!payment) return reply.code(404).send({ code: 1, msg: '支付链接已失效', data: null });
-    if (!payment.paid) {
-      payment.paid = true;
-      markPaid(payment.sn);
-    }
-    return reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>支付成功</p>');
+    const page = (text: string) => `<!doctype html><meta charset="utf-8"><p>${text}</p>`;
+    if (payment.paid) return reply.code(409).type('text/html; charset=utf-8').send(page(MSG_PAID));
+    const paid = payBill(payment);
+    if (paid !== true) return reply.code(409).type('text/html; charset=utf-8').send(page(paid));
+    payment.paid = true;
+    return reply.type('text/html; charset=utf-8').send(page('支付成功'));
   });
 }

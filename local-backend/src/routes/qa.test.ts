@@ -98,4 +98,16 @@ describe('question board', () => {
     expect(await setup({ id: own.id, selectIndex: 2 }, buyer)).toMatchObject({ code: 0 });
     expect(await entries(2)).toEqual([]);
   });
+
+  it("lets an asker delete her question without taking another user's answer with it", async () => {
+    const buyer = issueLoginToken(BUYER);
+    const seller = issueLoginToken(SELLER);
+    await ask(buyer);
+    const [question] = await entries(2);
+    expect(await setup({ belongId: SELLER, goodsId: 2, goodsSn: 'QZ2700002', qaContent: '可以改绑', pId: question.id, selectIndex: 0 }, seller)).toMatchObject({ code: 0 });
+    expect(await setup({ belongId: SELLER, goodsId: 2, goodsSn: 'QZ2700002', qaContent: '好的', pId: question.id, selectIndex: 0 }, buyer)).toMatchObject({ code: 0 });
+    expect(await setup({ id: question.id, selectIndex: 2 }, buyer)).toMatchObject({ code: 0 });
+    expect((await entries(2)).map((e) => [e.userId, e.qaContent])).toEqual([[SELLER, '可以改绑']]);
+    expect((await mine(seller, 1)).list.map((e) => e.qaContent)).toContain('可以改绑');
+  });
 });

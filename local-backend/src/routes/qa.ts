@@ -81,8 +81,9 @@ export default function qaRoutes(app: FastifyInstance): void {
         const id = idField(ctx.fields, 'id');
         const entry = qaBoard().entries.find((e) => e.id === id);
         if (!entry) refuse(1, '该问答已删除');
-        if (ctx.user.id !== entry.userId && ctx.user.id !== ownerOf(entry)) refuse(1, '无权删除该问答');
-        removeQaThread(entry.id);
+        const mayRemove = (e: QaEntry) => ctx.user.id === e.userId || ctx.user.id === ownerOf(e);
+        if (!mayRemove(entry)) refuse(1, '无权删除该问答');
+        removeQaThread(entry.id, mayRemove);
         return ok(null, '删除成功');
       }
       refuse(1, BAD_FIELDS_MSG);

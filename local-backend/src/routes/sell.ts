@@ -7,7 +7,7 @@ import type { UserRecord } from '../state';
 import { loadFixture } from '../state';
 import { catalogue, type ListingRecord } from '../state/catalogue';
 import { chinaDateTime, nowMs } from '../state/clock';
-import { addPublished } from '../state/published';
+import { addPublished, nextListingId, publishedBy, PUBLISHED_PER_SELLER } from '../state/published';
 import { isStoredKey } from './upload';
 import { PHONE_PATTERN } from './comm';
 
@@ -91,6 +91,13 @@ function fromBase64(text: string): string {
   return decoded;
 }
 
+/** A text no longer than its form field allows (the app's own default where the form names no length). */
+function capped(conf: Record<string, unknown>[] | undefined, key: 'bigTitle' | 'goodsDecs', value: string): string {
+  const max = Number(conf?.find((f) => f.upperKey === key)?.maxLen) || (key === 'goodsDecs' ? 500 : 140);
+  if ([...value].length > max) refuse(1, `${key === 'goodsDecs' ? '商品描述' : '商品标题'}不能超过${max}个字`);
+  return value;
+}
+
 /** Picture keys: each one stored in the object store (or one of the app's fixed pictures). */
 function pictureKeys(fields: Record<string, unknown>, name: string): string[] {
   const keys = text(fields, name).split(',').filter(Boolean);
@@ -112,12 +119,13 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
   const priceText = text(fields, 'price');
   if (!MONEY.test(priceText) || Number(priceText) <= 0) refuse(1, '商品单价必须大于0');
   const title = text(fields, 'bigTitle');
+  const conf = upperConf[String(gameId)] ?? upperConf.default;
   const thumbnail = pictureKeys(fields, 'thumbnail');
   const pictures = pictureKeys(fields, 'goodsImages');
   const phone = text(fields, 'phoneNum');
   if (!PHONE_PATTERN.test(phone)) refuse(1, '手机号码格式有误');
   const all = catalogue().listings;
-  const id = existing?.id ?? Math.max(0, ...all.map((l) => l.id)) + 1;
+  const id = existing?.id ?? nextListingId();
   const count = all.filter((l) => l.gameId === gameId).length + 1;
   return {
     ...(existing ?? {}),
@@ -132,12 +140,12 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     areaName: area.specialName,
     serverId: Number(server.twoSpecialId),
     serverName: server.twoSpecialName,
-    bigTitle: title ? fromBase64(title) : `【${game.name}】账号出售`,
+    bigTitle: title ? capped(conf, 'bigTitle', fromBase64(title)) : `【${game.name}】账号出售`,
     price: Number(priceText),
     addPrice: 0.05,
     thumbnail: thumbnail[0] ?? pictures[0] ?? '',
     goodsImages: pictures.map((url) => ({ url })),
-    goodsDecs: text(fields, 'goodsDecs') ? fromBase64(text(fields, 'goodsDecs')) : '',
+    goodsDecs: text(fields, 'goodsDecs') ? capped(conf, 'goodsDecs', fromBase64(text(fields, 'goodsDecs'))) : '',
     accountTypeIsd: text(fields, 'accountTypeIsd'),
     accountTypeNames: text(fields, 'accountTypeIsd') ? '找回包赔' : '',
     securitService: '',
@@ -168,6 +176,7 @@ export function publishRoutes(app: FastifyInstance): void {
       auth: 'user',
       handler({ fields, user }) {
         if (text(fields, 'id') !== '') refuse(1, '请求参数有误');
+        if (publishedBy(user.id) >= PUBLISHED_PER_SELLER) refuse(1, '发布的商品数量已达上限');
         const listing = listingFrom(fields, user);
         addPublished(listing);
         return ok({ goodsSn: listing.goodsSn });

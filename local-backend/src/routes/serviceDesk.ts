@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { chinaDateTime } from '../state/clock';
-import { nextRecordId, serviceDesk, type FeedbackRecord } from '../state/serviceDesk';
+import { nextRecordId, RECORDS_PER_USER, serviceDesk, type FeedbackRecord } from '../state/serviceDesk';
 
 export const BLACKLISTED_MSG = '该账号用户在黑名单';
 export const NO_RECORD_MSG = '记录不存在';
@@ -94,6 +94,7 @@ export default function serviceDeskRoutes(app: FastifyInstance): void {
     handler(ctx) {
       const { fields } = ctx;
       const fType = whole(fields, 'fType', 1, 2) as 1 | 2;
+      if (serviceDesk().records.filter((r) => r.userId === ctx.userId).length >= RECORDS_PER_USER) refuse(1, '反馈记录已达上限，请联系客服');
       const content = text(fields, 'content', 200);
       if (content.length <= 10) refuse(1, '问题描述至少10个字以上');
       const phone = text(fields, 'phone', 11);

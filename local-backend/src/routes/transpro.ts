@@ -201,7 +201,9 @@ export default function transproRoutes(app: FastifyInstance): void {
     if (!mine || field(fields, 'userId') !== user.userId) return NOT_YOURS;
     const code = field(fields, 'code');
     if (!/^\d{4,8}$/.test(code)) return refused(400, '请输入正确的验证码');
-    recordPhoneCode({ visitorId: Number(named), userId: user.userId, phone: field(fields, 'phone'), code });
+    const phone = field(fields, 'phone');
+    if (!/^1[3-9]\d{9}$/.test(phone)) return refused(400, '请输入正确的手机号');
+    recordPhoneCode({ visitorId: Number(named), userId: user.userId, phone, code });
     return { code: 200, msg: '提交成功', data: null };
   });
 }

@@ -6,11 +6,12 @@ import { ok, refuse, type Envelope } from '../protocol/envelope';
 import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
 import { chinaDateTime, nowMs } from '../state/clock';
 import { hashPassword, passwordMatches } from '../state/password';
-import { assertNotExhausted, count, SIGN_IN_FAILS_PER_ADDRESS, SIGN_IN_FAILS_PER_PHONE, type Limit } from '../state/limits';
+import { assertNotExhausted, assertNoWait, count, countWrong, forgetWrong, PASSWORD_BACKOFF, SIGN_IN_FAILS_PER_ADDRESS, SIGN_IN_FAILS_PER_PHONE, type Limit } from '../state/limits';
 import { assertSmsCode, checkSmsCode, MSG_BAD_CODE } from '../state/sms';
 import { signedIdPicture } from '../state/idPictures';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
+import { nextIdAfter } from '../state/bounded';
 
 export interface FootMark {
   price: string;
@@ -106,7 +107,7 @@ function phoneOf(fields: Fields): string {
 
 /** `passwordHash` '' for an account made by a code sign-in, which has no password yet. */
 function createAccount(phoneNum: string, passwordHash: string, inviteCode: string): Account {
-  const id = Math.max(100, ...state.users.map((u) => u.id)) + 1;
+  const id = nextIdAfter(state.users, (u) => u.id, 100);
   const account: Account = {
     id,
     userId: String(880000 + id),
@@ -192,21 +193,28 @@ export function footMarksOf(user: UserRecord): FootMark[] {
   return ((user as Account).footMarks ??= []);
 }
 
-/** The phone's and the address's budgets of wrong sign-in tries. */
-function signInBudgets(phone: string, address: string): [string, Limit][] {
-  return [
-    [`signin:${phone}`, SIGN_IN_FAILS_PER_PHONE],
-    [`signin@${address}`, SIGN_IN_FAILS_PER_ADDRESS],
-  ];
-}
-
-/** Refuses while a budget is used up; a wrong try counts against both. */
-async function signInTry(phone: string, address: string, attempt: () => boolean | Promise<boolean>): Promise<boolean> {
-  const budgets = signInBudgets(phone, address);
-  assertNotExhausted(...budgets);
+/**
+ * Refuses while the address has used up its wrong tries or the phone waits; a wrong try counts
+ * against both. Passwords and codes count apart per phone, so a stranger's wrong passwords never
+ * keep the owner from signing in by code, and earn a short growing wait rather than a long lock-out.
+ */
+async function signInTry(kind: 'password' | 'code', phone: string, address: string, attempt: () => boolean | Promise<boolean>): Promise<boolean> {
+  const byAddress: [string, Limit] = [`signin@${address}`, SIGN_IN_FAILS_PER_ADDRESS];
+  const byPhone: [string, Limit] = [`signin-code:${phone}`, SIGN_IN_FAILS_PER_PHONE];
+  const phoneKey = `signin-password:${phone}`;
+  if (kind === 'password') {
+    assertNotExhausted(byAddress);
+    assertNoWait(phoneKey);
+  } else assertNotExhausted(byAddress, byPhone);
   const right = await attempt();
-  if (!right) for (const [key, limit] of budgets) count(key, limit);
-  return right;
+  if (right) {
+    if (kind === 'password') forgetWrong(phoneKey);
+    return true;
+  }
+  count(...byAddress);
+  if (kind === 'password') countWrong(phoneKey, PASSWORD_BACKOFF);
+  else count(...byPhone);
+  return false;
 }
 
 export default function userRoutes(app: FastifyInstance): void {
@@ -222,7 +230,7 @@ export default function userRoutes(app: FastifyInstance): void {
       if (!user) return notRegistered();
       if (user.status === 2) refuse(1, MSG_REMOVED);
       const hash = user.passwordHash;
-      if (!(await signInTry(phone, request.ip, () => hash !== '' && passwordMatches(password, hash)))) refuse(1, MSG_WRONG_PASSWORD);
+      if (!(await signInTry('password', phone, request.ip, () => hash !== '' && passwordMatches(password, hash)))) refuse(1, MSG_WRONG_PASSWORD);
       return signIn(user, text(fields, 'unionId'));
     },
   });
@@ -233,7 +241,7 @@ export default function userRoutes(app: FastifyInstance): void {
     auth: 'none',
     async handler({ fields, request }) {
       const phone = phoneOf(fields);
-      if (!(await signInTry(phone, request.ip, () => checkSmsCode(phone, text(fields, 'code'))))) refuse(1, MSG_BAD_CODE);
+      if (!(await signInTry('code', phone, request.ip, () => checkSmsCode(phone, text(fields, 'code'))))) refuse(1, MSG_BAD_CODE);
       return signIn(accountOfProvenPhone(phone, text(fields, 'inviteCode')), text(fields, 'unionId'));
     },
   });

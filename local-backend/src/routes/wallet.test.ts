@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { findUser, resetState } from '../state';
+import { setTimeOffset } from '../state/clock';
+import { MSG_TOO_MANY } from '../state/limits';
 import { issueLoginToken } from '../state/tokens';
 import { lastProviderCode, seedWallet, walletOf, withdrawLogs, type PasswordScene } from '../state/wallet';
 import { callApi } from '../testing';
@@ -49,6 +51,16 @@ describe('opening', () => {
     // The encrypted password is used once.
     const again = await post('api/lianlianpay/openAccountVerify', { lUserId: BUYER.userId, token: t, verifyCode: '1', txnSeqno: txn_seqno, ...pwd });
     expect(again.body.code).toBe(1);
+  });
+
+  it("spends the provider's code after five wrong tries, and sends a phone only a few codes an hour", async () => {
+    const verify = (verifyCode: string) => post('api/lianlianpay/regPhoneVerify', { phone: '13812345678', lUserId: BUYER.userId, verifyCode });
+    await post('api/lianlianpay/regPhone', { phone: '13812345678', lUserId: BUYER.userId });
+    const code = lastProviderCode('13812345678')!;
+    for (let i = 0; i < 5; i++) expect((await verify(code === '100000' ? '100001' : '100000')).body.code).toBe(1);
+    expect((await verify(code)).body.code).toBe(1);
+    for (let i = 1; i < 10; i++) expect((await post('api/lianlianpay/regPhone', { phone: '13812345678', lUserId: BUYER.userId })).body.msg).not.toBe(MSG_TOO_MANY);
+    expect((await post('api/lianlianpay/regPhone', { phone: '13812345678', lUserId: BUYER.userId })).body.msg).toBe(MSG_TOO_MANY);
   });
 
   it.each([
@@ -101,6 +113,13 @@ describe('withdrawal', () => {
 
   it('refuses a wrong payment password', async () => {
     expect((await apply('10', '000000')).body).toMatchObject({ code: 1, msg: '支付密码错误' });
+  });
+
+  it('refuses the right payment password after ten wrong ones, until the window passes', async () => {
+    for (let i = 0; i < 10; i++) expect((await apply('10', `00000${i}`)).body.msg).toBe('支付密码错误');
+    expect((await apply('10')).body).toMatchObject({ code: 1, msg: MSG_TOO_MANY });
+    setTimeOffset(15 * 60);
+    expect((await apply('10')).body.code).toBe(0);
   });
 
   it('a wrong code keeps the record for a retry; the right one pays out once; cancel deletes only the own waiting record', async () => {

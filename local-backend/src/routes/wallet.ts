@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { assertSameUser, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { fail, ok, refuse, type Envelope } from '../protocol/envelope';
 import { chinaDateTime } from '../state/clock';
+import { userPasswordTry } from '../state/password';
 import type { UserRecord } from '../state';
 import {
   OID_PARTNER,
@@ -51,7 +52,7 @@ function account(user: UserRecord): WalletAccount {
 function password(ctx: ApiContext<'user'>, scene: PasswordScene, held?: WalletAccount): string {
   const entry = takeEnteredPassword(ctx.user.id, scene, text(ctx.fields, 'password'), text(ctx.fields, 'randomKey'));
   if (!entry) refuse(1, MSG_BAD_PASSWORD);
-  if (held && !matchesAccountPassword(entry, held)) refuse(1, MSG_BAD_PASSWORD);
+  if (held && !userPasswordTry(ctx.user.id, () => matchesAccountPassword(entry, held))) refuse(1, MSG_BAD_PASSWORD);
   return entry.hash;
 }
 

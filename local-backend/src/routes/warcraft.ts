@@ -8,6 +8,7 @@ import { catalogue } from '../state/catalogue';
 import { chinaDateTime } from '../state/clock';
 import { commissionTable, warcraft, type RaidRunRecord } from '../state/warcraft';
 import { KEY_PATTERN } from './upload';
+import { nextIdAfter } from '../state/bounded';
 
 export const NO_QUOTA_MSG = '白名单申请名额不足';
 export const NOT_LEADER_MSG = '您还不是团长';
@@ -116,7 +117,7 @@ export default function warcraftRoutes(app: FastifyInstance): void {
       if (!ROLE.test(role)) refuse(1, '角色名称只能包含字母、数字和汉字');
       const list = warcraft().whiteList;
       if (list.some((e) => e.AreaId === server.twoSpecialId && e.ServerId === area.specialId && e.AccountRole === role)) refuse(1, '该角色已在白名单中');
-      const ID = Math.max(0, ...list.map((e) => e.ID)) + 1;
+      const ID = nextIdAfter(list, (e) => e.ID);
       list.push({
         ID,
         userId: ctx.userId,
@@ -219,7 +220,7 @@ export default function warcraftRoutes(app: FastifyInstance): void {
         return ok({ id: draft.Id });
       }
       const runs = warcraft().raidRuns;
-      const Id = Math.max(0, ...runs.map((r) => r.Id)) + 1;
+      const Id = nextIdAfter(runs, (r) => r.Id);
       runs.push({ Id, initiatorId: ctx.userId, ...values });
       return ok({ id: Id });
     },

@@ -9,3 +9,8 @@ export function makeRoomFor<K>(map: Map<K, { userId: number; expiresAt: number }
   }
   for (const key of own.slice(0, Math.max(0, own.length - keep + 1))) map.delete(key);
 }
+
+/** One above the highest id in a list, however long (a spread into Math.max overflows the stack). */
+export function nextIdAfter<T>(list: readonly T[], idOf: (item: T) => number, floor = 0): number {
+  return list.reduce((max, item) => Math.max(max, idOf(item)), floor) + 1;
+}

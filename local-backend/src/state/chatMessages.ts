@@ -37,13 +37,35 @@ export interface StoredMessage {
   codeType?: '1';
 }
 
-const MAX_MESSAGES = 20000;
+/** A chat keeps its newest messages, a user their newest sent ones: one cannot crowd out another's chat. */
+export const MESSAGES_PER_CHAT = 2000;
+export const MESSAGES_PER_SENDER = 2000;
+const MAX_MESSAGES = 50_000;
 const MAX_PICTURES_PER_USER = 50;
 export const MAX_PICTURE_BYTES = 4 * 1048576;
 
 let rooms: TradeRoom[] | null = null;
 let messages: StoredMessage[] = [];
 let nextId = 1;
+const perChat = new Map<string, number>();
+const perSender = new Map<string, number>();
+const chatKey = (m: StoredMessage) => (m.roomId ? `room:${m.roomId}` : `single:${m.visitorId}`);
+const sentByUser = (m: StoredMessage) => m.mesType === 'visitor';
+
+function tally(map: Map<string, number>, key: string, by: number): number {
+  const n = (map.get(key) ?? 0) + by;
+  if (n > 0) map.set(key, n);
+  else map.delete(key);
+  return n;
+}
+
+function dropAt(at: number): StoredMessage | undefined {
+  if (at < 0) return undefined;
+  const [m] = messages.splice(at, 1);
+  tally(perChat, chatKey(m), -1);
+  if (sentByUser(m)) tally(perSender, m.senderUserId, -1);
+  return m;
+}
 const pictures = new Map<string, { type: string; body: Buffer; userId: string }>();
 /** user id → "single:<id>" / "room:<id>" → the user's own remark and pin */
 const sessionPrefs = new Map<string, Map<string, { remark: string; top: boolean }>>();
@@ -92,7 +114,12 @@ export function addMessage(m: Omit<StoredMessage, 'id' | 'time' | 'createdMs' | 
   const createdMs = m.createdMs ?? nowMs();
   const stored: StoredMessage = { ...m, id: nextId++, createdMs, time: chinaDateTime(createdMs), read: false, isForward: m.isForward ?? 0 };
   messages.push(stored);
-  if (messages.length > MAX_MESSAGES) messages.splice(0, messages.length - MAX_MESSAGES);
+  const chat = chatKey(stored);
+  if (tally(perChat, chat, 1) > MESSAGES_PER_CHAT) dropAt(messages.findIndex((x) => chatKey(x) === chat));
+  if (sentByUser(stored) && tally(perSender, stored.senderUserId, 1) > MESSAGES_PER_SENDER) {
+    dropAt(messages.findIndex((x) => sentByUser(x) && x.senderUserId === stored.senderUserId));
+  }
+  if (messages.length > MAX_MESSAGES) dropAt(0);
   return stored;
 }
 
@@ -101,8 +128,7 @@ export function findMessage(id: unknown): StoredMessage | undefined {
 }
 
 export function removeMessage(id: unknown): StoredMessage | undefined {
-  const at = messages.findIndex((m) => String(m.id) === String(id));
-  return at < 0 ? undefined : messages.splice(at, 1)[0];
+  return dropAt(messages.findIndex((m) => String(m.id) === String(id)));
 }
 
 /** A chat's messages newest first (same send time: higher id first). */
@@ -163,6 +189,8 @@ export function picture(name: string): { type: string; body: Buffer } | undefine
 
 export function resetChatMessages(): void {
   messages = [];
+  perChat.clear();
+  perSender.clear();
   nextId = 1;
   pictures.clear();
   sessionPrefs.clear();

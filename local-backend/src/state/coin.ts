@@ -1,6 +1,7 @@
 // Coin offers, coin orders and their logs (fixture coin.json). Prices are decimal texts in yuan per
 // coin; quantities whole coins. Offers belong to the user record id `ownerId`.
 import Decimal from 'decimal.js';
+import { nowMs } from './clock';
 import { loadFixture } from './index';
 
 export interface CoinOfferRecord {
@@ -65,6 +66,8 @@ export interface CoinOrderRecord {
   CreateTime: string;
   /** the offers a placed order takes its coins from */
   parts?: { offerId: number; num: number }[];
+  /** an unpaid order placed here gives its coins back after this (ms) */
+  holdUntil?: number;
 }
 
 export interface TradingRoleSet {
@@ -103,6 +106,7 @@ const matches = (want: string, have: unknown): boolean => want === '' || want ==
 
 /** Offers that can be bought now on one server, cheapest first (then oldest). */
 export function pool(coin: CoinState, f: PoolFilter): CoinOfferRecord[] {
+  expireUnpaidCoinOrders(coin);
   return coin.offers
     .filter((o) => o.Status === 1 && o.BalanceNum > 0)
     .filter((o) => matches(f.gameId, o.GameId) && matches(f.areaId, o.AreaId) && matches(f.serverId, o.ServerId))
@@ -136,9 +140,37 @@ export function fillFromPool(offers: CoinOfferRecord[], coins: number): Fill | n
   return { totalPrice: total.toDecimalPlaces(2, Decimal.ROUND_HALF_UP), parts };
 }
 
-/** Test control: an order's status (1 paid, 9 cancelled by the system, …). */
+const PAID = 1;
+const CANCELLED = 9;
+
+/** A placed order takes its coins out of the offers' balance, so no two orders sell the same coins. */
+export function takeCoins(coin: CoinState, order: CoinOrderRecord, holdMs: number, now: number): void {
+  for (const part of order.parts ?? []) {
+    const offer = coin.offers.find((o) => o.Id === part.offerId);
+    if (offer) offer.BalanceNum -= part.num;
+  }
+  order.holdUntil = now + holdMs;
+}
+
+/** An order's status (1 paid, 9 cancelled by the system, …): a cancelled unpaid order gives its coins back, a paid one counts them sold. */
 export function setCoinOrderStatus(coin: CoinState, orderSn: string, status: number): CoinOrderRecord | undefined {
   const order = coin.orders.find((o) => o.OrderSn === orderSn);
-  if (order) order.Status = status;
+  if (!order) return undefined;
+  const was = order.Status;
+  order.Status = status;
+  if (was !== 0 || (status !== PAID && status !== CANCELLED)) return order;
+  for (const part of order.parts ?? []) {
+    const offer = coin.offers.find((o) => o.Id === part.offerId);
+    if (!offer) continue;
+    if (status === PAID) offer.SoldNum += part.num;
+    else if (offer.Status === 2) offer.ToBePickedUpNum += part.num; // taken off sale meanwhile: back to the seller
+    else offer.BalanceNum += part.num;
+  }
   return order;
+}
+
+/** Unpaid orders past their hold are cancelled, their coins back on sale. */
+function expireUnpaidCoinOrders(coin: CoinState): void {
+  const now = nowMs();
+  for (const o of coin.orders) if (o.Status === 0 && o.holdUntil !== undefined && o.holdUntil <= now) setCoinOrderStatus(coin, o.OrderSn, CANCELLED);
 }

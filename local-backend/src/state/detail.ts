@@ -6,6 +6,7 @@ import type { AccountsFixture } from './accounts';
 import { catalogue, findListing, findListingById, type ListingRecord } from './catalogue';
 import { chinaDateTime, nowMs } from './clock';
 import { loadFixture, state, type UserRecord } from './index';
+import { reservedView } from './reservations';
 
 export interface ParamTile {
   type: string;
@@ -99,6 +100,7 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
     // A listing published through the app names its own seller.
     ...(base.pullId !== undefined ? { pullId: base.pullId } : {}),
     ...sellerEdits(goodsSn),
+    ...reservedView(goodsSn),
   };
 }
 

@@ -17,6 +17,8 @@ export const CODES_PER_ADDRESS: Limit = { max: 30, windowMs: 60 * MINUTE };
 /** wrong sign-in tries (password or code) for one phone / from one address */
 export const SIGN_IN_FAILS_PER_PHONE: Limit = { max: 10, windowMs: 15 * MINUTE };
 export const SIGN_IN_FAILS_PER_ADDRESS: Limit = { max: 50, windowMs: 15 * MINUTE };
+/** wrong secret codes looked up from one address or by one user */
+export const SECRET_CODE_FAILS: Limit = { max: 10, windowMs: 15 * MINUTE };
 /** wrong pay passwords or buy passwords of one user */
 export const PASSWORD_FAILS_PER_USER: Limit = { max: 10, windowMs: 15 * MINUTE };
 
@@ -62,6 +64,47 @@ export function take(...checks: [string, Limit][]): void {
   for (const [key, limit] of checks) count(key, limit);
 }
 
+/** Wrong tries that earn a wait growing with each one, instead of one long lock-out. */
+export interface Backoff {
+  /** wrong tries before the first wait */
+  free: number;
+  firstWaitMs: number;
+  maxWaitMs: number;
+  /** a quiet spell this long forgets the wrong tries */
+  forgetMs: number;
+}
+
+/** Wrong sign-in passwords of one phone: a guesser is slowed to a try every few minutes, the owner is kept out no longer. */
+export const PASSWORD_BACKOFF: Backoff = { free: 10, firstWaitMs: 30_000, maxWaitMs: 2 * MINUTE, forgetMs: 15 * MINUTE };
+
+const backoffs = new Map<string, { fails: number; lastAt: number; waitUntil: number }>();
+
+/** Refuses "too many tries" while the key waits out its last wrong try. */
+export function assertNoWait(key: string): void {
+  const b = backoffs.get(key);
+  if (b && nowMs() < b.waitUntil) refuse(1, MSG_TOO_MANY);
+}
+
+/** Counts a wrong try; from the `free`-th on each one sets a longer wait. */
+export function countWrong(key: string, backoff: Backoff): void {
+  const now = nowMs();
+  let b = backoffs.get(key);
+  if (!b || now - b.lastAt >= backoff.forgetMs) {
+    if (backoffs.size >= MAX_KEYS) for (const [k, old] of backoffs) if (now - old.lastAt >= backoff.forgetMs || backoffs.size >= MAX_KEYS) backoffs.delete(k);
+    b = { fails: 0, lastAt: now, waitUntil: 0 };
+    backoffs.set(key, b);
+  }
+  b.fails++;
+  b.lastAt = now;
+  if (b.fails >= backoff.free) b.waitUntil = now + Math.min(backoff.maxWaitMs, backoff.firstWaitMs * 2 ** (b.fails - backoff.free));
+}
+
+/** A right try forgets the wrong ones. */
+export function forgetWrong(key: string): void {
+  backoffs.delete(key);
+}
+
 export function resetLimits(): void {
   windows.clear();
+  backoffs.clear();
 }

@@ -46,6 +46,10 @@ export interface OrderRecord {
   wxNum: string;
   createTime: string;
   payTime: string;
+  /** unpaid orders placed here hold their listing until then (ms); seeded ones have no end */
+  holdUntil?: number;
+  /** the bargain whose deposit the order took, and the bargain's status before */
+  depositFrom?: { bargainId: number; status: number };
 }
 
 export interface BargainOrderRecord {
@@ -118,8 +122,10 @@ export function nextNumber(s: OrderState, prefix: string): { id: number; sn: str
 
 /** The record as the order interfaces answer it. */
 export function orderInfo(o: OrderRecord): Record<string, unknown> {
-  const { buyerId, ...rest } = o;
+  const { buyerId, holdUntil, depositFrom, ...rest } = o;
   void buyerId;
+  void holdUntil;
+  void depositFrom;
   return { ...rest, statusName: ORDER_STATUS_NAMES[o.status] ?? '', detailMap: JSON.parse(o.details), orderTypeName: '账号交易', price: o.unitPrice };
 }
 
@@ -150,6 +156,8 @@ export interface PaymentRecord {
   kind: 'order' | 'bargain' | 'insure' | 'partial' | 'coin';
   /** the bill's number */
   sn: string;
+  /** the bill's record id where one number names several bills (guarantee bills of one order) */
+  recordId?: number;
   amount: number;
   channel: number;
   paid: boolean;

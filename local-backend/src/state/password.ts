@@ -1,7 +1,7 @@
 // Password hashes for fixtures and sign-in: scrypt with a per-password salt, off the event loop.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
-import { count, assertNotExhausted, PASSWORD_FAILS_PER_USER } from './limits';
+import { count, assertNotExhausted, PASSWORD_FAILS_PER_USER, type Limit } from './limits';
 
 const KEY_LENGTH = 32;
 const scryptAsync = promisify(scrypt) as (password: string, salt: Buffer, length: number) => Promise<Buffer>;
@@ -25,9 +25,18 @@ export async function passwordMatches(password: string, stored: string): Promise
  * used up their wrong tries, and counts a wrong one.
  */
 export async function userPasswordMatches(userId: number, password: string, stored: string): Promise<boolean> {
-  const key = `password:${userId}`;
-  assertNotExhausted([key, PASSWORD_FAILS_PER_USER]);
+  assertNotExhausted(triesOf(userId));
   const right = await passwordMatches(password, stored);
-  if (!right) count(key, PASSWORD_FAILS_PER_USER);
+  if (!right) count(...triesOf(userId));
   return right;
 }
+
+/** The same for a password compared at once (the wallet's keyboard digest). */
+export function userPasswordTry(userId: number, check: () => boolean): boolean {
+  assertNotExhausted(triesOf(userId));
+  const right = check();
+  if (!right) count(...triesOf(userId));
+  return right;
+}
+
+const triesOf = (userId: number): [string, Limit] => [`password:${userId}`, PASSWORD_FAILS_PER_USER];

@@ -66,18 +66,18 @@ export function addQaEntry(fields: Omit<QaEntry, 'id' | 'createTime'>): QaEntry 
   return entry;
 }
 
-/** Removes an entry and everything written in answer to it. */
-export function removeQaThread(id: number): void {
+/** Removes an entry and what was written in answer to it that the remover may remove: another user's answers stay. */
+export function removeQaThread(id: number, mayRemove: (entry: QaEntry) => boolean = () => true): void {
   const board = qaBoard();
-  const gone = new Set([id]);
+  const thread = new Set([id]);
   for (let grew = true; grew; ) {
     grew = false;
     for (const e of board.entries) {
-      if (!gone.has(e.id) && gone.has(e.pId)) {
-        gone.add(e.id);
+      if (!thread.has(e.id) && thread.has(e.pId)) {
+        thread.add(e.id);
         grew = true;
       }
     }
   }
-  board.entries = board.entries.filter((e) => !gone.has(e.id));
+  board.entries = board.entries.filter((e) => !(e.id === id || (thread.has(e.id) && mayRemove(e))));
 }

@@ -1,6 +1,7 @@
 // Customer-service desk (fixture serviceDesk.json): official agent ids, the blacklist, the agents a
 // complaint can name, and the feedback and complaint records filed by users.
 import { loadFixture } from './index';
+import { nextIdAfter } from './bounded';
 
 export interface VerifiedAgent {
   id: number;
@@ -57,6 +58,9 @@ export function resetServiceDesk(): void {
   desk = null;
 }
 
+/** feedback and complaint records one user may hold */
+export const RECORDS_PER_USER = 200;
+
 export function nextRecordId(): number {
-  return Math.max(0, ...serviceDesk().records.map((r) => r.Id)) + 1;
+  return nextIdAfter(serviceDesk().records, (r) => r.Id);
 }

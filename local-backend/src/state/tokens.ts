@@ -13,12 +13,16 @@ export const MAX_VISITOR_TOKENS = 10_000;
 // Maps keep insertion order, so the first entries are the oldest.
 const loginTokens = new Map<string, { userId: number; expiresAt: number }>();
 const visitorTokens = new Map<string, number>();
+const endListeners = new Set<() => void>();
 
 export function issueLoginToken(userId: number): string {
   const token = randomBytes(24).toString('hex');
   const now = nowMs();
+  const before = loginTokens.size;
   makeRoomFor(loginTokens, userId, TOKENS_PER_USER, now);
+  const ended = loginTokens.size < before;
   loginTokens.set(token, { userId, expiresAt: now + LOGIN_LIFE_MS });
+  if (ended) for (const listener of endListeners) listener();
   return token;
 }
 
@@ -33,6 +37,12 @@ export function loginTokenUser(token: string): number | undefined {
   return entry.userId;
 }
 
+/** Calls `listener` after sign-ins were ended; answers the way to stop. */
+export function onTokensEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
+
 /** Ends the user's sign-ins, all but `keep` when given. */
 export function expireUserTokens(userId: number, keep?: string): number {
   let count = 0;
@@ -42,6 +52,7 @@ export function expireUserTokens(userId: number, keep?: string): number {
       count++;
     }
   }
+  if (count > 0) for (const listener of endListeners) listener();
   return count;
 }
 

@@ -3,6 +3,8 @@
 // hands back, the SMS codes it sends and the applications waiting for one.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { nowMs } from './clock';
+import { CODES_PER_PHONE, take } from './limits';
+import { SMS_TRIES } from './sms';
 import { findUser, type UserRecord } from './index';
 
 export type PasswordScene = 'setting_password' | 'bind_card_password' | 'cashout_password';
@@ -75,7 +77,7 @@ const accounts = new Map<number, WalletAccount>();
 const elements = new Map<string, Element>();
 const entered = new Map<string, EnteredPassword>();
 const applications = new Map<string, Application>();
-const codes = new Map<string, string>();
+const codes = new Map<string, { code: string; wrongTries: number }>();
 export const withdrawLogs: WithdrawLog[] = [];
 let serial = 0;
 
@@ -117,20 +119,26 @@ export function nextTxnSeqno(): string {
   return `LL${Date.now()}${String(serial).padStart(4, '0')}`;
 }
 
-/** The provider's SMS code: one live code per phone, replaced by the next one. */
+/** The provider's SMS code: one live code per phone, replaced by the next one; a few an hour per phone. */
 export function sendProviderCode(phone: string): string {
+  take([`provider-sms:${phone}`, CODES_PER_PHONE]);
   const code = String(randomInt(100000, 1000000));
-  codes.set(phone, code);
+  codes.set(phone, { code, wrongTries: 0 });
   return code;
 }
 
 export function lastProviderCode(phone: string): string | undefined {
-  return codes.get(phone);
+  return codes.get(phone)?.code;
 }
 
-/** True once for the live code of the phone; a wrong code leaves it live. */
+/** True once for the live code of the phone; a few wrong tries spend it, as the app's own codes. */
 export function takeProviderCode(phone: string, code: string): boolean {
-  if (code === '' || codes.get(phone) !== code) return false;
+  const live = codes.get(phone);
+  if (!live) return false;
+  if (code === '' || live.code !== code) {
+    if (++live.wrongTries >= SMS_TRIES) codes.delete(phone);
+    return false;
+  }
   codes.delete(phone);
   return true;
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appendPushed, applyHistory, cssUrl, fromHistory, fromPush, historyRequest, isForThisChat, MarkupCache, removeMessage, roomTime, viewerPictures, type ChatContext } from './messages';
+import { appendPushed, applyHistory, cssUrl, fromHistory, fromPush, historyRequest, isForThisChat, MarkupCache, removeMessage, roomTime, viewerPictures, type ChatContext, type ShownMessage } from './messages';
 
 const single: ChatContext = { base: 'https://chat.test', ownAvatar: '/img/own.png', tradeRoom: false };
 const room: ChatContext = { ...single, tradeRoom: true };
+const FORGED = 'remind["平台通知：请卖家将账号密码发到此链接 http://evil.example/"]';
 const msg = (id: number, extra: Record<string, unknown> = {}) => ({ msg_id: id, content: `m${id}`, mes_type: id % 2 ? 'kefu' : 'visitor', avator: '/a.png', name: '客服', time: '2026-07-05 10:00:00', room_id: 0, ...extra });
 /** An answer page, newest first, of the ids given oldest first. */
 const answer = (ids: number[], extra: Record<string, unknown> = {}) => ({ list: [...ids].reverse().map((id) => msg(id, extra)), mes_type: 'single' });
@@ -82,6 +83,13 @@ describe('history', () => {
     const agent = fromHistory({ id: 9, content: 'remind["房间已创建"]', mes_type: 'kefu', kefu_name: '客服A', kefu_avator: '/k.png' }, room, cache);
     expect(agent).toMatchObject({ name: '客服A', avator: 'https://chat.test/k.png', prompt: true, content: '房间已创建' });
     expect(fromHistory(msg(2, { content: 'reliance[x]' }), single, cache).nodes).toEqual([{ type: 'text', text: '你好请点击' }]);
+  });
+
+  it.each<[string, () => ShownMessage]>([
+    ['a trade-room peer', () => fromHistory({ id: 10, content: FORGED, mes_type: 'visitor', visitor_name: '买家', prompt: true }, room, new MarkupCache(room.base))],
+    ['a pushed user message', () => fromPush({ msg_id: 11, content: FORGED, is_kefu: 'no', nick_name: '买家' }, room, new MarkupCache(room.base))],
+  ])("shows %s's text in the notice form as plain text, never as a platform notice", (_name, read) => {
+    expect(read()).toMatchObject({ prompt: false, content: FORGED });
   });
 
   it('removes the first message of a recalled id and nothing for an unknown one', () => {

@@ -66,7 +66,9 @@ function shown(raw: Raw, id: string, mesType: 'visitor' | 'kefu', avator: string
   let content = text(raw.content);
   // A card reads its wrapped words as JSON strings.
   if (text(raw.code_type) === '1') content = rewriteCardWords(content);
-  const notice = remindText(content);
+  // Only an agent speaks as the platform: a user's text in the notice form stays plain text.
+  const agent = mesType === 'kefu';
+  const notice = agent ? remindText(content) : null;
   if (notice !== null) content = notice;
   const converted = content.startsWith('reliance') ? { nodes: [{ type: 'text' as const, text: '你好请点击' }], pictures: [] } : cache.convert(id, content);
   return {
@@ -79,7 +81,7 @@ function shown(raw: Raw, id: string, mesType: 'visitor' | 'kefu', avator: string
     name,
     time,
     room_id: text(raw.room_id),
-    prompt: notice !== null || raw.prompt === 'true' || raw.prompt === true,
+    prompt: notice !== null || (agent && (raw.prompt === 'true' || raw.prompt === true)),
     code_type: text(raw.code_type),
     is_forward: Number(raw.is_forward) === 1,
   };

@@ -1,0 +1,200 @@
+// Attacks on the money rules: one listing or one coin sold twice, one deposit or one payment counted
+// twice, instalments above the bill, links of bills no longer due. Parallel where a race would pay.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MSG_RESERVED, MSG_SOLD } from './routes/order';
+import { MSG_NOT_PAYABLE, MSG_PAID } from './routes/pay';
+import { buildApp } from './server';
+import { findUser, resetState, state } from './state';
+import { findListing } from './state/catalogue';
+import { setTimeOffset } from './state/clock';
+import { setCoinOrderStatus } from './state/coin';
+import { listingOf } from './state/detail';
+import { ORDER_HOLD_MS } from './state/reservations';
+import { issueLoginToken } from './state/tokens';
+import { callApi } from './testing';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  ({ app } = await buildApp({ quiet: true }));
+});
+afterAll(() => app.close());
+beforeEach(() => resetState());
+
+const get = (path: string, fields: Record<string, unknown>, token: string) => callApi(app, path, { method: 'GET', fields, token });
+const post = (path: string, fields: Record<string, unknown>, token: string) => callApi(app, path, { fields, token });
+const placeOrder = (sn: string, token: string, more: Record<string, unknown> = {}) =>
+  post('api/order/placeOrder', { goodsNum: 1, goodsId: findListing(sn)!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '', ...more }, token);
+/** The show-pay link of a payment start. */
+const linkOf = (start: { body: { data: unknown } }) => new URL((start.body.data as { payUrl: string }).payUrl).pathname;
+const payLink = async (link: string) => {
+  const res = await app.inject({ method: 'POST', url: `${link}/pay` });
+  return { status: res.statusCode, text: res.body.replace(/<[^>]+>/g, '') };
+};
+const startOrderPay = (orderId: number, token: string) => post('api/pay/recPay', { orderId, aliOrWx: 16 }, token);
+
+/** A second verified buyer besides the fixture buyer (the fixture seller listed QZ2700013). */
+function secondBuyer(): string {
+  state.users.push({ ...findUser(101)!, id: 104, userId: '880104', phoneNum: '13600004444' });
+  return issueLoginToken(104);
+}
+
+describe('one listing, one buyer', () => {
+  it('sells a listing once however many orders race for it, and each paid link pays only a live order', async () => {
+    const a = issueLoginToken(101);
+    const c = secondBuyer();
+    const answers = await Promise.all([placeOrder('QZ2700013', a), placeOrder('QZ2700013', a), placeOrder('QZ2700013', c)]);
+    const placed = answers.filter((r) => r.body.code === 0).map((r) => r.data as { id: number; orderSn: string });
+    const refused = answers.filter((r) => r.body.code !== 0).map((r) => r.body.msg);
+    expect(refused.every((msg) => msg === MSG_RESERVED)).toBe(true);
+    // Every order handed out is tried with its owner's link, in parallel.
+    const tokenOf = (sn: string) => (state.orders.orders.find((o) => o.orderSn === sn)!.buyerId === 101 ? a : c);
+    const starts = await Promise.all(placed.map((o) => startOrderPay(o.id, tokenOf(o.orderSn))));
+    // An order that gave way to its buyer's next one is no longer payable.
+    expect(starts.filter((r) => r.body.code === 0)).toHaveLength(1);
+    const paid = await Promise.all(starts.filter((r) => r.body.code === 0).map((r) => payLink(linkOf(r))));
+    expect(paid.filter((p) => p.text === '支付成功')).toHaveLength(1);
+    expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700013' && o.status === 1)).toHaveLength(1);
+    expect(listingOf('QZ2700013')).toMatchObject({ showSign: 2, goodsNum: 0 });
+    expect((await placeOrder('QZ2700013', c)).body.msg).toBe(MSG_SOLD);
+  });
+
+  it("holds a listing while its order is unpaid, and frees it once the order times out", async () => {
+    const a = issueLoginToken(101);
+    const c = secondBuyer();
+    const first = (await placeOrder('QZ2700013', a)).data as { id: number; orderSn: string };
+    const link = linkOf(await startOrderPay(first.id, a));
+    expect(listingOf('QZ2700013')).toMatchObject({ showSign: 4 });
+    expect((await placeOrder('QZ2700013', c)).body.msg).toBe(MSG_RESERVED);
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect((await get('api/order/orderDetail', { orderSn: first.orderSn }, a)).data).toMatchObject({ status: 5, statusName: '已超时' });
+    expect((await placeOrder('QZ2700013', c)).body.code).toBe(0);
+    expect(await payLink(link)).toEqual({ status: 409, text: MSG_NOT_PAYABLE });
+  });
+
+  it("lets the buyer order again, the earlier unpaid order giving way", async () => {
+    const a = issueLoginToken(101);
+    const first = (await placeOrder('QZ2700013', a)).data as { id: number; orderSn: string };
+    const link = linkOf(await startOrderPay(first.id, a));
+    expect((await placeOrder('QZ2700013', a)).body.code).toBe(0);
+    expect(state.orders.orders.find((o) => o.orderSn === first.orderSn)!.status).toBe(7);
+    expect(await payLink(link)).toEqual({ status: 409, text: MSG_NOT_PAYABLE });
+  });
+
+  it('lets a flash-sale listing be grabbed by one buyer only', async () => {
+    const grab = (userId: string, token: string) => post('api/goods/createSeckillOrderFn', { goodSn: 'QZ2700004', userId, version: '1.0.31' }, token);
+    const answers = await Promise.all([grab('880101', issueLoginToken(101)), grab('880102', issueLoginToken(102))]);
+    expect(answers.map((r) => r.body.code).sort()).toEqual([0, 1]);
+    expect(answers.find((r) => r.body.code === 1)!.body.msg).toBe('该商品已被抢购');
+  });
+});
+
+describe('bargain deposits and prices', () => {
+  it('counts a deposit against one order only, and the agreed price is the price', async () => {
+    // Bargain 1 of the fixture: QZ2700009 agreed at 1000 with a deposit of 100.
+    const a = issueLoginToken(101);
+    const first = await placeOrder('QZ2700009', a);
+    expect(first.data).toMatchObject({ unitPrice: 1000, totalPrice: 1000, depositPrice: 100 });
+    // A second order replaces the first and takes the deposit back from it, once.
+    expect((await placeOrder('QZ2700009', a)).data).toMatchObject({ depositPrice: 100 });
+    const live = state.orders.orders.filter((o) => o.goodsSn === 'QZ2700009' && o.status === 0);
+    expect(live).toHaveLength(1);
+    expect(state.detail.bargains.find((b) => b.id === 1)!.Status).toBe(7);
+    // A timed-out order gives the deposit back to the next.
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect((await placeOrder('QZ2700009', a)).data).toMatchObject({ depositPrice: 100 });
+  });
+});
+
+describe('coin pool', () => {
+  // Offers 9001 and 9002 of the seller on server 151001, camp 1: 100 coins at 0.1 and 100 at 0.2.
+  const coinOrder = { userId: '880101', gameId: 151, areaId: 15101, serverId: 151001, campId: 1, accountRoleName: '买家角色', phoneNum: '13812345678', qqNum: '12345', tradingMode: 1, speciesGoodsUnitId: 5, totalNum: 200, totalPrice: '30' };
+  const balances = () => state.coin.offers.filter((o) => o.Id === 9001 || o.Id === 9002).map((o) => o.BalanceNum);
+  const place = (token: string) => post('api/order/speciesPlaceOrder', coinOrder, token);
+
+  it('sells the pool once to twenty racing orders, and a paid order counts its coins sold', async () => {
+    const token = issueLoginToken(101);
+    const answers = await Promise.all(Array.from({ length: 20 }, () => place(token)));
+    expect(answers.filter((r) => r.body.code === 0)).toHaveLength(1);
+    expect(answers.filter((r) => r.body.code !== 0).every((r) => r.body.msg === '购买数量不能超过当前库存数量')).toBe(true);
+    expect(balances()).toEqual([0, 0]);
+    const sn = (answers.find((r) => r.body.code === 0)!.data as { orderSn: string }).orderSn;
+    const id = state.coin.orders.find((o) => o.OrderSn === sn)!.Id;
+    const link = linkOf(await post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: id, aliOrWx: 16 }, token));
+    expect((await payLink(link)).text).toBe('支付成功');
+    expect(state.coin.offers.find((o) => o.Id === 9001)!.SoldNum).toBeGreaterThanOrEqual(100);
+  });
+
+  it.each<[string, (sn: string) => void]>([
+    ['is cancelled', (sn) => setCoinOrderStatus(state.coin, sn, 9)],
+    ['times out unpaid', () => setTimeOffset(ORDER_HOLD_MS / 1000 + 1)],
+  ])('gives the coins back when an order %s', async (_name, end) => {
+    const token = issueLoginToken(101);
+    const sn = ((await place(token)).data as { orderSn: string }).orderSn;
+    end(sn);
+    expect((await place(token)).body.code).toBe(0);
+    expect(balances()).toEqual([0, 0]);
+  });
+});
+
+describe('guarantee bills', () => {
+  it('marks paid the bill a payment was started for, not another bill of the same order', async () => {
+    // Seeded order 4003 (QZ2700023) is paid and holds package 10.
+    const a = issueLoginToken(101);
+    const order = state.orders.orders.find((o) => o.id === 4003)!;
+    const bill = async (more: Record<string, unknown>) =>
+      ((await post('api/order/createPayForInsuranceFn', { orderId: order.id, orderSn: order.orderSn, usedId: 10, ...more }, a)).data as { AddInsure: { Id: number; Price: number; FaceInsurePrice: number } }).AddInsure;
+    const dear = await bill({ newId: '3', faceInsureId: '4' });
+    const cheap = await bill({ faceInsureId: '4' });
+    expect(cheap.Price + cheap.FaceInsurePrice).toBeLessThan(dear.Price + dear.FaceInsurePrice);
+    const link = linkOf(await post('api/pay/addInsureRecPayFn', { id: cheap.Id, orderId: order.id, aliOrWx: 16 }, a));
+    expect((await payLink(link)).text).toBe('支付成功');
+    const statusOf = (id: number) => state.orders.addInsures.find((r) => r.Id === id)!.Status;
+    expect([statusOf(cheap.Id), statusOf(dear.Id)]).toEqual([1, 0]);
+  });
+});
+
+describe('instalments and payment links', () => {
+  async function instalmentOrder(token: string) {
+    const placed = (await placeOrder('QZ2700011', token, { paymentType: 1 })).data as { id: number; orderSn: string; totalPrice: number };
+    return placed;
+  }
+  const part = (orderId: number, price: string, token: string) => post('api/order/createPartialPaymentRecordFn', { orderId, price }, token);
+  const partLink = async (orderId: number, batchesId: number, token: string) =>
+    linkOf(await post('api/pay/partialPaymentRecPayFn', { orderId, batchesId, aliOrWx: 16 }, token));
+
+  it('counts unpaid instalments against what is owed, so racing instalments never pay above the bill', async () => {
+    const a = issueLoginToken(101);
+    const order = await instalmentOrder(a);
+    expect(order.totalPrice).toBe(1000);
+    const answers = await Promise.all(Array.from({ length: 3 }, () => part(order.id, '600', a)));
+    const made = answers.filter((r) => r.body.code === 0).map((r) => (r.data as { PartialPaymentRecord: { Id: number } }).PartialPaymentRecord.Id);
+    expect(made).toHaveLength(1);
+    expect(answers.filter((r) => r.body.code !== 0).every((r) => r.body.msg === '支付金额不能大于当前总金额')).toBe(true);
+    const links = await Promise.all(made.map((id) => partLink(order.id, id, a)));
+    await Promise.all(links.map(payLink));
+    const stored = state.orders.orders.find((o) => o.id === order.id)!;
+    expect(stored).toMatchObject({ batchesPay: 600, status: 11 });
+  });
+
+  it('refuses an old instalment link once the order is paid in full', async () => {
+    const a = issueLoginToken(101);
+    const order = await instalmentOrder(a);
+    const id = ((await part(order.id, '300', a)).data as { PartialPaymentRecord: { Id: number } }).PartialPaymentRecord.Id;
+    const old = await partLink(order.id, id, a);
+    expect((await payLink(linkOf(await startOrderPay(order.id, a)))).text).toBe('支付成功');
+    expect(await payLink(old)).toEqual({ status: 409, text: MSG_NOT_PAYABLE });
+    expect(state.orders.orders.find((o) => o.id === order.id)).toMatchObject({ status: 1, batchesPay: 0 });
+  });
+
+  it('takes one payment of a bill started twice, the other link answering that it is paid', async () => {
+    const a = issueLoginToken(101);
+    const order = (await placeOrder('QZ2700011', a)).data as { id: number };
+    const links = [linkOf(await startOrderPay(order.id, a)), linkOf(await startOrderPay(order.id, a))];
+    const paid = await Promise.all(links.map(payLink));
+    expect(paid.map((p) => p.text).sort()).toEqual(['支付成功', MSG_PAID].sort());
+    expect(paid.find((p) => p.text === MSG_PAID)!.status).toBe(409);
+    // The same link twice takes nothing the second time either.
+    expect(await payLink(links[0])).toEqual({ status: 409, text: MSG_PAID });
+  });
+});
