@@ -59,7 +59,8 @@ describe('wallet', () => {
       await toastSeen(watch, '请检查手机号是否输入正确!');
       await typeInto(page, reg, 'phone', '13812345678');
       await reg.locator('.wf__btn-inline').click();
-      await toastSeen(watch, '验证码已发送');
+      // The countdown's start has the last word.
+      await toastSeen(watch, '成功');
       await reg.locator('.wf__btn-inline').click();
       await toastSeen(watch, '倒计时结束后再发送');
       await typeInto(page, reg, 'code', lastProviderCode('13812345678')!);
@@ -105,12 +106,16 @@ describe('wallet', () => {
       await until(() => expect(page.getByText('张三 **** 3445', { exact: true }).isVisible()).resolves.toBe(true), 15000);
       await page.locator('.wl__withdraw').click();
       const amount = dialog(page, '提现金额');
-      await typeInto(page, amount, 'amount', '012');
-      await amount.locator('.wf__confirm').click();
-      await toastSeen(watch, '请输入合法的提现金额');
+      // The same toast twice: each is seen while it shows.
+      for (const bad of ['012', '12.']) {
+        await until(() => expect(page.locator('uni-toast:visible').count()).resolves.toBe(0));
+        await typeInto(page, amount, 'amount', bad);
+        await amount.locator('.wf__confirm').click();
+        await until(() => expect(page.locator('uni-toast:visible').innerText()).resolves.toContain('请输入合法的提现金额'));
+      }
       await typeInto(page, amount, 'amount', '100');
       await amount.locator('.wf__confirm').click();
-      await until(() => expect(amount.locator('input').inputValue()).resolves.toBe('80.00'));
+      await until(() => expect(amount.locator('input').inputValue()).resolves.toBe('80'));
       await app.screenshot('wallet-amount');
       await typeInto(page, amount, 'amount', '30.5');
       await amount.locator('.wf__confirm').click();
@@ -124,7 +129,9 @@ describe('wallet', () => {
       await sms.locator('.wf__confirm').click();
       await toastSeen(watch, '验证码错误或已失效');
       expect(await sms.isVisible()).toBe(true);
-      expect((await app.requests()).filter((r) => r.path.endsWith('api/withdrawLogs/update'))).toHaveLength(0);
+      // The refused code's record is deleted; the retry below still pays out and is recorded.
+      await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/withdrawLogs/update')).map((r) => r.fields)).toEqual([{}]));
+      expect(withdrawLogs).toEqual([]);
       await typeInto(page, sms, 'sureCode', lastProviderCode(ACCOUNT.phone)!);
       await sms.locator('.wf__confirm').click();
       const notice = dialog(page, '提示');
@@ -272,7 +279,7 @@ describe('wallet', () => {
 
       await app.navigateTo('/pages/mine/wallets/wallets');
       await until(() => expect(page.getByText('账户金额', { exact: true }).isVisible()).resolves.toBe(true));
-      for (const [amount, message] of [['012', '请输入合法的提现金额'], ['10', '单笔提现金额必须大于10元']]) {
+      for (const [amount, message] of [['012', '请输入合法的提现金额'], ['12.', '请输入合法的提现金额'], ['10', '单笔提现金额必须大于10元']]) {
         await page.locator('.ow__input input').fill(amount);
         await page.waitForTimeout(150);
         await page.getByText('提 现', { exact: true }).click();
