@@ -216,6 +216,7 @@ describe('wallet', () => {
       await until(() => expect(page.getByText('注销开户号', { exact: true }).isVisible()).resolves.toBe(true));
       await until(() => expect(page.locator('.wf__row--idcard input').inputValue()).resolves.toBe(ID_NO));
       expect(await page.locator('.wf__row--username input').inputValue()).toBe('张三');
+      await until(() => expect(page.locator('.ca__bg img').evaluate((i: HTMLImageElement) => i.naturalWidth)).resolves.toBeGreaterThan(0));
       await app.screenshot('wallet-close');
       await page.getByText('确认无误，点击提交', { exact: true }).click();
       await keyboard(page, '000000');
@@ -245,6 +246,9 @@ describe('wallet', () => {
       }
       await form.locator('.wf__row--date .wf__pick').click();
       await page.locator('.ep__confirm').click();
+      // Long labels stay on one line.
+      const label = form.locator('.wf__row--userBankPhone .wf__label');
+      expect(await label.evaluate((l) => l.getBoundingClientRect().height)).toBeLessThan(24);
       await app.screenshot('wallet-older-opening');
       await form.locator('.wf__confirm').click();
       const code = dialog(page, '验证码');
@@ -286,7 +290,10 @@ describe('wallet', () => {
         await until(() => expect(page.locator('.uni-modal__bd').innerText()).resolves.toBe(message));
         await page.locator('.uni-modal__btn_primary').click();
       }
+      await until(() => expect(page.locator('.ow__card-bg img').evaluate((i: HTMLImageElement) => i.naturalWidth)).resolves.toBeGreaterThan(0));
       await app.screenshot('wallet-older');
+      await page.locator('.ow__strip-back').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/editorPhoneNumber/editorPhoneNumber'));
       await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
     } finally {
       await app.close();

@@ -60,6 +60,30 @@ function harness(apiOverrides: Partial<Record<keyof Api, (...a: any[]) => any>>,
 
 const TICKET = { UserID: '101', TotalAmount: '30.50', Token: 'T', TxnSeqno: 'X1' };
 
+describe('opening', () => {
+  it('asks the partner on every submit; an answer of code 0 drops the one held', async () => {
+    const getLianlianRandom = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { data: { OidPartner: 'P9' } } })
+      .mockResolvedValueOnce({ code: 0, msg: '暂无商户号', data: null });
+    const { s, flows, deps, toasts } = harness({
+      getLianlianRandom,
+      openAccount: vi.fn(async () => ({ code: 200, msg: '', data: { token: 't', txn_seqno: 'x' } })),
+      openAccountVerify: vi.fn(async () => ({ code: 200, msg: '' })),
+    });
+    Object.assign(s.form, { phone: '13812345678', username: '张三', userIdCard: '1101', date: '20310509', userBankCard: '622202020011', userBankPhone: '13812345678' });
+    const partners: unknown[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await flows.submitApplication();
+      await flows.confirmOpening(false);
+      partners.push((deps.requestElement as any).mock.calls[i][0].oid_partner);
+    }
+    expect(getLianlianRandom).toHaveBeenCalledTimes(2);
+    expect(partners).toEqual(['P9', '']);
+    expect(toasts).toContain('暂无商户号');
+  });
+});
+
 describe('withdrawal', () => {
   it.each([
     ['code 0 with a ticket', { code: 0, msg: '', data: { data: TICKET } }, 'sms'],
