@@ -99,6 +99,27 @@ describe('wallet', () => {
     }
   });
 
+  it('the registration code button counts down a minute and says when it ran out', async () => {
+    fresh();
+    const { app, page, watch } = await open();
+    try {
+      await until(() => expect(page.getByText('开通钱包账户', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      await page.clock.install();
+      await page.locator('.wl__open').click();
+      const reg = dialog(page, '开户验证');
+      await typeInto(page, reg, 'phone', '13812345678');
+      await reg.locator('.wf__btn-inline').click();
+      await toastSeen(watch, '成功');
+      await page.clock.runFor(5000);
+      await until(() => expect(reg.locator('.wf__btn-inline').innerText()).resolves.toMatch(/^\d+秒后重新获取$/));
+      await page.clock.runFor(60000);
+      await toastSeen(watch, '获取验证码超时');
+      await until(() => expect(reg.locator('.wf__btn-inline').innerText()).resolves.toBe('获取验证码'));
+    } finally {
+      await app.close();
+    }
+  });
+
   it('withdraws: the cap, the keyboard, a refused code and its retry, the success notice', async () => {
     fresh('80.00');
     const { app, page, watch } = await open();
