@@ -166,6 +166,36 @@ describe('coin market and calculator', () => {
       await fillInput(page, '.cc__amount', '15');
       await top(page).locator('.cc__amount input').blur();
       await expectToast(page, '最小购买金额不能低于20元');
+      await until(async () => expect(await top(page).locator('.cc__amount input').inputValue()).toBe('20'));
+      await seeText(page, '= 57.14 金');
+    } finally {
+      await app.close();
+    }
+  }, 90000);
+
+  it('whole coins that come to under 20 yuan reach the confirmation, and the refused order is told in a dialog', async () => {
+    const app = await open(LIST);
+    const { page } = app;
+    try {
+      await coinMarket(page);
+      await choosePlace(page, '官服', '官1服', '暗影');
+      await until(async () => expect(await top(page).locator('.cc__quantity input').inputValue()).toBe('58'));
+      await top(page).getByText('按金额购买').click();
+      await fillInput(page, '.cc__amount', '20.01');
+      await top(page).locator('.cc__amount input').blur();
+      await seeText(page, '= 57 金');
+      await until(async () => expect(await top(page).locator('.cc__amount input').inputValue()).toBe('19.9'));
+      await top(page).getByText('立即购买').click();
+      await until(async () => expect(await currentRoute(page)).toBe(CONFIRM));
+      await until(async () => expect(await top(page).locator('.cc__quantity input').inputValue()).toBe('57'));
+      await seeText(page, '￥19.9');
+      await top(page).locator('.co__tick').click();
+      await fillInput(page, '.co__role', '收货人');
+      await top(page).locator('.co__submit').first().click();
+      await until(async () => expect(await page.locator('.uni-modal__bd').innerText()).toBe('最小购买金额不能低于20元'));
+      await app.screenshot('coin-confirm-refused');
+      await page.locator('.uni-modal__btn_primary').click();
+      expect(await currentRoute(page)).toBe(CONFIRM);
     } finally {
       await app.close();
     }

@@ -192,6 +192,41 @@ describe('my coin lists', () => {
       await app.close();
     }
   }, 60000);
+
+  it('filters by a range of days picked on the calendar, a single day too', async () => {
+    const app = await open(`${LISTS}?type=0`);
+    const { page } = app;
+    try {
+      await seeText(page, 'JD151000001');
+      const [first, today] = await page.evaluate(() => {
+        const d = new Date();
+        const two = (n: number) => String(n).padStart(2, '0');
+        const month = `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
+        return [`${month}-01`, `${month}-${two(d.getDate())}`];
+      });
+      const day = (d: string) => top(page).locator(`.rc__day[data-day="${d}"]`);
+      const lastQuery = async () => (await calls(app, 'api/species/getSpeciesOrderList')).at(-1)!.fields;
+
+      await top(page).locator('.gs__dates').click();
+      await seeText(page, '选择日期');
+      await day(first).click();
+      await day(today).click();
+      await app.screenshot('coin-lists-calendar');
+      await top(page).locator('.rc__ok').click();
+      await until(async () => expect(await lastQuery()).toMatchObject({ minTime: `${first} 00:00:00`, maxTime: `${today} 23:59:59` }));
+      await until(async () => expect((await top(page).locator('.gs__dates').innerText()).replace(/\s/g, '')).toBe(`${first}至${today}`));
+
+      // Reopened on the days chosen last; one day tapped is a range of that day.
+      await top(page).locator('.gs__dates').click();
+      await until(async () => expect(await day(first).getAttribute('class')).toContain('rc__day--start'));
+      await day(today).click();
+      await top(page).locator('.rc__ok').click();
+      await until(async () => expect(await lastQuery()).toMatchObject({ minTime: `${today} 00:00:00`, maxTime: `${today} 23:59:59` }));
+      expect(await top(page).locator('.rc').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  }, 60000);
 });
 
 describe('managing an offer', () => {
@@ -207,6 +242,12 @@ describe('managing an offer', () => {
       await tap(page, '修改比例');
       await seeText(page, '您当前的比例排行：第');
       await app.screenshot('coin-manage-price');
+      // The backend judges the price: 0.00 goes out and is refused.
+      await typeAndLeave(page, '.oi__edit-price', '0');
+      await top(page).locator('.oi__pop-btn--main').click();
+      await until(async () => expect((await calls(app, 'api/species/updateSpeciesPrice')).map((c) => c.fields.goldPrice)).toEqual(['0.00']));
+      await expectToast(page, '请输入正确的金额');
+      await until(async () => expect(await page.locator('uni-toast:visible').count()).toBe(0));
       await typeAndLeave(page, '.oi__edit-price', '10');
       await top(page).locator('.oi__pop-btn--main').click();
       await expectToast(page, '修改成功');
@@ -232,7 +273,7 @@ describe('managing an offer', () => {
       await until(async () => expect(await top(page).locator('.oi__buttons').count()).toBe(0));
 
       await tap(page, '出售记录');
-      await seeText(page, '售出 12金，0.15元');
+      await seeText(page, '售出12金，0.15元');
 
       const before = (await calls(app, 'api/species/getSpeciesDetail')).length;
       await top(page).locator('.oi__back').click();

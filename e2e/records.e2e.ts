@@ -32,12 +32,12 @@ describe('rewards lists', () => {
       await form.locator('.wf__confirm').click();
       await toastSeen(watch, '请完善收款信息');
       expect(await form.isVisible()).toBe(true);
-      await typeInto(page, form, 'zfbAcc', '13812345678');
+      await typeInto(page, form, 'zfbAcc', 'zhang.san@example.com');
       await form.locator('.wf__confirm').click();
       await until(() => expect(form.count()).resolves.toBe(0));
-      expect(records().payees.get(101)).toEqual({ ZhifubaoName: '张三', ZhifubaoAccount: '13812345678' });
+      expect(records().payees.get(101)).toEqual({ ZhifubaoName: '张三', ZhifubaoAccount: 'zhang.san@example.com' });
       const sent = (await app.requests()).filter((r) => r.path.endsWith('api/user/createUserRaffle'));
-      expect(sent.map((r) => r.fields)).toEqual([{ zhifubaoAccount: '13812345678', zhifubaoName: '张三', userId: '880101' }]);
+      expect(sent.map((r) => r.fields)).toEqual([{ zhifubaoAccount: 'zhang.san@example.com', zhifubaoName: '张三', userId: '880101' }]);
     } finally {
       await app.close();
     }

@@ -59,7 +59,8 @@ describe('wallet', () => {
       await toastSeen(watch, '请检查手机号是否输入正确!');
       await typeInto(page, reg, 'phone', '13812345678');
       await reg.locator('.wf__btn-inline').click();
-      await toastSeen(watch, '验证码已发送');
+      // The countdown's start has the last word.
+      await toastSeen(watch, '成功');
       await reg.locator('.wf__btn-inline').click();
       await toastSeen(watch, '倒计时结束后再发送');
       await typeInto(page, reg, 'code', lastProviderCode('13812345678')!);
@@ -98,6 +99,27 @@ describe('wallet', () => {
     }
   });
 
+  it('the registration code button counts down a minute and says when it ran out', async () => {
+    fresh();
+    const { app, page, watch } = await open();
+    try {
+      await until(() => expect(page.getByText('开通钱包账户', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      await page.clock.install();
+      await page.locator('.wl__open').click();
+      const reg = dialog(page, '开户验证');
+      await typeInto(page, reg, 'phone', '13812345678');
+      await reg.locator('.wf__btn-inline').click();
+      await toastSeen(watch, '成功');
+      await page.clock.runFor(5000);
+      await until(() => expect(reg.locator('.wf__btn-inline').innerText()).resolves.toMatch(/^\d+秒后重新获取$/));
+      await page.clock.runFor(60000);
+      await toastSeen(watch, '获取验证码超时');
+      await until(() => expect(reg.locator('.wf__btn-inline').innerText()).resolves.toBe('获取验证码'));
+    } finally {
+      await app.close();
+    }
+  });
+
   it('withdraws: the cap, the keyboard, a refused code and its retry, the success notice', async () => {
     fresh('80.00');
     const { app, page, watch } = await open();
@@ -105,12 +127,16 @@ describe('wallet', () => {
       await until(() => expect(page.getByText('张三 **** 3445', { exact: true }).isVisible()).resolves.toBe(true), 15000);
       await page.locator('.wl__withdraw').click();
       const amount = dialog(page, '提现金额');
-      await typeInto(page, amount, 'amount', '012');
-      await amount.locator('.wf__confirm').click();
-      await toastSeen(watch, '请输入合法的提现金额');
+      // The same toast twice: each is seen while it shows.
+      for (const bad of ['012', '12.']) {
+        await until(() => expect(page.locator('uni-toast:visible').count()).resolves.toBe(0));
+        await typeInto(page, amount, 'amount', bad);
+        await amount.locator('.wf__confirm').click();
+        await until(() => expect(page.locator('uni-toast:visible').innerText()).resolves.toContain('请输入合法的提现金额'));
+      }
       await typeInto(page, amount, 'amount', '100');
       await amount.locator('.wf__confirm').click();
-      await until(() => expect(amount.locator('input').inputValue()).resolves.toBe('80.00'));
+      await until(() => expect(amount.locator('input').inputValue()).resolves.toBe('80'));
       await app.screenshot('wallet-amount');
       await typeInto(page, amount, 'amount', '30.5');
       await amount.locator('.wf__confirm').click();
@@ -124,7 +150,9 @@ describe('wallet', () => {
       await sms.locator('.wf__confirm').click();
       await toastSeen(watch, '验证码错误或已失效');
       expect(await sms.isVisible()).toBe(true);
-      expect((await app.requests()).filter((r) => r.path.endsWith('api/withdrawLogs/update'))).toHaveLength(0);
+      // The refused code's record is deleted; the retry below still pays out and is recorded.
+      await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/withdrawLogs/update')).map((r) => r.fields)).toEqual([{}]));
+      expect(withdrawLogs).toEqual([]);
       await typeInto(page, sms, 'sureCode', lastProviderCode(ACCOUNT.phone)!);
       await sms.locator('.wf__confirm').click();
       const notice = dialog(page, '提示');
@@ -209,6 +237,7 @@ describe('wallet', () => {
       await until(() => expect(page.getByText('注销开户号', { exact: true }).isVisible()).resolves.toBe(true));
       await until(() => expect(page.locator('.wf__row--idcard input').inputValue()).resolves.toBe(ID_NO));
       expect(await page.locator('.wf__row--username input').inputValue()).toBe('张三');
+      await until(() => expect(page.locator('.ca__bg img').evaluate((i: HTMLImageElement) => i.naturalWidth)).resolves.toBeGreaterThan(0));
       await app.screenshot('wallet-close');
       await page.getByText('确认无误，点击提交', { exact: true }).click();
       await keyboard(page, '000000');
@@ -238,6 +267,9 @@ describe('wallet', () => {
       }
       await form.locator('.wf__row--date .wf__pick').click();
       await page.locator('.ep__confirm').click();
+      // Long labels stay on one line.
+      const label = form.locator('.wf__row--userBankPhone .wf__label');
+      expect(await label.evaluate((l) => l.getBoundingClientRect().height)).toBeLessThan(24);
       await app.screenshot('wallet-older-opening');
       await form.locator('.wf__confirm').click();
       const code = dialog(page, '验证码');
@@ -272,14 +304,17 @@ describe('wallet', () => {
 
       await app.navigateTo('/pages/mine/wallets/wallets');
       await until(() => expect(page.getByText('账户金额', { exact: true }).isVisible()).resolves.toBe(true));
-      for (const [amount, message] of [['012', '请输入合法的提现金额'], ['10', '单笔提现金额必须大于10元']]) {
+      for (const [amount, message] of [['012', '请输入合法的提现金额'], ['12.', '请输入合法的提现金额'], ['10', '单笔提现金额必须大于10元']]) {
         await page.locator('.ow__input input').fill(amount);
         await page.waitForTimeout(150);
         await page.getByText('提 现', { exact: true }).click();
         await until(() => expect(page.locator('.uni-modal__bd').innerText()).resolves.toBe(message));
         await page.locator('.uni-modal__btn_primary').click();
       }
+      await until(() => expect(page.locator('.ow__card-bg img').evaluate((i: HTMLImageElement) => i.naturalWidth)).resolves.toBeGreaterThan(0));
       await app.screenshot('wallet-older');
+      await page.locator('.ow__strip-back').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/editorPhoneNumber/editorPhoneNumber'));
       await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
     } finally {
       await app.close();

@@ -91,6 +91,42 @@ describe('white list', () => {
       await app.close();
     }
   });
+  it('choosing the same game again loads its areas again, in the application and in the filter panel', async () => {
+    const app = await openApp({ route: '/pages/mine/whiteList/whiteList', storage: signedIn(LEADER) });
+    try {
+      const { page } = app;
+      const option = (name: string) => page.locator('.wc__option', { hasText: name });
+      await visible(page, '当前可申请数量：1 （买/卖商品可增加三个白名单数量）');
+      await text(page, '＋ 申请白名单').click();
+      await visible(page, '魔兽玩家专属');
+      await text(page, '请选择游戏').click();
+      await option('魔兽世界').click();
+      await option('国服').click();
+      await text(page, '返回主页').click();
+      await page.locator('.aw__row', { hasText: '游戏' }).first().click();
+      await option('魔兽世界').click();
+      await visible(page, '请选择游戏区');
+      await option('国服').click();
+      await option('艾3服').click();
+      await option('联盟').click();
+      await until(() => expect(page.locator('.aw__popup').count()).resolves.toBe(0));
+      await fillInput(page, '.aw__role', 'Again1');
+      await text(page, '下一步').click();
+      await visible(page, '确认发布信息');
+
+      await page.locator('.ph__back:visible').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/whiteList/whiteList'));
+      await page.locator('.wl__bar').click();
+      await option('魔兽世界').click();
+      await option('国服').click();
+      await page.locator('.wc__step', { hasText: '游戏' }).first().click();
+      await option('魔兽世界').click();
+      await until(() => expect(option('国服').count()).resolves.toBe(1));
+      await expect(page.locator('.wl__bar').innerText()).resolves.not.toContain('国服');
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('raid runs', () => {

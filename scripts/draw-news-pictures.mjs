@@ -1,4 +1,4 @@
-// Draws the news and promoter pictures (icons, headings, poster parts, rules) by rendering small
+// Draws the news, promoter and wallet pictures (icons, headings, poster parts, rules, backgrounds) by rendering small
 // HTML pieces in the journeys' Chromium and saving them as PNGs with transparent corners.
 // Run: node scripts/draw-news-pictures.mjs [part of a file name, to draw only those]
 import fs from 'node:fs';
@@ -45,6 +45,16 @@ const pictures = [
     `<div style="width:100%;height:100%;background:linear-gradient(120deg,#ff8a4c,#ff5b2e);position:relative;overflow:hidden">
       <div style="position:absolute;right:-40px;top:-60px;width:200px;height:200px;border-radius:50%;background:rgba(255,255,255,.14)"></div>
       <div style="position:absolute;left:-50px;bottom:-90px;width:220px;height:220px;border-radius:50%;background:rgba(255,255,255,.10)"></div></div>`],
+  // Wallet pages: backgrounds that the pages write over, and the balance card.
+  ['local-backend/fixtures/img/app/wallet-page-bg.png', 750, 1334,
+    `<div style="width:100%;height:100%;background:linear-gradient(180deg,#3d7bff 0%,#7aa6ff 26%,#eef3ff 48%,#f5f6fa 100%);position:relative;overflow:hidden">
+      <div style="position:absolute;right:-140px;top:-120px;width:460px;height:460px;border-radius:50%;background:rgba(255,255,255,.10)"></div>
+      <div style="position:absolute;left:-120px;top:180px;width:320px;height:320px;border-radius:50%;background:rgba(255,255,255,.08)"></div></div>`],
+  ['local-backend/fixtures/img/app/wallet-balance.png', 690, 280,
+    `<div style="width:100%;height:100%;border-radius:24px;background:linear-gradient(135deg,#2f6bff,#6e9bff);position:relative;overflow:hidden">
+      <div style="position:absolute;right:-60px;top:-80px;width:280px;height:280px;border-radius:50%;background:rgba(255,255,255,.12)"></div>
+      <div style="position:absolute;right:70px;bottom:46px;width:132px;height:92px;border-radius:16px;border:6px solid rgba(255,255,255,.55);box-sizing:border-box"></div>
+      <div style="position:absolute;right:70px;bottom:86px;width:44px;height:26px;border-radius:8px 0 0 8px;background:rgba(255,255,255,.55)"></div></div>`],
 ];
 
 const choice = await pickBrowser();

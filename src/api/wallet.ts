@@ -102,9 +102,9 @@ export function validationSms(fields: { verifyCode: string; iUserId: string; tot
   return post('api/lianlianpay/validationSms', fields);
 }
 
-/** Drops the caller's withdrawal record that is still waiting for its code. */
-export function deleteWithdrawLog(TxnSeqno: string): Answer {
-  return post('api/withdrawLogs/update', { TxnSeqno });
+/** Drops the caller's withdrawal record that is still waiting for its code; the backend knows it from the token. */
+export function deleteFailedRecord(): Answer {
+  return post('api/withdrawLogs/update', {});
 }
 
 export function changeCardApply(fields: { luserId: Id; password: string; phone: string; randomKey: string; linkedAcctno: string }): Answer<ProviderTicket> {

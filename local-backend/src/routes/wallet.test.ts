@@ -122,24 +122,26 @@ describe('withdrawal', () => {
     expect((await apply('10')).body.code).toBe(0);
   });
 
-  it('a wrong code keeps the record for a retry; the right one pays out once; cancel deletes only the own waiting record', async () => {
+  it('a wrong code and the deletion of its record still let the right code pay out once, recorded; deletion takes only the own waiting record', async () => {
     const applied = await apply('30.5');
     expect(applied.body.code).toBe(0);
     const d = (applied.body.data as any).data;
     const confirm = (verifyCode: string) => post('api/lianlianpay/validationSms', { verifyCode, iUserId: d.UserID, totalAmount: d.TotalAmount, token: d.Token, txnSeqno: d.TxnSeqno });
     expect((await confirm('000000')).body.code).toBe(1);
-    expect(withdrawLogs).toHaveLength(1);
+    expect((await post('api/withdrawLogs/update', {})).body.code).toBe(0);
+    expect(withdrawLogs).toHaveLength(0);
     expect((await confirm(lastProviderCode(ACCOUNT.phone)!)).body.code).toBe(0);
     expect(findUser(101)?.usableMoney).toBe('49.50');
     expect((await confirm(lastProviderCode(ACCOUNT.phone) ?? '')).body.code).toBe(1);
-    expect(withdrawLogs[0]).toMatchObject({ TransStatus: 1, ChangeAmount: '-30.50' });
+    expect(withdrawLogs).toEqual([expect.objectContaining({ TransStatus: 1, ChangeAmount: '-30.50' })]);
 
-    const second = (await apply('1')).body.data as any;
+    await apply('1');
     const other = issueLoginToken(102);
-    expect((await post('api/withdrawLogs/update', { TxnSeqno: second.data.TxnSeqno }, other)).body.code).toBe(1);
+    expect((await post('api/withdrawLogs/update', {}, other)).body.code).toBe(1);
+    expect(withdrawLogs).toHaveLength(2);
+    expect((await post('api/withdrawLogs/update', {})).body.code).toBe(0);
     expect((await post('api/withdrawLogs/update', {})).body.code).toBe(1);
-    expect((await post('api/withdrawLogs/update', { TxnSeqno: second.data.TxnSeqno })).body.code).toBe(0);
-    expect(withdrawLogs).toHaveLength(1);
+    expect(withdrawLogs).toEqual([expect.objectContaining({ TransStatus: 1 })]);
   });
 });
 

@@ -245,8 +245,10 @@ export default function walletRoutes(app: FastifyInstance): void {
       const amount = new Decimal(application.values.amount);
       if (amount.gt(balance)) refuse(1, '提现金额超出可用余额');
       user.usableMoney = balance.minus(amount).toFixed(2);
+      // The waiting record is gone when an earlier code was refused; the payout is recorded anyway.
       const log = withdrawLogs.find((l) => l.user === user.id && l.TransSn === application.txnSeqno);
       if (log) Object.assign(log, { TransStatus: 1, Remark: '提现成功' });
+      else withdrawLogs.push({ user: user.id, TransSn: application.txnSeqno, TransType: 2, TransStatus: 1, Remark: '提现成功', TransTime: chinaDateTime(), ChangeAmount: `-${amount.toFixed(2)}` });
       closeApplication(application);
       return ok(null, '提现申请成功');
     },
@@ -256,12 +258,13 @@ export default function walletRoutes(app: FastifyInstance): void {
     method: 'POST',
     path: 'api/withdrawLogs/update',
     auth: 'user',
-    handler({ fields, user }) {
-      // Only the caller's own record still waiting for its code, named by its transaction number.
-      const txn = text(fields, 'TxnSeqno');
-      const at = withdrawLogs.findIndex((l) => l.user === user.id && l.TransSn === txn && l.TransStatus === 0);
-      if (txn === '' || at < 0) refuse(1, '记录不存在');
-      withdrawLogs.splice(at, 1);
+    handler({ user }) {
+      // Sent without fields: the caller's own records still waiting for their code go.
+      const before = withdrawLogs.length;
+      for (let at = withdrawLogs.length - 1; at >= 0; at -= 1) {
+        if (withdrawLogs[at].user === user.id && withdrawLogs[at].TransStatus === 0) withdrawLogs.splice(at, 1);
+      }
+      if (withdrawLogs.length === before) refuse(1, '记录不存在');
       return ok(null, '');
     },
   });

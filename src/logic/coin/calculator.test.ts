@@ -68,6 +68,8 @@ describe('leaving the fields', () => {
     ['25 on the dear pool', dear, '25', [], 64, 24.8],
     ['three decimals', cheap, '20.123', ['输入的金额有误,金额支持保留两位小数'], 150, 20],
     ['under 20', cheap, '15', ['最小购买金额不能低于20元'], 150, 20],
+    ['under 20 becomes 20, filled', dear, '15', ['最小购买金额不能低于20元'], 57.14, 20],
+    ['whole coins may end under 20', dear, '20.01', [], 57, 19.9],
   ])('amount %s', (_name, pool, typed, toasts, coins, yuan) => {
     const filled = fillAmount(pool, Number(typed));
     const out = leaveAmount(pool, minimumOf(pool), { coinNumber: filled.coinNumber, coinPrice: typed, details: [] });
@@ -78,6 +80,10 @@ describe('leaving the fields', () => {
   it('the stored quantity is priced against a new pool', () => {
     expect(afterLoad(dear, 150).purchase).toMatchObject({ coinNumber: 150, coinPrice: 85 });
     expect(afterLoad(cheap, 150).purchase).toMatchObject({ coinNumber: 150, coinPrice: 20 });
+    // It stays even where it now costs under 20 yuan; the order's backend refuses it.
+    expect(afterLoad(cheap, 100).purchase).toMatchObject({ coinNumber: 100, coinPrice: 10 });
+    expect(afterLoad(dear, 57.14).purchase).toMatchObject({ coinNumber: 57.14, coinPrice: 20 });
+    expect(afterLoad(cheap, 'x').purchase).toMatchObject({ coinNumber: 150, coinPrice: 20 });
   });
 
   it('the overall ratios', () => {

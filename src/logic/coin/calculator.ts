@@ -60,13 +60,14 @@ export function priceQuantity(pool: Pool, quantity: number): { coinNumber: numbe
   }
   const details: DetailRow[] = [];
   let amount = zero;
-  let left = q;
+  // Decimal, as a filled amount leaves coins with two decimals.
+  let left = new Decimal(q);
   for (const row of pool.rows) {
-    if (left <= 0) break;
-    const take = Math.min(left, row.num);
+    if (left.lte(0)) break;
+    const take = Decimal.min(left, row.num);
     amount = amount.plus(row.price.times(take));
-    details.push({ num: take, unitPrice: row.unitPrice });
-    left -= take;
+    details.push({ num: take.toNumber(), unitPrice: row.unitPrice });
+    left = left.minus(take);
   }
   return { coinNumber: q, coinPrice: cents(amount), details, toast };
 }
@@ -161,26 +162,34 @@ export function leaveQuantity(pool: Pool, min: Minimum, value: Purchase): Step {
   return { purchase, toasts };
 }
 
-/** Leaving the amount field: the whole coins it buys, priced; a bad or small amount returns to the minimum. */
+/**
+ * Leaving the amount field: the whole coins it buys, priced (which may end a little under 20 yuan;
+ * the order's backend has the last word); a bad amount returns to the minimum, a small one becomes 20.
+ */
 export function leaveAmount(pool: Pool, min: Minimum, value: Purchase): Step {
   const text = String(value.coinPrice ?? '');
   if (!MONEY.test(text)) return { purchase: asMinimum(min), toasts: ['输入的金额有误,金额支持保留两位小数'] };
-  if (Number(text) < MIN_PURCHASE) return { purchase: asMinimum(min), toasts: [`最小购买金额不能低于${MIN_PURCHASE}元`] };
+  if (Number(text) < MIN_PURCHASE) {
+    const f = fillAmount(pool, MIN_PURCHASE);
+    const toasts = [`最小购买金额不能低于${MIN_PURCHASE}元`, ...(f.toast ? [f.toast] : [])];
+    return { purchase: { coinNumber: f.coinNumber, coinPrice: f.coinPrice, details: value.details }, toasts };
+  }
   const whole = dec(String(value.coinNumber)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toNumber();
   const p = priceQuantity(pool, whole);
   return { purchase: { coinNumber: p.coinNumber, coinPrice: p.coinPrice, details: p.details }, toasts: p.toast ? [p.toast] : [] };
 }
 
-/** What a pool load sets: the whole pool under 20 yuan (with its toast), else the minimum or the stored quantity priced. */
+/**
+ * What a pool load sets: the whole pool under 20 yuan (with its toast), else the minimum, or the
+ * stored quantity priced against this pool whatever its amount comes to.
+ */
 export function afterLoad(pool: Pool, storedQuantity?: unknown): { purchase: Purchase; min: Minimum; toasts: string[] } {
   const min = minimumOf(pool);
   if (pool.total < MIN_PURCHASE) return { purchase: asMinimum(min), min, toasts: [`金币池总额不足${MIN_PURCHASE}元`] };
   if (storedQuantity !== undefined) {
     const q = Number(storedQuantity);
-    const p = priceQuantity(pool, Number.isInteger(q) && q > 0 ? q : min.coinNumber);
-    const toasts = p.toast ? [p.toast] : [];
-    if (p.coinPrice < MIN_PURCHASE) return { purchase: asMinimum(min), min, toasts };
-    return { purchase: { coinNumber: p.coinNumber, coinPrice: p.coinPrice, details: p.details }, min, toasts };
+    const p = priceQuantity(pool, Number.isFinite(q) && q > 0 ? q : min.coinNumber);
+    return { purchase: { coinNumber: p.coinNumber, coinPrice: p.coinPrice, details: p.details }, min, toasts: p.toast ? [p.toast] : [] };
   }
   return { purchase: asMinimum(min), min, toasts: [] };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeMoney, jb, priceChangeRefusal, quantityRefusal, rankUnitPrice, saleLogText, sellCoinInfoOf } from './offerManage';
+import { changeMoney, jb, quantityRefusal, rankUnitPrice, saleLogText, sellCoinInfoOf } from './offerManage';
 
 describe('changeMoney', () => {
   it.each([
@@ -13,16 +13,6 @@ describe('changeMoney', () => {
     ['1.2.3', 4, '0.250000', '1.00', '请输入正确的金额'],
   ])('%j over %d coins', (editPrice, balance, editMoney, rebuilt, toast) => {
     expect(changeMoney(editPrice, balance)).toEqual({ editMoney, editPrice: rebuilt, toast });
-  });
-
-  it.each([
-    ['0.00', 10, '请输入正确的金额'],
-    ['NaN', 10, '请输入正确的金额'],
-    ['.', 10, '请输入正确的金额'],
-    ['5.00', 0, '请输入正确的金额'],
-    ['5.00', 10, undefined],
-  ])('sending %j with %d on sale', (editPrice, balance, refusal) => {
-    expect(priceChangeRefusal(editPrice, balance)).toBe(refusal);
   });
 
   it('asks the rank with the offer price when the candidate is 0', () => {
@@ -46,8 +36,8 @@ describe('quantities and texts', () => {
   });
 
   it.each([
-    [{ Status: 1, SpeciesNum: 12, UnitPrice: 0.0125 }, '售出 12金，0.15元'],
-    [{ Status: 0, SpeciesNum: 5, UnitPrice: 0.01 }, '退回 5金，0.05元'],
+    [{ Status: 1, SpeciesNum: 12, UnitPrice: 0.0125 }, '售出12金，0.15元'],
+    [{ Status: 0, SpeciesNum: 5, UnitPrice: 0.01 }, '退回5金，0.05元'],
   ])('sale log %j', (entry, line) => {
     expect(saleLogText(entry, '金')).toBe(line);
   });

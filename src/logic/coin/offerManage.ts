@@ -23,13 +23,6 @@ export function changeMoney(editPrice: string, balanceNum: Num): { editPrice: st
   return { editMoney: unit.toFixed(6), editPrice: unit.times(balance).toFixed(2, Decimal.ROUND_HALF_UP), toast };
 }
 
-/** Why "确认" of the price change sends nothing, or undefined when it may. */
-export function priceChangeRefusal(editPrice: string, balanceNum: Num): string | undefined {
-  const total = dec(editPrice);
-  if (!num(balanceNum).gt(0) || !total.isFinite() || total.lte(0)) return BAD_MONEY_TEXT;
-  return undefined;
-}
-
 /** The rank's unit price: the candidate when it is above 0, else the offer's own. */
 export function rankUnitPrice(candidate: unknown, own: unknown): unknown {
   const c = dec(text(candidate));
@@ -49,7 +42,7 @@ export function jb(unitPrice: Num): string {
 
 export function saleLogText(entry: { Status?: unknown; SpeciesNum?: Num; UnitPrice?: Num }, unit: string): string {
   const amount = fixed(num(entry.SpeciesNum).times(num(entry.UnitPrice)), 2);
-  return `${String(entry.Status) === '0' ? '退回' : '售出'} ${text(entry.SpeciesNum)}${unit}，${amount}元`;
+  return `${String(entry.Status) === '0' ? '退回' : '售出'}${text(entry.SpeciesNum)}${unit}，${amount}元`;
 }
 
 export interface ManagedOffer {

@@ -1,8 +1,8 @@
 // Closing the wallet account: the partner identifier, the identity data the provider holds
-// prefilled, the current payment password, then the closing request. Only 0 or 200 closes.
+// prefilled, the current payment password, then the closing request. Any answer but a failure closes.
 import type * as api from '@/api/wallet';
 import { askPassword, type PasswordDeps, type PasswordUser } from './password';
-import { providerOk } from './walletRules';
+import { plainFailure, providerOk } from './walletRules';
 
 export interface ClosingForm {
   username: string;
@@ -50,7 +50,7 @@ export function createClosingFlow(form: ClosingForm, deps: ClosingDeps) {
       idNo: form.idcard,
       regPhone: form.phone,
     });
-    if (!providerOk(answer)) {
+    if (plainFailure(answer)) {
       deps.toast(answer?.msg ? String(answer.msg) : '注销失败，请稍后再试');
       return;
     }

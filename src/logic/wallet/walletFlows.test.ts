@@ -36,7 +36,7 @@ function harness(apiOverrides: Partial<Record<keyof Api, (...a: any[]) => any>>,
   s.card = '6222';
   const api = {
     syncLianlianAccount: vi.fn(async () => ({ code: 200, msg: '', data: { name: '张三', phone: '13812345678', bankNo: '6222' } })),
-    deleteWithdrawLog: vi.fn(async () => ({ code: 0, msg: '', data: null })),
+    deleteFailedRecord: vi.fn(async () => ({ code: 0, msg: '', data: null })),
     ...apiOverrides,
   } as unknown as Api;
   const toasts: string[] = [];
@@ -60,11 +60,37 @@ function harness(apiOverrides: Partial<Record<keyof Api, (...a: any[]) => any>>,
 
 const TICKET = { UserID: '101', TotalAmount: '30.50', Token: 'T', TxnSeqno: 'X1' };
 
+describe('opening', () => {
+  it('asks the partner on every submit; an answer of code 0 drops the one held', async () => {
+    const getLianlianRandom = vi
+      .fn()
+      .mockResolvedValueOnce({ code: 200, msg: '', data: { data: { OidPartner: 'P9' } } })
+      .mockResolvedValueOnce({ code: 0, msg: '暂无商户号', data: null });
+    const { s, flows, deps, toasts } = harness({
+      getLianlianRandom,
+      openAccount: vi.fn(async () => ({ code: 200, msg: '', data: { token: 't', txn_seqno: 'x' } })),
+      openAccountVerify: vi.fn(async () => ({ code: 200, msg: '' })),
+    });
+    Object.assign(s.form, { phone: '13812345678', username: '张三', userIdCard: '1101', date: '20310509', userBankCard: '622202020011', userBankPhone: '13812345678' });
+    const partners: unknown[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await flows.submitApplication();
+      await flows.confirmOpening(false);
+      partners.push((deps.requestElement as any).mock.calls[i][0].oid_partner);
+    }
+    expect(getLianlianRandom).toHaveBeenCalledTimes(2);
+    expect(partners).toEqual(['P9', '']);
+    expect(toasts).toContain('暂无商户号');
+  });
+});
+
 describe('withdrawal', () => {
   it.each([
     ['code 0 with a ticket', { code: 0, msg: '', data: { data: TICKET } }, 'sms'],
-    ['code 500', { code: 500, msg: '系统繁忙', data: null }, 'notice'],
+    ['code 2 with a ticket', { code: 2, msg: '', data: { data: TICKET } }, 'sms'],
+    ['code 500 without a ticket', { code: 500, msg: '系统繁忙', data: null }, null],
     ['code 1', { code: 1, msg: '余额不足', data: null }, 'notice'],
+    ['code 1 with a ticket', { code: '1', msg: '余额不足', data: { data: TICKET } }, 'notice'],
     ['code 0 without a ticket', { code: 0, msg: '', data: null }, null],
   ])('an application answered with %s', async (_n, answer, dialog) => {
     const { s, flows } = harness({ withdrawApply: vi.fn(async () => answer) });
@@ -94,11 +120,13 @@ describe('withdrawal', () => {
   });
 
   it.each([
-    ['code 1', { code: 1, msg: '验证码错误' }, false],
-    ['code 500', { code: 500, msg: '系统繁忙' }, false],
-    ['code 0', { code: 0, msg: '' }, true],
-    ['code 200', { code: 200, msg: '' }, true],
-  ])('a code answered with %s', async (_n, answer, done) => {
+    ['code 1', { code: 1, msg: '验证码错误' }, false, 1],
+    ['code 500', { code: 500, msg: '系统繁忙' }, false, 0],
+    ['no code', { msg: '' }, false, 0],
+    ['code 0', { code: 0, msg: '' }, true, 0],
+    ['code 2', { code: 2, msg: '' }, true, 0],
+    ['code 200', { code: 200, msg: '' }, true, 0],
+  ])('a code answered with %s', async (_n, answer, done, deletions) => {
     const validationSms = vi.fn(async () => answer);
     const { s, flows, api, toasts } = harness({ withdrawApply: vi.fn(async () => ({ code: 0, msg: '', data: { data: TICKET } })), validationSms });
     s.amount = '30.5';
@@ -108,20 +136,20 @@ describe('withdrawal', () => {
     expect(s.dialog).toBe(done ? 'notice' : 'sms');
     if (done) expect(s.notice).toBe(WITHDRAW_DONE);
     else {
-      expect(toasts).toContain(answer.msg);
-      // The record stays for a retry with the same ticket.
-      expect(api.deleteWithdrawLog).not.toHaveBeenCalled();
+      if (deletions) expect(toasts).toContain(answer.msg);
+      // Only a refused code drops the failed record; the same ticket is retried.
+      expect(api.deleteFailedRecord).toHaveBeenCalledTimes(deletions);
       await flows.confirmWithdrawCode();
       expect(validationSms.mock.calls[1]).toEqual(validationSms.mock.calls[0]);
     }
   });
 
-  it('cancelling the code drops the record by its transaction number', async () => {
+  it('cancelling the code drops the waiting record', async () => {
     const { s, flows, api } = harness({ withdrawApply: vi.fn(async () => ({ code: 0, msg: '', data: { data: TICKET } })) });
     s.amount = '30.5';
     await flows.confirmAmount();
     flows.cancelWithdrawCode();
-    expect(api.deleteWithdrawLog).toHaveBeenCalledWith('X1');
+    expect(api.deleteFailedRecord).toHaveBeenCalledTimes(1);
     expect(s.amount).toBe('');
   });
 });
@@ -148,6 +176,8 @@ describe('reset and closing', () => {
     [{ code: 1, msg: '登录已过期,请重新登录' }, '登录已过期,请重新登录', false],
     [{ code: 0, msg: '' }, '注销成功', true],
     [{ code: 200, msg: '' }, '注销成功', true],
+    [{ code: 2, msg: '已受理' }, '注销成功', true],
+    [{ code: 503, msg: '' }, '注销失败，请稍后再试', false],
   ])('closing answered %o', async (answer, toast, done) => {
     const form = { username: '', phone: '', idcard: '' };
     const toasts: string[] = [];

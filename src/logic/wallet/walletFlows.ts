@@ -13,6 +13,7 @@ import {
   expiryDigits,
   openingFormProblem,
   phoneChangeProblem,
+  plainFailure,
   providerOk,
   registrationPhoneOk,
   registrationProblem,
@@ -106,6 +107,7 @@ interface Held {
 }
 
 const msgOf = (answer: ApiResponse | null | undefined) => (answer?.msg ? String(answer.msg) : '');
+const isCodeOne = (answer: ApiResponse | null | undefined) => answer != null && String(answer.code).trim() === '1';
 
 export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
   const held: Held = { oidPartner: '', openTicket: null, withdraw: null, cardTicket: null, phoneTicket: null, resetToken: '', resetPassword: null };
@@ -183,6 +185,7 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
     deps.later(() => deps.hideLoading(), 1000);
     deps.toast('验证码已发送');
     deps.countdown.start();
+    deps.toast('成功');
   }
 
   async function confirmRegistration(): Promise<void> {
@@ -209,9 +212,11 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
     try {
       const answer = await deps.api.getLianlianRandom(deps.user().userId);
       const partner = answer?.data?.data?.OidPartner;
-      // Kept on any answer but 0, which carries no partner.
-      if (String(answer?.code) === '0') deps.toast(msgOf(answer));
-      else if (partner) held.oidPartner = String(partner);
+      // Kept on any answer but 0, which carries no partner and drops an earlier one.
+      if (String(answer?.code) === '0') {
+        held.oidPartner = '';
+        deps.toast(msgOf(answer));
+      } else if (partner) held.oidPartner = String(partner);
     } catch {
       /* the element request goes out with an empty partner */
     }
@@ -316,10 +321,11 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
       randomKey: outcome.randomKey,
       card: s.card,
     });
+    // Only code 1 refuses; any other answer stands once it carries the provider's ticket.
     const ticket = answer?.data?.data;
-    if (!providerOk(answer) || !ticket) {
+    if (isCodeOne(answer) || !ticket) {
       held.withdraw = null;
-      if (msgOf(answer)) showNotice(msgOf(answer));
+      if (isCodeOne(answer)) showNotice(msgOf(answer));
       return;
     }
     held.withdraw = ticket;
@@ -344,8 +350,14 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
       token: String(ticket.Token),
       txnSeqno: String(ticket.TxnSeqno),
     });
-    // A refused code keeps the record and the dialog, so the same withdrawal can be retried.
-    if (!providerOk(answer)) return deps.toast(msgOf(answer));
+    // A refused code drops the failed record; the dialog stays for a retry with the same ticket.
+    if (isCodeOne(answer)) {
+      deps.toast(msgOf(answer));
+      await deleteFailedRecord();
+      return;
+    }
+    // A server error is never reported as paid out; the dialog stays as it is.
+    if (plainFailure(answer)) return;
     held.withdraw = null;
     s.amount = '';
     void deps.reloadUser();
@@ -358,7 +370,15 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
     s.amount = '';
     const ticket = held.withdraw;
     held.withdraw = null;
-    if (ticket) void deps.api.deleteWithdrawLog(String(ticket.TxnSeqno)).catch(() => undefined);
+    if (ticket) void deleteFailedRecord();
+  }
+
+  async function deleteFailedRecord(): Promise<void> {
+    try {
+      await deps.api.deleteFailedRecord();
+    } catch {
+      /* the answer is not read */
+    }
   }
 
   // Card change, registered phone, password reset -------------------------------------------------

@@ -153,8 +153,9 @@ describe('withdrawal amount', () => {
     ['.5', 80, { kind: 'invalid', message: '请输入合法的提现金额' }],
     ['12.345', 80, { kind: 'invalid', message: '请输入合法的提现金额' }],
     ['', 80, { kind: 'invalid', message: '请输入合法的提现金额' }],
-    ['100', 80, { kind: 'capped', amount: '80.00' }],
-    ['0.3', '0.1', { kind: 'capped', amount: '0.10' }],
+    ['100', 80, { kind: 'capped', amount: '80' }],
+    ['0.3', '0.1', { kind: 'capped', amount: '0.1' }],
+    ['200', '128.50', { kind: 'capped', amount: '128.5' }],
   ])('%s with balance %s', (amount, balance, check) => {
     expect(checkAmount(amount, balance)).toEqual(check);
   });

@@ -156,7 +156,8 @@ export type AmountCheck = { kind: 'invalid'; message: string } | { kind: 'capped
 export function checkAmount(amount: string, usableMoney: unknown): AmountCheck {
   if (!isMoneyText(amount)) return { kind: 'invalid', message: MSG_BAD_AMOUNT };
   const balance = decimalOf(usableMoney);
-  if (new Decimal(amount).gt(balance)) return { kind: 'capped', amount: balance.toFixed(2) };
+  // The field takes the balance as the record's number reads (80, 12.5), not padded to cents.
+  if (new Decimal(amount).gt(balance)) return { kind: 'capped', amount: balance.toFixed() };
   return { kind: 'ok' };
 }
 
@@ -172,6 +173,19 @@ export function providerOk(answer: { code?: unknown } | null | undefined, codes:
   if (answer == null) return false;
   const c = answer.code;
   return (typeof c === 'number' || (typeof c === 'string' && c.trim() !== '')) && codes.includes(Number(c));
+}
+
+/**
+ * A provider answer that plainly did not do its work: none, no code, the refusal code 1 (a
+ * refused or signed-out call) or a server error. Calls whose success is "anything but a failure"
+ * still never report one of these as done.
+ */
+export function plainFailure(answer: { code?: unknown } | null | undefined): boolean {
+  if (answer == null) return true;
+  const c = answer.code;
+  if (typeof c !== 'number' && (typeof c !== 'string' || c.trim() === '')) return true;
+  const n = Number(c);
+  return Number.isNaN(n) || n === 1 || n >= 500;
 }
 
 /** The password reset's provider answer, a JSON text: its token when the code was sent. */

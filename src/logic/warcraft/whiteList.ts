@@ -91,6 +91,8 @@ export interface OptionView {
   name: string;
   marked: boolean;
   pick(s: Chooser): Chooser;
+  /** Set on game options: picking one, even the game already chosen, loads its area options afresh. */
+  game?: GameInfo;
 }
 
 /** The current step's options, narrowed by the keyword; games are always Warcraft games. */
@@ -104,6 +106,7 @@ export function stepOptions(s: Chooser, games: GameInfo[]): OptionView[] {
         name: g.name,
         marked: !!s.game && String(s.game.id) === String(g.id),
         pick: (c) => chooseGame(c, g),
+        game: g,
       }));
     case 1:
       return s.areaOptions.filter((a) => keep(a.specialName)).map((a) => ({

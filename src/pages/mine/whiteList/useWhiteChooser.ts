@@ -23,10 +23,9 @@ export function useWhiteChooser(afterPick: (s: Chooser) => void = () => {}) {
   }
 
   function pick(option: OptionView): void {
-    const before = state.value.game;
     state.value = option.pick(state.value);
-    const game = state.value.game;
-    if (game && game !== before) void loadAreas(game);
+    // Choosing a game empties its area options, so they are loaded again for every game pick.
+    if (option.game) void loadAreas(option.game);
     afterPick(state.value);
   }
 
