@@ -167,15 +167,15 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
 }
 
 /**
- * The route of the page the app has opened: the hash's path once uni's page stack has that page on top.
+ * The route of the page the app has opened: the hash's path once uni's page stack holds that page.
  * The hash changes before the page is made, and a step taken in between (a back) acts on the page below.
+ * (The stack's order is no guide: tab pages kept alive can stand after the page on show.)
  */
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const hash = decodeURIComponent(location.hash.replace(/^#/, '')).split('?')[0];
     const pages: Array<{ route?: string }> = (window as any).__qzApp?.getCurrentPages?.() ?? [];
-    const top = pages[pages.length - 1]?.route;
-    return !top || hash === '/' || `/${top}` === hash ? hash : `${hash} (opening)`;
+    return hash === '/' || pages.length === 0 || pages.some((p) => `/${p.route}` === hash) ? hash : `${hash} (opening)`;
   });
 }
 

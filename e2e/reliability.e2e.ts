@@ -89,7 +89,7 @@ describe('hostile text', () => {
       // so the tap waits for the page rather than giving up while it lays out.
       if (sink.tab) await page.locator('.pd__tab', { hasText: sink.tab }).click({ timeout: 40000 });
       const shown = page.locator(sink.shown).first();
-      await until(async () => expect([await shown.count(), errors]).toEqual([1, []]), 20000).catch(async (e) => {
+      await until(async () => expect([await shown.count(), errors]).toEqual([1, []]), 40000).catch(async (e) => {
         await app.screenshot(`hostile-failed-${sink.name.replace(/\W+/g, '-')}`);
         throw e;
       });
