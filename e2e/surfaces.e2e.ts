@@ -321,7 +321,7 @@ describe('paged lists under a new filter', () => {
 
       await arm(app, BARGAINS);
       await top(page).locator('.lh__tab', { hasText: '全部' }).click();
-      await until(async () => expect(await top(page).locator('.bg__empty .ps').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lp__empty .ps').isVisible()).toBe(true));
       expect(await top(page).locator('.bc').count()).toBe(0);
       expect(await onTop(top(page).locator('.lh__search-btn'))).toBe(true);
     } finally {
@@ -336,7 +336,7 @@ describe('paged lists under a new filter', () => {
       await until(async () => expect(await top(page).locator('.oc').count()).toBe(8), 15000);
       await arm(app, 'api/order/queryOrderList');
       await top(page).locator('.lh__tab', { hasText: '交易成功' }).first().click();
-      await until(async () => expect(await top(page).locator('.ol__empty .ps').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lp__empty .ps').isVisible()).toBe(true));
       expect(await top(page).locator('.oc').count()).toBe(0);
     } finally {
       await app.close();
