@@ -101,6 +101,21 @@ describe('layers', () => {
     }
   });
 
+  it('the home tab: the region chooser of a hot game covers the tab bar', async () => {
+    const app = await openApp({ platform: { keepExternalClosed: true } });
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.ho__game', { hasText: '龙域传说' }).count()).toBeGreaterThan(0), 15000);
+      await page.locator('.ho__game', { hasText: '龙域传说' }).click();
+      await until(async () => expect(await page.locator('.am__title').innerText()).toBe('龙域传说'));
+      const bar = await box(page.locator('uni-tabbar .uni-tabbar').first());
+      const hit = await page.evaluate((p) => !!document.elementFromPoint(p.x, p.y)?.closest('.am'), { x: bar.x + bar.width * 0.9, y: bar.y + bar.height / 2 });
+      expect(hit).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('the conversation list: the clear dialog covers the tab bar; a chat card dialog lets its refusal show above it', async () => {
     const storage = signedInStorage(FIXTURE_BUYER);
     seedSingleChat(FIXTURE_BUYER.userId, 'kf2701', 1);
