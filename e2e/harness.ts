@@ -71,6 +71,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>;
   /** Settings for the H5 platform stand-ins, put on window.__qzPlatform before the app loads. */
   platform?: Record<string, unknown>;
+  /** The browser's language; Chinese unless told. */
+  locale?: string;
 }
 
 const storeKey = settings.VITE_STORE_KEY || 'qz_store';
@@ -113,7 +115,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: opts.locale ?? 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();

@@ -55,7 +55,7 @@ function openStandIn(elementToken: string, callback: PasswordControlCallback): v
   let settled = false;
   const root = document.createElement('div');
   root.className = 'llkb';
-  root.setAttribute('style', 'position:fixed;inset:0;z-index:100000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end');
+  root.setAttribute('style', 'position:fixed;inset:0;z-index:var(--qz-layer-dialog);background:rgba(0,0,0,.45);display:flex;align-items:flex-end');
   const panel = document.createElement('div');
   panel.setAttribute('style', 'width:100%;background:#fff;padding:16px 12px 24px;box-sizing:border-box;font-size:16px');
   const title = document.createElement('div');

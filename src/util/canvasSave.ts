@@ -1,5 +1,6 @@
 // A drawn poster saved to the album as a full-quality JPEG; a refused album shows nothing.
 import { saveImageToAlbum } from '@/platform/album';
+import { showIconToast } from '@/platform/iconToast';
 
 export function saveCanvasToAlbum(canvasId: string, component: unknown): void {
   uni.canvasToTempFilePath(
@@ -10,7 +11,7 @@ export function saveCanvasToAlbum(canvasId: string, component: unknown): void {
       success: async (r) => {
         try {
           await saveImageToAlbum(r.tempFilePath);
-          uni.showToast({ title: '保存成功', icon: 'success' });
+          showIconToast('保存成功', 'success');
         } catch {
           /* refused: nothing is shown */
         }

@@ -107,6 +107,9 @@ describe('judging an answer', () => {
     ['the expired message on userInfo shows it', 'api/user/userInfo', { code: 1, msg: '登录已过期,请重新登录', data: null }, null, true],
     ['code 3 shows its message', 'api/x', { code: 3, msg: '三', data: null }, null, true],
     ['a code without a message shows the general one', 'api/x', { code: 7319, msg: '', data: null }, null, UNKNOWN_FAILURE_MSG],
+    ['the provider\'s 200 without a message is silent', 'api/x', { code: 200, msg: '', data: null }, null, false],
+    ['the provider\'s text "200" without a message is silent', 'api/x', { code: '200', msg: null, data: null }, null, false],
+    ['the provider\'s 200 with a message shows it', 'api/x', { code: 200, msg: '注册手机号修改成功', data: null }, null, true],
   ])('%s', async (_n, url, body, data, toast) => {
     useUsersStore().updateToken('tok');
     script({ body });

@@ -83,6 +83,11 @@ function openLoginSoon(): void {
   }, 50);
 }
 
+/** The wallet paths pass the payment provider's answers on, whose success is `code` 200. */
+function isProviderSuccess(code: unknown): boolean {
+  return code === 200 || code === '200';
+}
+
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && 'code' in body;
 }
@@ -134,6 +139,9 @@ export async function request<T = any>(opts: RequestOptions): Promise<RequestRes
         throw new RequestError('undecryptable data', res, err);
       }
     }
+  } else if (isProviderSuccess(body.code)) {
+    // The payment provider's success: its words (if any) are shown, silence is not a failure.
+    if (!isEmptyText(body.msg)) uni.showToast({ title: String(body.msg), icon: 'none' });
   } else {
     // A refusal without words still gets one: a silent failure looks like a tap that did nothing.
     uni.showToast({ title: isEmptyText(body.msg) ? UNKNOWN_FAILURE_MSG : String(body.msg), icon: 'none' });

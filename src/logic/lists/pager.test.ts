@@ -77,3 +77,103 @@ describe('pager', () => {
     expect(removeRow(s, (r) => r !== 1).empty).toBe(true);
   });
 });
+
+describe('a new filter', () => {
+  // Each case: a first filter's list is loaded, a new filter (clear) starts, then the answers arrive in the given order.
+  const loaded = () => {
+    const s0 = startLoad(initialPager<string>(), 'fresh')!;
+    return applyPage(s0.state, s0.request, { ok: true, rows: ['a1', 'a2'] }, 2);
+  };
+  it.each([
+    ['old answer, then the new one', ['old', 'new'], ['b1'], false, false],
+    ['new answer, then the old one', ['new', 'old'], ['b1'], false, false],
+    ['old answer, then the new one refused', ['old', 'refused'], [], true, true],
+    ['old answer, then no answer to the new one', ['old', 'lost'], [], true, true],
+    ['the new filter has no rows', ['empty', 'old'], [], true, false],
+  ] as const)('%s', (_n, order, rows, empty, failed) => {
+    let s = loaded();
+    const oldMore = startLoad(s, 'more')!;
+    s = oldMore.state;
+    const fresh = startLoad(s, 'fresh', true)!;
+    s = fresh.state;
+    expect(s.rows).toEqual([]);
+    for (const step of order) {
+      if (step === 'old') s = applyPage(s, oldMore.request, { ok: true, rows: ['a3', 'a4'] }, 2);
+      if (step === 'new') s = applyPage(s, fresh.request, { ok: true, rows: ['b1'] }, 2);
+      if (step === 'empty') s = applyPage(s, fresh.request, { ok: true, rows: [] }, 2);
+      if (step === 'refused') s = applyPage(s, fresh.request, { ok: false }, 2);
+      if (step === 'lost') s = applyPage(s, fresh.request, { ok: false, transport: true }, 2);
+    }
+    expect(s).toMatchObject({ rows, empty, failed, loading: false });
+  });
+
+  it('a pull-down reload that fails keeps the rows it had and shows no empty state', () => {
+    const { s } = walk([{ ok: true, rows: rows(10) }]);
+    const f = startLoad(s, 'fresh')!;
+    expect(applyPage(f.state, f.request, { ok: false }, 10)).toMatchObject({ empty: false, failed: true });
+    expect(applyPage(f.state, f.request, { ok: false }, 10).rows).toHaveLength(10);
+  });
+});
+
+describe('end rules', () => {
+  const noEnd = { pageSize: 10, endTest: false };
+  it.each([
+    ['a short page', { ok: true, rows: rows(3) }, 2],
+    ['an empty page', { ok: true, rows: [] }, 2],
+    ['a page at the total', { ok: true, rows: rows(10), total: 10 }, 2],
+    ['a refusal', { ok: false }, 1],
+    ['no answer', { ok: false, transport: true }, 1],
+  ] as const)('without an end test, %s still lets the next end of the list ask on', (_n, answer, nextPage) => {
+    const a = startLoad(initialPager<number>(), 'fresh')!;
+    const s = applyPage(a.state, a.request, answer as PageResult<number>, noEnd);
+    expect(s.hasMore).toBe(true);
+    expect(startLoad(s, 'more')?.request.page).toBe(nextPage);
+  });
+
+  it('without an end test an empty later page adds nothing while the counter grows', () => {
+    let s: PagerState<number> = initialPager();
+    const pages: number[] = [];
+    for (const answer of [rows(10), [], []]) {
+      const st = startLoad(s, pages.length === 0 ? 'fresh' : 'more')!;
+      pages.push(st.request.page);
+      s = applyPage(st.state, st.request, { ok: true, rows: answer }, noEnd);
+    }
+    expect(pages).toEqual([1, 2, 3]);
+    expect(s.rows).toHaveLength(10);
+    expect(startLoad(s, 'more')?.request.page).toBe(4);
+  });
+
+  it('without an end test the busy flag still drops a second "more"', () => {
+    const a = startLoad(initialPager<number>(), 'fresh')!;
+    const s = applyPage(a.state, a.request, { ok: true, rows: [1] }, noEnd);
+    const m = startLoad(s, 'more')!;
+    expect(startLoad(m.state, 'more')).toBeNull();
+  });
+});
+
+describe('asking the last page again', () => {
+  const keyed = { pageSize: 2, endTest: false, key: (r: { id: number; v: string }) => r.id };
+  it('merges only rows not listed yet, keeping the first version, and keeps the page number', () => {
+    let s: PagerState<{ id: number; v: string }> = initialPager();
+    const a = startLoad(s, 'fresh')!;
+    s = applyPage(a.state, a.request, { ok: true, rows: [{ id: 1, v: 'old' }, { id: 2, v: 'old' }, { id: 1, v: 'dup' }] }, keyed);
+    const m = startLoad(s, 'more')!;
+    s = applyPage(m.state, m.request, { ok: true, rows: [{ id: 3, v: 'old' }] }, keyed);
+    const r = startLoad(s, 'again')!;
+    expect(r.request.page).toBe(2);
+    s = applyPage(r.state, r.request, { ok: true, rows: [{ id: 3, v: 'new' }, { id: 4, v: 'new' }] }, keyed);
+    expect(s.rows.map((x) => `${x.id}${x.v}`)).toEqual(['1old', '2old', '3old', '4new']);
+    expect(s.page).toBe(2);
+  });
+
+  it('is dropped while a load runs, and loses to a new filter', () => {
+    const a = startLoad(initialPager<number>(), 'fresh')!;
+    expect(startLoad(a.state, 'again')).toBeNull();
+    const s = applyPage(a.state, a.request, { ok: true, rows: [1] }, 10);
+    const again = startLoad(s, 'again')!;
+    const fresh = startLoad(again.state, 'fresh', true)!;
+    const after = applyPage(fresh.state, again.request, { ok: true, rows: [1, 2] }, 10);
+    expect(after.rows).toEqual([]);
+    expect(after.loading).toBe(true);
+  });
+});

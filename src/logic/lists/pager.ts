@@ -1,5 +1,6 @@
-// One paging rule for every list: first page replaces, later pages append, a short page or the total stops it,
-// a busy flag drops a second "more", and a fresh load always wins over answers still on their way.
+// One paging rule for every list: first page replaces, later pages append, a short page or the total stops it
+// (unless the list has no end test), a busy flag drops a second "more", and a fresh load always wins over
+// answers still on their way.
 
 export interface PagerState<T> {
   rows: T[];
@@ -7,8 +8,10 @@ export interface PagerState<T> {
   page: number;
   hasMore: boolean;
   loading: boolean;
-  /** the first page came back empty */
+  /** nothing to list: the first page came back empty, or failed with no rows in hand */
   empty: boolean;
+  /** the newest load was refused or got no answer */
+  failed: boolean;
   /** number of the newest request; answers of older ones are dropped */
   seq: number;
 }
@@ -16,6 +19,8 @@ export interface PagerState<T> {
 export interface PageRequest {
   page: number;
   seq: number;
+  /** the same page asked again (a periodic refresh): its rows are merged, not replacing */
+  again?: boolean;
 }
 
 export type PageResult<T> =
@@ -25,42 +30,74 @@ export type PageResult<T> =
   /** no answer: nothing changes, the next trigger asks the same page again */
   | { ok: false; transport: true };
 
+export interface PagerRules<T> {
+  pageSize: number;
+  /** false for lists whose next page is asked at every end of the list: a short or empty page ends nothing */
+  endTest?: boolean;
+  /** a row whose key is listed already is not added again; the first one stays */
+  key?: (row: T) => unknown;
+}
+
+/** How a load starts: page 1 again, the next page, or the last page asked once more. */
+export type LoadKind = 'fresh' | 'more' | 'again';
+
 export function initialPager<T>(): PagerState<T> {
-  return { rows: [], page: 0, hasMore: true, loading: false, empty: false, seq: 0 };
+  return { rows: [], page: 0, hasMore: true, loading: false, empty: false, failed: false, seq: 0 };
 }
 
 /**
- * Starts a load; `null` when a "more" is asked while one runs or nothing is left. A fresh load with
- * `clear` drops the rows in hand at once: they belong to another tab or filter, and must not stay
- * on show under it if the new first page fails.
+ * Starts a load; `null` when a "more" or "again" is asked while one runs, or a "more" when nothing is left.
+ * A fresh load with `clear` drops the rows in hand at once: they belong to another tab or filter, and must
+ * not stay on show under it while the new first page is on its way or after it failed.
  */
-export function startLoad<T>(state: PagerState<T>, fresh: boolean, clear = false): { state: PagerState<T>; request: PageRequest } | null {
-  if (fresh) {
-    const seq = state.seq + 1;
-    const kept = clear ? { rows: [], page: 0, empty: false } : {};
-    return { state: { ...state, ...kept, loading: true, seq, hasMore: true }, request: { page: 1, seq } };
-  }
-  if (state.loading || !state.hasMore) return null;
+export function startLoad<T>(state: PagerState<T>, kind: LoadKind | boolean, clear = false): { state: PagerState<T>; request: PageRequest } | null {
+  const mode: LoadKind = kind === true ? 'fresh' : kind === false ? 'more' : kind;
   const seq = state.seq + 1;
+  if (mode === 'fresh') {
+    const kept = clear ? { rows: [], page: 0, empty: false } : {};
+    return { state: { ...state, ...kept, loading: true, failed: false, seq, hasMore: true }, request: { page: 1, seq } };
+  }
+  if (state.loading) return null;
+  if (mode === 'again') return { state: { ...state, loading: true, seq }, request: { page: Math.max(state.page, 1), seq, again: true } };
+  if (!state.hasMore) return null;
   return { state: { ...state, loading: true, seq }, request: { page: state.page + 1, seq } };
 }
 
-export function applyPage<T>(state: PagerState<T>, req: PageRequest, result: PageResult<T>, pageSize: number): PagerState<T> {
-  if (req.seq !== state.seq) return state;
-  if (!result.ok) {
-    if (result.transport) return { ...state, loading: false };
-    return { ...state, loading: false, hasMore: false };
+function rulesOf<T>(rules: number | PagerRules<T>): PagerRules<T> {
+  return typeof rules === 'number' ? { pageSize: rules } : rules;
+}
+
+function appended<T>(listed: T[], more: T[], key?: (row: T) => unknown): T[] {
+  if (!key) return listed.concat(more);
+  const seen = new Set(listed.map((r) => String(key(r))));
+  const out = listed.slice();
+  for (const r of more) {
+    const k = String(key(r));
+    if (seen.has(k)) continue;
+    seen.add(k);
+    out.push(r);
   }
-  const first = req.page === 1;
-  const rows = first ? result.rows.slice() : state.rows.concat(result.rows);
-  const reachedTotal = result.total !== undefined && req.page * pageSize >= Number(result.total);
-  const short = result.rows.length < pageSize;
+  return out;
+}
+
+export function applyPage<T>(state: PagerState<T>, req: PageRequest, result: PageResult<T>, rulesIn: number | PagerRules<T>): PagerState<T> {
+  if (req.seq !== state.seq) return state;
+  const rules = rulesOf(rulesIn);
+  if (!result.ok) {
+    const empty = state.rows.length === 0 && (req.page === 1 || state.empty);
+    if (result.transport) return { ...state, loading: false, failed: true, empty };
+    return { ...state, loading: false, failed: true, empty, hasMore: rules.endTest === false && state.hasMore };
+  }
+  const first = req.page === 1 && !req.again;
+  const rows = first ? appended([], result.rows, rules.key) : appended(state.rows, result.rows, rules.key);
+  const ended = rules.endTest !== false && (result.rows.length < rules.pageSize || (result.total !== undefined && req.page * rules.pageSize >= Number(result.total)));
   return {
     rows,
-    page: req.page,
-    hasMore: !(short || reachedTotal),
+    page: req.again ? state.page || 1 : req.page,
+    hasMore: !ended,
     loading: false,
-    empty: first && result.rows.length === 0,
+    empty: rows.length === 0,
+    failed: false,
     seq: state.seq,
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bargainButtons, buttonText, checkOffer, convertObjectKeys, countdownText, deliveryText, leadingInt, mergePage, remainingMs, statusText, type BargainOrder } from './bargains';
+import { bargainButtons, buttonText, checkOffer, convertObjectKeys, countdownText, deliveryText, leadingInt, remainingMs, statusText, type BargainOrder } from './bargains';
 
 const rec = (over: Partial<BargainOrder> = {}): BargainOrder => ({
   Id: 1, OrderSn: 'B1', GoodsSn: 'QZ1', GoodsCode: 'G', GoodsId: 5, GameId: 27, GameName: 'g', GoodsTypeId: 1, Thumbnail: 't', BigTitle: 'b',
@@ -48,15 +48,6 @@ describe('countdowns', () => {
     [3, '2026-12-29 10:00:00', '2026-12-30T10:00:00+08:00', null],
   ])('state %i from %s at %s', (Status, UpdateTime, now, left) => expect(remainingMs({ Status, UpdateTime }, at(now))).toBe(left));
   it('reads hours, minutes and seconds in two digits', () => expect(countdownText(3723000)).toBe('01:02:03'));
-});
-
-describe('merging pages', () => {
-  it('keeps the first data of a listed record and the order', () => {
-    const first = mergePage([], [rec({ Id: 1 }), rec({ Id: 2 }), rec({ Id: 1, BigTitle: 'dup' })]);
-    expect(first.map((r) => r.Id)).toEqual([1, 2]);
-    const again = mergePage(first, [rec({ Id: '2', BigTitle: 'newer' }), rec({ Id: 3 })]);
-    expect(again.map((r) => [r.Id, r.BigTitle])).toEqual([[1, 'b'], [2, 'b'], [3, 'b']]);
-  });
 });
 
 describe('offers', () => {

@@ -114,18 +114,6 @@ export function deliveryText(record: Pick<BargainOrder, 'DeliveryPrice'>, side: 
   return v ? `到手金额￥${record.DeliveryPrice}` : null;
 }
 
-/** Appends a page; a record already listed (same `Id`) keeps its first data. */
-export function mergePage(listed: BargainOrder[], page: BargainOrder[]): BargainOrder[] {
-  const seen = new Set(listed.map((r) => String(r.Id)));
-  const out = listed.slice();
-  for (const r of page) {
-    if (seen.has(String(r.Id))) continue;
-    seen.add(String(r.Id));
-    out.push({ ...r, isOver: false });
-  }
-  return out;
-}
-
 /** The whole number formed by the leading digits (blanks skipped, decimals cut); NaN when there are none. */
 export function leadingInt(text: string): number {
   const m = /^\s*(\d+)/.exec(text);

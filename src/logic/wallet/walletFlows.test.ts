@@ -109,13 +109,17 @@ describe('withdrawal', () => {
     expect(withdrawApply).not.toHaveBeenCalled();
   });
 
-  it('an element refused by HTTP status shows its data in a dialog', async () => {
+  it.each([
+    ['its text', '未开户', '未开户'],
+    ['the general text for a record', { reason: 'x' }, '服务器繁忙,请稍后再试'],
+    ['the general text for nothing', null, '服务器繁忙,请稍后再试'],
+  ])('an element refused by HTTP status shows %s in a dialog', async (_n, data, shown) => {
     const withdrawApply = vi.fn();
     const { s, flows, deps } = harness({ withdrawApply });
-    deps.requestElement = vi.fn(async () => ({ statusCode: 400, header: {}, data: { code: 1, msg: '', data: '未开户' } }));
+    deps.requestElement = vi.fn(async () => ({ statusCode: 400, header: {}, data: { code: 1, msg: '', data } as any }));
     s.amount = '1';
     await flows.confirmAmount();
-    expect(deps.alert).toHaveBeenCalledWith('未开户');
+    expect(deps.alert).toHaveBeenCalledWith(shown);
     expect(withdrawApply).not.toHaveBeenCalled();
   });
 

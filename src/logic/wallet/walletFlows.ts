@@ -3,6 +3,7 @@
 // through the deps, so the page only wires them. Identity data, card numbers and the keyboard's
 // answers stay in this page state and in closures; nothing here is stored.
 import * as api from '@/api/wallet';
+import { UNKNOWN_FAILURE_MSG } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
 import { askPassword, type PasswordAsk, type PasswordDeps, type PasswordOutcome } from './password';
 import {
@@ -311,7 +312,7 @@ export function createWalletFlows(s: WalletPageState, deps: WalletDeps) {
   async function withdrawPassword(): Promise<void> {
     if (s.pyee_name === '') return deps.toast('请输入收款人姓名！');
     const outcome = await ask({ caller: 'withdrawal', pyeeName: s.pyee_name, amount: s.amount });
-    if (outcome.kind === 'noElement') return deps.alert(typeof outcome.data === 'string' ? outcome.data : '');
+    if (outcome.kind === 'noElement') return deps.alert(typeof outcome.data === 'string' && outcome.data !== '' ? outcome.data : UNKNOWN_FAILURE_MSG);
     if (outcome.code !== '0000') return;
     const answer = await deps.api.withdrawApply({
       totalAmount: String(s.amount),
