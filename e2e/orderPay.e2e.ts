@@ -69,6 +69,8 @@ describe('order cashier', () => {
       await until(async () => expect(await pop.isVisible()).toBe(true), 20000);
       expect(await pop.locator('.sp__amount').innerText()).toBe('本次扫码需支付1000元');
       expect(await pop.locator('.sp__channel').innerText()).toBe('支付就用支付宝');
+      expect(await pop.locator('.sp__icon--alipay').count()).toBe(1);
+      expect(await pop.locator('.sp__steps--alipay').count()).toBe(1);
       expect(await pop.innerText()).toContain('银行卡转账支付（请仔细核对转账卡号与姓名）');
       const card = () => pop.locator('.sp__card').innerText();
       expect(await card()).toContain('6225880012345678');

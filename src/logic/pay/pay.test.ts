@@ -3,7 +3,8 @@ import { amountDue, channelRows, handOffNote, instalmentCase, payStep, readSwitc
 import { createPoll, forgetSettled, settleOnce } from './poll';
 import { createQrRetry } from './qrRetry';
 import { liveTimerCounts } from '@/util/liveTimers';
-import { START_BROKEN_MSG, browserAddress, payAddress, safePayAddress, startAction, systemPayOrder } from './start';
+import { START_BROKEN_MSG, browserAddress, payAddress, qrAddressOf, safePayAddress, startAction, systemPayOrder } from './start';
+import { createStartGuard } from './startGuard';
 
 const BASE = 'https://qz.example/';
 
@@ -11,8 +12,9 @@ describe('payment start', () => {
   it.each([
     ['https://p/x', 'https://p/x'],
     ['A1B2', 'https://qz.example/api/pay/showPayUrl/A1B2'],
-    ['javascript://alert(1)', null],
+    ['weixin://wxpay/bizpayurl?pr=Ab1', 'weixin://wxpay/bizpayurl?pr=Ab1'],
     ['a/../b', null],
+    ['https://p/a b', null],
     ['', null],
   ])('pay address of %j', (rand, url) => expect(payAddress(rand, BASE)).toBe(url));
 
@@ -24,7 +26,11 @@ describe('payment start', () => {
 
   it.each([
     [{ code: 0, msg: 'm', data: { evokeApp: 2, payRand: 'x' } }, { kind: 'systemPay', orderInfo: 'x' }],
-    [{ code: 0, msg: 'm', data: { evokeApp: 0, payRand: 'R1' } }, { kind: 'qr', url: `${BASE}api/pay/showPayUrl/R1` }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 0, payRand: 'R1' } }, { kind: 'qr', url: `${BASE}api/pay/showPayUrl/R1`, msg: 'm' }],
+    // drawn, never opened
+    [{ code: 0, msg: 'm', data: { evokeApp: 0, payRand: 'weixin://wxpay/x' } }, { kind: 'qr', url: 'weixin://wxpay/x', msg: 'm' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'weixin://wxpay/x' } }, { kind: 'message', msg: 'm' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'javascript://alert(1)' } }, { kind: 'message', msg: 'm' }],
     [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/a b' } }, { kind: 'message', msg: 'm' }],
     [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/x?a=%20' } }, { kind: 'browser', url: 'https://p/x?a=%20' }],
     [{ code: 0, msg: 'm', data: { evokeApp: 5 } }, { kind: 'message', msg: 'm' }],
@@ -32,9 +38,12 @@ describe('payment start', () => {
     [{ code: 0, msg: '成功', data: 'bm90IGEgY2lwaGVy' as never }, { kind: 'message', msg: START_BROKEN_MSG }],
   ])('answer %j', (res, action) => expect(startAction(res, BASE)).toEqual(action));
 
-  it('only draws or opens web addresses', () => {
+  it('opens only web addresses and draws any address the QR pages are given', () => {
     expect(safePayAddress('ftp://x')).toBeNull();
     expect(browserAddress('https://p/中')).toBe('https://p/%E4%B8%AD');
+    expect(qrAddressOf({ code: 0, data: { payUrl: 'weixin://wxpay/bizpayurl?pr=Ab1' } })).toBe('weixin://wxpay/bizpayurl?pr=Ab1');
+    expect(qrAddressOf({ code: 0, data: { payUrl: 'x'.repeat(20) } })).toBe('');
+    expect(qrAddressOf({ code: 1, data: { payUrl: 'https://p/q' } })).toBe('');
   });
 });
 
@@ -198,5 +207,78 @@ describe('QR address retry', () => {
     await vi.advanceTimersByTimeAsync(10000);
     expect(start).toHaveBeenCalledTimes(starts);
     expect(result).toBe(outcome);
+  });
+
+  it('with giveUpOnTick gives up at the tick after the third retry, about 4 s after the first answer', async () => {
+    const start = vi.fn(async () => '');
+    const onGiveUp = vi.fn();
+    const retry = createQrRetry({ maxRetries: 3, giveUpOnTick: true, start, onAddress: () => {}, onGiveUp });
+    await retry.begin();
+    await vi.advanceTimersByTimeAsync(3900);
+    expect([start.mock.calls.length, onGiveUp.mock.calls.length]).toEqual([4, 0]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([start.mock.calls.length, onGiveUp.mock.calls.length]).toEqual([4, 1]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(start).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('start guard', () => {
+  const deferred = <T>() => {
+    let resolve: (v: T) => void = () => {};
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  };
+
+  it('sends one start per tap: none while one is on its way, none during the hold after a launch', async () => {
+    let t = 0;
+    const guard = createStartGuard({ holdMs: 2000, now: () => t });
+    const answer = deferred<string>();
+    const send = vi.fn(() => answer.promise);
+    const launch = vi.fn(() => true);
+    const first = guard.run(send, launch);
+    expect(await guard.run(send, launch)).toBe(false);
+    answer.resolve('sheet');
+    expect(await first).toBe(true);
+    t = 1999;
+    expect(await guard.run(send, launch)).toBe(false);
+    expect(guard.once(() => {})).toBe(false);
+    t = 2000;
+    expect(await guard.run(send, launch)).toBe(true);
+    expect([send.mock.calls.length, launch.mock.calls.length]).toEqual([2, 2]);
+  });
+
+  it('after a refused start or a failed send the next tap starts again', async () => {
+    const guard = createStartGuard({ now: () => 0 });
+    await guard.run(async () => 'refused', () => false);
+    expect(guard.free).toBe(true);
+    await expect(guard.run(() => Promise.reject(new Error('timeout')), () => true)).rejects.toThrow('timeout');
+    expect(guard.free).toBe(true);
+  });
+
+  it('launches nothing once its page has closed, also for an answer already on its way', async () => {
+    const guard = createStartGuard({ now: () => 0 });
+    const answer = deferred<string>();
+    const launch = vi.fn(() => true);
+    const pending = guard.run(() => answer.promise, launch);
+    guard.close();
+    answer.resolve('sheet');
+    await pending;
+    const go = vi.fn();
+    expect(guard.once(go)).toBe(false);
+    expect(await guard.run(async () => 'x', launch)).toBe(false);
+    expect([launch.mock.calls.length, go.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('takes a launching step once, then holds', () => {
+    let t = 0;
+    const guard = createStartGuard({ holdMs: 2000, now: () => t });
+    const go = vi.fn();
+    guard.once(go);
+    t = 500;
+    guard.once(go);
+    t = 2500;
+    guard.once(go);
+    expect(go).toHaveBeenCalledTimes(2);
   });
 });

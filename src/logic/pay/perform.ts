@@ -8,7 +8,7 @@ export interface PerformDeps {
   onQr?(url: string): void;
 }
 
-/** Returns false for a refused start, which the page may treat specially. */
+/** True when a payment was launched (sheet, browser or drawn code): the page holds its button. */
 export function performStart(action: StartAction, deps: PerformDeps): boolean {
   switch (action.kind) {
     case 'systemPay':
@@ -18,12 +18,16 @@ export function performStart(action: StartAction, deps: PerformDeps): boolean {
       openExternal(action.url);
       return true;
     case 'qr':
-      if (deps.onQr) deps.onQr(action.url);
-      return true;
+      if (deps.onQr) {
+        deps.onQr(action.url);
+        return true;
+      }
+      if (action.msg) deps.toast(action.msg);
+      return false;
     case 'refused':
       return false;
     default:
       if (action.msg) deps.toast(action.msg);
-      return true;
+      return false;
   }
 }

@@ -1,5 +1,6 @@
 // Asking again for a QR address while a start answers none. Each empty answer (re)starts a 1 s
-// timer whose ticks send a new start; after `maxRetries` retries the next empty answer gives up.
+// timer whose ticks send a new start; after `maxRetries` retries the next empty answer gives up,
+// or, with `giveUpOnTick`, the next tick of the one timer that the first empty answer started.
 export interface QrRetryOptions {
   maxRetries: number;
   /** sends one start; resolves with the address, '' when none */
@@ -7,6 +8,7 @@ export interface QrRetryOptions {
   onAddress(url: string): void;
   onGiveUp(): void;
   intervalMs?: number;
+  giveUpOnTick?: boolean;
 }
 
 export interface QrRetry {
@@ -40,18 +42,28 @@ export function createQrRetry(o: QrRetryOptions): QrRetry {
       o.onAddress(url);
       return;
     }
-    if (retries >= o.maxRetries) {
-      done = true;
-      stop();
-      o.onGiveUp();
+    if (o.giveUpOnTick) {
+      timer ??= setInterval(() => {
+        if (done) return;
+        if (retries >= o.maxRetries) return giveUp();
+        retries += 1;
+        void send();
+      }, o.intervalMs ?? 1000);
       return;
     }
+    if (retries >= o.maxRetries) return giveUp();
     stop();
     timer = setInterval(() => {
       if (done || retries >= o.maxRetries) return;
       retries += 1;
       void send();
     }, o.intervalMs ?? 1000);
+  }
+
+  function giveUp(): void {
+    done = true;
+    stop();
+    o.onGiveUp();
   }
 
   return {

@@ -1,6 +1,6 @@
 // The method-table wiring of the order cashiers (order, deposit, instalments, added guarantee):
 // the offered methods read once, the rows and default method, the scan pop-up, and one payment
-// start at a time whose QR answer opens the pop-up.
+// start per tap (see startGuard) whose QR answer opens the pop-up.
 import { computed, ref, type Ref } from 'vue';
 import { getPayMethodShow, offlineTranSub } from '@/api/pay';
 import { useGlobalStore } from '@/store';
@@ -10,6 +10,7 @@ import { isOk } from '@/util/types';
 import { defaultMethod, methodRows, opensPopup, transferPicture, type PayType } from './methods';
 import { performStart } from './perform';
 import { startAction, type PayStartResult } from './start';
+import { usePayStart } from './usePayStart';
 
 const toast = (title: string) => title && uni.showToast({ title, icon: 'none' });
 
@@ -20,7 +21,7 @@ export function useMethodTable(billDistId: Ref<unknown>) {
   const popup = ref(false);
   const payQrUrl = ref('');
   let loaded = false;
-  let starting = false;
+  const guard = usePayStart();
   let reporting = false;
 
   const context = computed(() => ({
@@ -58,24 +59,23 @@ export function useMethodTable(billDistId: Ref<unknown>) {
     if (opensPopup(t)) popup.value = true;
   }
 
-  /** One payment start; taps while one or a transfer report is in flight are ignored. */
+  /** One payment start; ignored during a transfer report and while the guard holds. */
   async function start(send: () => Promise<ApiResponse<PayStartResult>>, onQr?: (url: string) => void): Promise<void> {
-    if (starting || reporting) return;
-    starting = true;
+    if (reporting) return;
     try {
-      performStart(startAction(await send(), global.baseUrl), {
-        toast,
-        onQr:
-          onQr ??
-          ((url) => {
-            payQrUrl.value = url;
-            setTimeout(() => (popup.value = true), 10);
-          }),
-      });
+      await guard.run(send, (res) =>
+        performStart(startAction(res, global.baseUrl), {
+          toast,
+          onQr:
+            onQr ??
+            ((url) => {
+              payQrUrl.value = url;
+              setTimeout(() => (popup.value = true), 10);
+            }),
+        }),
+      );
     } catch {
       /* nothing shown */
-    } finally {
-      starting = false;
     }
   }
 
@@ -86,7 +86,7 @@ export function useMethodTable(billDistId: Ref<unknown>) {
   async function reportPaid(orderId: unknown, watch: () => void, onReported: () => void): Promise<void> {
     popup.value = false;
     if (payType.value === 0 || payType.value === 1) return watch();
-    if (starting || reporting || orderId === undefined || orderId === null) return;
+    if (guard.sending || reporting || orderId === undefined || orderId === null) return;
     reporting = true;
     try {
       const res = await offlineTranSub(orderId);
@@ -100,5 +100,5 @@ export function useMethodTable(billDistId: Ref<unknown>) {
     }
   }
 
-  return { offered, payType, popup, payQrUrl, rows, transferImage, loadMethods, choose, start, reportPaid };
+  return { offered, payType, popup, payQrUrl, rows, transferImage, guard, loadMethods, choose, start, reportPaid };
 }

@@ -11,6 +11,8 @@ import { qrAddressOf } from './start';
 export interface QrPaymentOptions {
   /** retries after the first start before giving up */
   maxRetries: number;
+  /** give up at the tick after the last retry rather than on its answer */
+  giveUpOnTick?: boolean;
   pollMs: number;
   /** the poll begins at load, or only once an address has come */
   pollFromLoad: boolean;
@@ -64,6 +66,7 @@ export function useQrPayment(o: QrPaymentOptions) {
     if (o.pollFromLoad) watch();
     retry = createQrRetry({
       maxRetries: o.maxRetries,
+      giveUpOnTick: o.giveUpOnTick,
       start: () => c.start(),
       onAddress: (url) => {
         address.value = url;
