@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { resetState } from '../local-backend/src/state';
+import { resetState, state } from '../local-backend/src/state';
+import { findListing } from '../local-backend/src/state/catalogue';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until } from './harness';
 
@@ -47,13 +48,21 @@ describe('favourites and footprints', () => {
   it('pages through the seeded favourites, ten at a time', async () => {
     resetState();
     const since = Date.now();
+    const newest = [...state.detail.favourites[String(buyer.id)]].pop()!;
+    const listing = findListing(newest)!;
+    const price = listing.price;
+    listing.price = 1.005;
     const app = await openApp({ route: '/pages/mine/markProductList/markProductList', storage: signedIn(buyer) });
     try {
       const { page } = app;
       await until(async () => expect(await top(page).locator('.mk__card').count()).toBe(3), 20000);
       const calls = (await app.requests()).filter((r) => r.time >= since && r.path.endsWith('api/user/goodsUserFollow'));
       expect(calls.map((r) => r.fields)).toEqual([{ pages: '1', pageSize: '10' }]);
+      // The price to two decimals, rounded on the exact decimal (a float makes 1.005 "1.00").
+      await top(page).locator('.mk__price').first().waitFor();
+      expect(await top(page).locator('.mk__price').first().innerText()).toBe('￥1.01');
     } finally {
+      listing.price = price;
       await app.close();
     }
   });
@@ -118,7 +127,7 @@ describe('flash sale and secret code', () => {
     }
   });
 
-  it('asks for a valid secret code, finds its listing and carries the code to order confirmation in memory', async () => {
+  it('asks for a valid secret code, finds its listing and carries the code to order confirmation in the query', async () => {
     resetState();
     const app = await openApp({ route: '/pages/buy/agencyGuarantee/agencyGuarantee', storage: signedIn(buyer) });
     try {
@@ -132,11 +141,13 @@ describe('flash sale and secret code', () => {
       await fillInput(page, '.ag__input', 'QZ暗号2026');
       await page.locator('.ag__btn', { hasText: '查询商品' }).click();
       await waitForDetail(page, 'QZ2700012');
-      expect(await page.evaluate(() => location.href)).not.toContain('2026');
+      const queryOf = () => page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('desiCode'));
+      expect(await queryOf()).toBe('QZ暗号2026');
       await top(page).locator('.pd__buy').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
-      expect(await page.evaluate(() => location.href)).not.toContain('2026');
-      // The code travels only inside the encrypted order request.
+      expect(await queryOf()).toBe('QZ暗号2026');
+      // A refresh keeps the code: it is the page's entry.
+      await page.reload();
       const form = top(page);
       await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0), 15000);
       await form.locator('.co__tick').click();
@@ -145,8 +156,10 @@ describe('flash sale and secret code', () => {
       await page.waitForTimeout(150);
       await form.locator('.co__submit').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 15000);
-      const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder')).pop()!;
-      expect(placed.decrypted).toMatchObject({ desiCode: 'QZ暗号2026' });
+      // The backend took the code (it refuses a wrong one); the log keeps no trace of it.
+      const log = await app.requests();
+      expect(log.filter((r) => r.path.endsWith('api/order/placeOrder')).pop()!.decrypted).toMatchObject({ desiCode: '***' });
+      expect(JSON.stringify(log)).not.toContain('暗号2026');
     } finally {
       await app.close();
     }

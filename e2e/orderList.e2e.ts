@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, openApp, until, type AppSession, signedInStorage } from './harness';
 import { state } from '../local-backend/src/state';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 
 afterAll(closeBrowser);
 
@@ -147,6 +148,31 @@ describe('compensation package and certificate', () => {
       expect(info).toMatchObject({ OrderSn: o.orderSn, gameName: o.bigTitle });
       expect(state.orders.addInsures).toHaveLength(1);
     } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    { name: 'still on its way', fault: { kind: 'delay' as const, ms: 4000 } },
+    { name: 'refused', fault: { kind: 'unknownCode' as const } },
+  ])('"确认选择" goes on while the difference is $name, sending the difference known then', async ({ fault }) => {
+    const app = await openList(BUYER, '?headerIndex=2');
+    try {
+      const { page } = app;
+      await until(async () => expect(await cards(page).count()).toBe(1));
+      addFault({ path: 'api/order/getCalculateInsurancePrice', n: 1, ...fault });
+      await cards(page).first().getByText('追加包赔').click();
+      await until(() => expect(text(page, '包赔套餐').isVisible()).resolves.toBe(true));
+      await page.locator('.ip__card', { hasText: '二倍包赔' }).click();
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('getCalculateInsurancePrice'))).toBe(true));
+      await page.locator('.ip__confirm').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 3000);
+      const [created] = (await app.requests()).filter((r) => r.path.endsWith('api/order/createPayForInsuranceFn'));
+      expect(created.fields).toMatchObject({ newId: expect.any(String) });
+      expect(created.fields.price ?? '').toBe('');
+      expect(state.orders.addInsures).toHaveLength(1);
+    } finally {
+      clearFaults();
       await app.close();
     }
   });

@@ -21,6 +21,8 @@ describe('favourite cards', () => {
     expect([{ gameId: 0 }, { gameId: '0' }, { gameId: 27 }].map(hasCard)).toEqual([false, true, true]);
     expect(twoDecimals('1050')).toBe('1050.00');
     expect(twoDecimals(57.5)).toBe('57.50');
+    // Decimal-exact: a float would round 1.005 down.
+    expect([1.005, '2.675', 'abc', ''].map(twoDecimals)).toEqual(['1.01', '2.68', '', '']);
   });
 });
 
