@@ -52,6 +52,29 @@ describe('order lists', () => {
     }
   });
 
+  it('a tab chosen while a receipt is on its way loads nothing; the receipt then reloads all orders', async () => {
+    const app = await openList();
+    try {
+      const { page } = app;
+      await until(async () => expect(await cards(page).count()).toBe(8));
+      await tab(page, '发货成功');
+      await until(async () => expect(await cards(page).count()).toBe(1));
+      addFault({ path: 'api/order/confirmRecGoods', kind: 'delay', ms: 2500, n: 1 });
+      await cards(page).first().getByText('确认收货').click();
+      await page.locator('uni-modal .uni-modal__btn_primary').click();
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('api/order/confirmRecGoods'))).toBe(true));
+      await tab(page, '等待支付');
+      await page.waitForTimeout(500);
+      expect((await listCalls(app)).map((c) => c.fields.status)).toEqual([undefined, '2']);
+      await until(async () => expect(await page.locator('.lh__tab--on').innerText()).toBe('全部订单'), 6000);
+      await until(async () => expect((await listCalls(app)).map((c) => c.fields.status)).toEqual([undefined, '2', undefined]));
+      expect(orderOf('QZ2700024').status).toBe(3);
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+
   it('switching tabs fast never leaves another tab’s rows; the seller’s side has twelve tabs and no buyer actions', async () => {
     const app = await openList();
     try {
