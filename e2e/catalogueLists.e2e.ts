@@ -85,6 +85,23 @@ describe('favourites and footprints', () => {
       const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
       expect(last.fields).toMatchObject({ pages: '1', pageSize: '10', minTime: day, maxTime: day });
       await app.screenshot('lists-footprints');
+
+      // One range calendar, today preselected; two taps make a range, kept in order.
+      const two = (n: number) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+      await top(page).locator('.ft__range').click();
+      await until(async () => expect(await top(page).locator('.rc__picked').innerText()).toBe(`${today} 至 ${today}`));
+      await app.screenshot('lists-footprints-calendar');
+      const days = top(page).locator('.rc__month').last().locator('.rc__day:not(.rc__day--off)');
+      const first = now.getDate() > 1 ? 1 : 0;
+      await days.nth(now.getDate() - 1).click();
+      await days.nth(first).click();
+      const start = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(first + 1)}`;
+      await top(page).locator('.rc__ok').click();
+      await until(async () => expect(await top(page).locator('.ft__day').allInnerTexts()).toEqual([start, today]));
+      await top(page).locator('.ft__go').click();
+      await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/goods/footMarkList')).pop()!.fields).toMatchObject({ minTime: start, maxTime: today }));
+      await until(async () => expect(await top(page).locator('.ft__sn-text').allInnerTexts()).toEqual(['商品号：QZ2700001']));
     } finally {
       await app.close();
     }
