@@ -150,6 +150,9 @@ describe('flash sale and secret code', () => {
     try {
       const { page } = app;
       await until(async () => expect(await page.locator('.nav__title-text').innerText()).toBe('暗号交易'), 20000);
+      await until(async () => expect(await page.locator('.sk').count()).toBe(0));
+      expect(await page.locator('.ag__picture').count()).toBe(2);
+      await app.screenshot('lists-secret-code');
       await page.locator('.ag__btn', { hasText: '查询商品' }).click();
       await until(async () => expect(await toast(page)).toContain('请输入6-18位暗号'));
       await fillInput(page, '.ag__input', 'abcde');
@@ -190,6 +193,10 @@ describe('keyword results and the role viewer', () => {
     try {
       const { page } = app;
       await until(async () => expect(await page.locator('.kw__title').innerText()).toBe('无畏契约'), 20000);
+      // The chosen game carries the mark; its labels are asked by the game alone.
+      expect(await page.locator('.kw__game--on .kw__game-mark').count()).toBe(1);
+      expect(await page.locator('.kw__game-mark').count()).toBe(1);
+      await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/comm/goodsSecuritServiceLabe')).pop()?.fields).toEqual({ gameId: '27' }));
       expect(await page.locator('.kw__card').count()).toBe(10);
       expect(await page.locator('.kw__place').innerText()).toBe('游戏区服');
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

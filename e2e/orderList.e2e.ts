@@ -33,6 +33,8 @@ describe('order lists', () => {
       const { page } = app;
       await until(async () => expect(await cards(page).count()).toBe(8));
       expect(await page.locator('.lh__tab').allInnerTexts()).toHaveLength(13);
+      expect(await page.locator('.oc .oc__game').count()).toBe(8);
+      expect(await page.locator('.lh__magnifier').count()).toBe(1);
       await app.screenshot('orders-buyer-all');
       await tab(page, '发货成功');
       await until(async () => expect(await cards(page).count()).toBe(1));
