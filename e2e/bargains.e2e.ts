@@ -2,9 +2,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, fillInput, openApp, until, type AppSession, signedInStorage } from './harness';
 import { state } from '../local-backend/src/state';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 import { findListing } from '../local-backend/src/state/catalogue';
 import { listingOf } from '../local-backend/src/state/detail';
 import { lastSmsCode } from '../local-backend/src/state/sms';
+import { chinaDateTime, nowMs } from '../local-backend/src/state/clock';
 
 afterAll(closeBrowser);
 
@@ -51,6 +53,31 @@ describe('listing manager', () => {
       await onSale.getByText('商品下架', { exact: true }).click();
       await until(() => expect(listingOf(offSn)!.showSign).toBe(2));
     } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('listing manager while a further page loads', () => {
+  it('a confirmed price change does nothing until the page is in', async () => {
+    const app = await open('/pages/mine/sellOrderList/sellOrderList?headerIndex=2', SELLER, '卖家出售商品');
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.lc').count()).toBe(10));
+      addFault({ path: 'api/goods/sellerSellGoodsList', kind: 'delay', ms: 2500, n: 1 });
+      await page.locator('.lc').first().locator('.lc__edit').click();
+      await until(() => expect(text(page, '修改价格').isVisible()).resolves.toBe(true));
+      await fillInput(page, '.pm__input', '1000');
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await until(async () => expect(await calls(app, 'sellerSellGoodsList')).toHaveLength(2));
+      await text(page, '确 定').click();
+      await page.waitForTimeout(500);
+      expect(await calls(app, 'onlySetupGoodsPrice')).toHaveLength(0);
+      await until(async () => expect(await page.locator('.lc').count()).toBeGreaterThan(10), 8000);
+      await text(page, '确 定').click();
+      await until(async () => expect(await calls(app, 'onlySetupGoodsPrice')).toHaveLength(1));
+    } finally {
+      clearFaults();
       await app.close();
     }
   });
@@ -121,7 +148,9 @@ describe('bargain list', () => {
     try {
       const { page } = app;
       const listing = findListing('QZ2700040')!;
-      state.orders.bargainOrders.push({ ...bargain('QZ2700032'), id: 9001, order_sn: 'QB9001', goods_sn: listing.goodsSn, big_title: listing.bigTitle, status: 0 });
+      // Made 20 minutes ago: its 10 minutes to pay the deposit have run out.
+      const made = chinaDateTime(nowMs() - 20 * 60000);
+      state.orders.bargainOrders.push({ ...bargain('QZ2700032'), id: 9001, order_sn: 'QB9001', goods_sn: listing.goodsSn, big_title: listing.bigTitle, status: 0, update_time: made });
       await page.locator('.lh__tab', { hasText: '全部' }).click();
       const card = page.locator('.bc', { hasText: listing.bigTitle });
       await until(() => expect(card.locator('.bc__state').innerText()).resolves.toBe('待付定金'));
@@ -129,7 +158,7 @@ describe('bargain list', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'));
       const hash = await page.evaluate(() => decodeURIComponent(location.hash));
       const info = JSON.parse(new URLSearchParams(hash.split('?')[1]).get('info') ?? '{}');
-      expect(info).toMatchObject({ order_sn: 'QB9001', deposit_price: bargain('QZ2700032').deposit_price });
+      expect(info).toMatchObject({ order_sn: 'QB9001', deposit_price: bargain('QZ2700032').deposit_price, is_over: true });
       expect(hash).toContain('type=depostPrice');
     } finally {
       await app.close();

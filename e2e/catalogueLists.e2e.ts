@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { resetState } from '../local-backend/src/state';
+import { resetState, state } from '../local-backend/src/state';
+import { findListing } from '../local-backend/src/state/catalogue';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until } from './harness';
 
@@ -47,13 +48,21 @@ describe('favourites and footprints', () => {
   it('pages through the seeded favourites, ten at a time', async () => {
     resetState();
     const since = Date.now();
+    const newest = [...state.detail.favourites[String(buyer.id)]].pop()!;
+    const listing = findListing(newest)!;
+    const price = listing.price;
+    listing.price = 1.005;
     const app = await openApp({ route: '/pages/mine/markProductList/markProductList', storage: signedIn(buyer) });
     try {
       const { page } = app;
       await until(async () => expect(await top(page).locator('.mk__card').count()).toBe(3), 20000);
       const calls = (await app.requests()).filter((r) => r.time >= since && r.path.endsWith('api/user/goodsUserFollow'));
       expect(calls.map((r) => r.fields)).toEqual([{ pages: '1', pageSize: '10' }]);
+      // The price to two decimals, rounded on the exact decimal (a float makes 1.005 "1.00").
+      await top(page).locator('.mk__price').first().waitFor();
+      expect(await top(page).locator('.mk__price').first().innerText()).toBe('￥1.01');
     } finally {
+      listing.price = price;
       await app.close();
     }
   });
@@ -76,6 +85,23 @@ describe('favourites and footprints', () => {
       const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
       expect(last.fields).toMatchObject({ pages: '1', pageSize: '10', minTime: day, maxTime: day });
       await app.screenshot('lists-footprints');
+
+      // One range calendar, today preselected; two taps make a range, kept in order.
+      const two = (n: number) => String(n).padStart(2, '0');
+      const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+      await top(page).locator('.ft__range').click();
+      await until(async () => expect(await top(page).locator('.rc__picked').innerText()).toBe(`${today} 至 ${today}`));
+      await app.screenshot('lists-footprints-calendar');
+      const days = top(page).locator('.rc__month').last().locator('.rc__day:not(.rc__day--off)');
+      const first = now.getDate() > 1 ? 1 : 0;
+      await days.nth(now.getDate() - 1).click();
+      await days.nth(first).click();
+      const start = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(first + 1)}`;
+      await top(page).locator('.rc__ok').click();
+      await until(async () => expect(await top(page).locator('.ft__day').allInnerTexts()).toEqual([start, today]));
+      await top(page).locator('.ft__go').click();
+      await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/goods/footMarkList')).pop()!.fields).toMatchObject({ minTime: start, maxTime: today }));
+      await until(async () => expect(await top(page).locator('.ft__sn-text').allInnerTexts()).toEqual(['商品号：QZ2700001']));
     } finally {
       await app.close();
     }
@@ -118,12 +144,15 @@ describe('flash sale and secret code', () => {
     }
   });
 
-  it('asks for a valid secret code, finds its listing and carries the code to order confirmation in memory', async () => {
+  it('asks for a valid secret code, finds its listing and carries the code to order confirmation in the query', async () => {
     resetState();
     const app = await openApp({ route: '/pages/buy/agencyGuarantee/agencyGuarantee', storage: signedIn(buyer) });
     try {
       const { page } = app;
       await until(async () => expect(await page.locator('.nav__title-text').innerText()).toBe('暗号交易'), 20000);
+      await until(async () => expect(await page.locator('.sk').count()).toBe(0));
+      expect(await page.locator('.ag__picture').count()).toBe(2);
+      await app.screenshot('lists-secret-code');
       await page.locator('.ag__btn', { hasText: '查询商品' }).click();
       await until(async () => expect(await toast(page)).toContain('请输入6-18位暗号'));
       await fillInput(page, '.ag__input', 'abcde');
@@ -132,11 +161,13 @@ describe('flash sale and secret code', () => {
       await fillInput(page, '.ag__input', 'QZ暗号2026');
       await page.locator('.ag__btn', { hasText: '查询商品' }).click();
       await waitForDetail(page, 'QZ2700012');
-      expect(await page.evaluate(() => location.href)).not.toContain('2026');
+      const queryOf = () => page.evaluate(() => new URLSearchParams(location.hash.split('?')[1] ?? '').get('desiCode'));
+      expect(await queryOf()).toBe('QZ暗号2026');
       await top(page).locator('.pd__buy').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
-      expect(await page.evaluate(() => location.href)).not.toContain('2026');
-      // The code travels only inside the encrypted order request.
+      expect(await queryOf()).toBe('QZ暗号2026');
+      // A refresh keeps the code: it is the page's entry.
+      await page.reload();
       const form = top(page);
       await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0), 15000);
       await form.locator('.co__tick').click();
@@ -145,8 +176,10 @@ describe('flash sale and secret code', () => {
       await page.waitForTimeout(150);
       await form.locator('.co__submit').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 15000);
-      const placed = (await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder')).pop()!;
-      expect(placed.decrypted).toMatchObject({ desiCode: 'QZ暗号2026' });
+      // The backend took the code (it refuses a wrong one); the log keeps no trace of it.
+      const log = await app.requests();
+      expect(log.filter((r) => r.path.endsWith('api/order/placeOrder')).pop()!.decrypted).toMatchObject({ desiCode: '***' });
+      expect(JSON.stringify(log)).not.toContain('暗号2026');
     } finally {
       await app.close();
     }
@@ -160,6 +193,10 @@ describe('keyword results and the role viewer', () => {
     try {
       const { page } = app;
       await until(async () => expect(await page.locator('.kw__title').innerText()).toBe('无畏契约'), 20000);
+      // The chosen game carries the mark; its labels are asked by the game alone.
+      expect(await page.locator('.kw__game--on .kw__game-mark').count()).toBe(1);
+      expect(await page.locator('.kw__game-mark').count()).toBe(1);
+      await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/comm/goodsSecuritServiceLabe')).pop()?.fields).toEqual({ gameId: '27' }));
       expect(await page.locator('.kw__card').count()).toBe(10);
       expect(await page.locator('.kw__place').innerText()).toBe('游戏区服');
       await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));

@@ -100,16 +100,14 @@ describe('listing detail', () => {
     }
   });
 
-  it('asks for the buy password and hands it to order confirmation outside the address', async () => {
+  it('asks for the buy password and hands it to order confirmation in its query', async () => {
     resetState();
     const app = await openApp({ route: '/pages/buy/buy/buy', storage: signedIn() });
     try {
       const { page } = app;
-      // The secret code comes in memory from the page that found the listing.
+      // A secret code brought to a listing that has none is never sent.
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/buy/buy'), 20000);
-      await page.evaluate((url) => {
-        (window as any).__qzApp.uni.navigateTo({ url, success: (res: any) => res.eventChannel.emit('acceptDataFromOpenerPage', { desiCode: 'SECRET1' }) });
-      }, `${DETAIL}?goodsSn=QZ2700003`);
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700003&desiCode=SECRET1`);
       await waitForDetail(page, 'QZ2700003');
       expect(await text(page, '.pd__buy')).toBe('购买口令');
       await page.locator('.pd__buy').click();
@@ -123,8 +121,9 @@ describe('listing detail', () => {
       await page.locator('.bp__input input').fill('kl2026');
       await page.locator('.bp__btn--ok').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/confirmOrder/confirmOrder'));
-      expect(await page.evaluate(() => location.href)).not.toContain('kl2026');
-      // The password travels only inside the encrypted order request.
+      const entry = await page.evaluate(() => Object.fromEntries(new URLSearchParams(location.hash.split('?')[1] ?? '')));
+      expect(entry).toEqual({ desiCode: 'SECRET1', attention: 'kl2026' });
+      // The password leaves the app only inside the encrypted order request.
       const form = page.locator('uni-page').last();
       await until(async () => expect(await form.locator('.gb__card').count()).toBeGreaterThan(0));
       await form.locator('.co__tick').click();

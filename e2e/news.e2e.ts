@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
 import { newsState } from '../local-backend/src/state/news';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 import { closeBrowser, currentRoute, FIXTURE_BUYER, openApp, signedInStorage, until, type AppSession } from './harness';
 import { hostileText, pageFaults } from './reliabilityKit';
 
@@ -41,6 +42,9 @@ describe('news centre', () => {
       await until(() => expect(text(page, '消息通知').isVisible()).resolves.toBe(true));
       await until(async () => expect(await top(page).locator('.nl__article').count()).toBe(10));
       expect(await top(page).locator('.qt__title').allInnerTexts()).toEqual(['全部', '无畏契约攻略', '魔兽世界资讯', '交易指南']);
+      // Names read whole, never cut.
+      const cut = await top(page).locator('.qt__title').evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth + 1).length);
+      expect(cut).toBe(0);
       expect(await top(page).locator('.qt__title--active').innerText()).toBe('全部');
       expect(await top(page).locator('.nl__article').first().innerText()).toContain('发布时间：2026-12-20');
       expect((await calls(app, 'api/information/getArticleList')).map((r) => [r.fields.gameId, r.fields.classificationId])).toEqual([['', '']]);
@@ -108,6 +112,27 @@ describe('news centre', () => {
       const last = (await calls(app, 'api/information/getArticleList')).at(-1)!;
       expect([last.fields.gameId, last.fields.classificationId]).toEqual(['', '3']);
     } finally {
+      await app.close();
+    }
+  });
+
+  it('without the classifications no list loads until a tab is chosen', async () => {
+    resetState();
+    clearLogs();
+    addFault({ path: 'api/information/getClassificationList', kind: 'unknownCode', n: 1 });
+    const app = await openApp({ route: NEWS });
+    try {
+      const { page } = app;
+      await until(() => expect(text(page, '消息通知').isVisible()).resolves.toBe(true), 20000);
+      await until(async () => expect(await calls(app, 'api/information/getClassificationList')).toHaveLength(1));
+      await page.waitForTimeout(800);
+      expect(await top(page).locator('.qt__title').allInnerTexts()).toEqual(['全部']);
+      expect(await calls(app, 'api/information/getArticleList')).toHaveLength(0);
+      expect(await top(page).locator('.nl__article').count()).toBe(0);
+      await top(page).locator('.qt__title', { hasText: '全部' }).click();
+      await until(async () => expect(await top(page).locator('.nl__article').count()).toBe(10));
+    } finally {
+      clearFaults();
       await app.close();
     }
   });

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetState, state } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 import { listingOf } from '../local-backend/src/state/detail';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
@@ -105,6 +106,56 @@ describe('order confirmation', () => {
     }
   });
 
+  it('a slow real-name reload does not hold the gate: the held record decides 500 ms after the tap', async () => {
+    fresh();
+    const app = await openConfirmation('QZ2700011', 'verified');
+    try {
+      const { page } = app;
+      const c = top(page);
+      await c.locator('.co__tick').click();
+      await fillInput(page, '.co__phone', '13812345678');
+      await fillInput(page, '.co__qq', '123456');
+      addFault({ path: 'api/comm/queryCertificateInfo', kind: 'delay', ms: 4000, n: 1 });
+      const tapped = Date.now();
+      await c.locator('.co__submit').click();
+      await until(async () => expect(await currentRoute(page)).toBe(CASHIER), 4000);
+      expect(Date.now() - tapped).toBeLessThan(2500);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'))).toHaveLength(1);
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+
+  it('the agreement pop-up closes by its ✕ and by the mask, and the page keeps its place', async () => {
+    fresh();
+    const app = await openConfirmation('QZ2700011', 'verified');
+    try {
+      const { page } = app;
+      const c = top(page);
+      await until(async () => expect(await c.locator('.co__link').innerText()).not.toBe('《》'));
+      await page.evaluate(() => window.scrollTo(0, 200));
+      const scrolled = await page.evaluate(() => window.scrollY);
+      expect(scrolled).toBeGreaterThan(0);
+      const agreement = c.locator('.co__agreement');
+      for (const close of ['✕', 'mask'] as const) {
+        await c.locator('.co__link').click();
+        await until(async () => expect(await agreement.count()).toBe(1));
+        expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+        if (close === '✕') {
+          await app.screenshot('confirm-agreement');
+          await c.locator('.co__modal-close').click();
+        } else {
+          await page.mouse.click(12, 640);
+        }
+        await until(async () => expect(await agreement.count()).toBe(0));
+        expect(await page.evaluate(() => window.scrollY)).toBe(scrolled);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the refusal of a sold listing opened straight by its route', async () => {
     fresh();
     const sold = listingOf('QZ2700002')!;
@@ -129,6 +180,20 @@ describe('order confirmation', () => {
 });
 
 describe('price-reduction request', () => {
+  it('opened by its address without a listing shows no "NaN"', async () => {
+    fresh();
+    const app = await openApp({ route: '/pages/buy/requestPriceReduction/requestPriceReduction', storage: signedIn('verified') });
+    try {
+      const { page } = app;
+      await until(async () => expect(await top(page).locator('.rp__btn').isVisible()).toBe(true), 20000);
+      await page.waitForTimeout(500);
+      expect(await top(page).innerText()).not.toContain('NaN');
+      expect(await top(page).locator('.rp__price').innerText()).toBe('￥');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('refuses a low offer and opens the deposit cashier for a fair one', async () => {
     fresh();
     const app = await openApp({ route: `${DETAIL}?goodsSn=QZ2700011`, storage: signedIn('verified') });

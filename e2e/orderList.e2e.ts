@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, openApp, until, type AppSession, signedInStorage } from './harness';
 import { state } from '../local-backend/src/state';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 
 afterAll(closeBrowser);
 
@@ -32,6 +33,8 @@ describe('order lists', () => {
       const { page } = app;
       await until(async () => expect(await cards(page).count()).toBe(8));
       expect(await page.locator('.lh__tab').allInnerTexts()).toHaveLength(13);
+      expect(await page.locator('.oc .oc__game').count()).toBe(8);
+      expect(await page.locator('.lh__magnifier').count()).toBe(1);
       await app.screenshot('orders-buyer-all');
       await tab(page, '发货成功');
       await until(async () => expect(await cards(page).count()).toBe(1));
@@ -47,6 +50,29 @@ describe('order lists', () => {
       expect(calls.map((c) => c.fields.status)).toEqual([undefined, '2', undefined]);
       expect(calls.every((c) => c.fields.belong === '0' && c.fields.pageSize === '10')).toBe(true);
     } finally {
+      await app.close();
+    }
+  });
+
+  it('a tab chosen while a receipt is on its way loads nothing; the receipt then reloads all orders', async () => {
+    const app = await openList();
+    try {
+      const { page } = app;
+      await until(async () => expect(await cards(page).count()).toBe(8));
+      await tab(page, '发货成功');
+      await until(async () => expect(await cards(page).count()).toBe(1));
+      addFault({ path: 'api/order/confirmRecGoods', kind: 'delay', ms: 2500, n: 1 });
+      await cards(page).first().getByText('确认收货').click();
+      await page.locator('uni-modal .uni-modal__btn_primary').click();
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('api/order/confirmRecGoods'))).toBe(true));
+      await tab(page, '等待支付');
+      await page.waitForTimeout(500);
+      expect((await listCalls(app)).map((c) => c.fields.status)).toEqual([undefined, '2']);
+      await until(async () => expect(await page.locator('.lh__tab--on').innerText()).toBe('全部订单'), 6000);
+      await until(async () => expect((await listCalls(app)).map((c) => c.fields.status)).toEqual([undefined, '2', undefined]));
+      expect(orderOf('QZ2700024').status).toBe(3);
+    } finally {
+      clearFaults();
       await app.close();
     }
   });
@@ -147,6 +173,31 @@ describe('compensation package and certificate', () => {
       expect(info).toMatchObject({ OrderSn: o.orderSn, gameName: o.bigTitle });
       expect(state.orders.addInsures).toHaveLength(1);
     } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    { name: 'still on its way', fault: { kind: 'delay' as const, ms: 4000 } },
+    { name: 'refused', fault: { kind: 'unknownCode' as const } },
+  ])('"确认选择" goes on while the difference is $name, sending the difference known then', async ({ fault }) => {
+    const app = await openList(BUYER, '?headerIndex=2');
+    try {
+      const { page } = app;
+      await until(async () => expect(await cards(page).count()).toBe(1));
+      addFault({ path: 'api/order/getCalculateInsurancePrice', n: 1, ...fault });
+      await cards(page).first().getByText('追加包赔').click();
+      await until(() => expect(text(page, '包赔套餐').isVisible()).resolves.toBe(true));
+      await page.locator('.ip__card', { hasText: '二倍包赔' }).click();
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('getCalculateInsurancePrice'))).toBe(true));
+      await page.locator('.ip__confirm').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/allPayPage/allPayPage'), 3000);
+      const [created] = (await app.requests()).filter((r) => r.path.endsWith('api/order/createPayForInsuranceFn'));
+      expect(created.fields).toMatchObject({ newId: expect.any(String) });
+      expect(created.fields.price ?? '').toBe('');
+      expect(state.orders.addInsures).toHaveLength(1);
+    } finally {
+      clearFaults();
       await app.close();
     }
   });

@@ -189,7 +189,7 @@ describe.each(cashiers)('$name', (c) => {
     const app = await open(c);
     try {
       const { page } = app;
-      await app.hook('fault', { path: c.launcher, kind: 'slow', ms: 2500, n: 1 });
+      await app.hook('fault', { path: c.launcher, kind: 'delay', ms: 2500, n: 1 });
       await top(page).locator(c.pay).click();
       await page.waitForTimeout(400);
       await page.goBack();

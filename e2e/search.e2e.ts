@@ -48,6 +48,10 @@ describe('search page', () => {
       await type(page, '魔兽');
       expect(await top(page).locator('.sp__game').count()).toBe(0);
       await until(async () => expect(await top(page).locator('.sp__name').allInnerTexts()).toEqual(['魔兽世界']));
+      // The games lie over the content right under the measured search bar.
+      const bar = (await top(page).locator('.sp__bar').boundingBox())!;
+      const games = (await top(page).locator('.sp__games').boundingBox())!;
+      expect(Math.abs(games.y - (bar.y + bar.height))).toBeLessThan(1.5);
       await top(page).locator('.sp__game').first().click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/productList/productList'));
       await until(async () => expect(await top(page).locator('.pl__search').count()).toBe(1));

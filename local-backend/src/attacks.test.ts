@@ -185,10 +185,10 @@ describe('test controls', () => {
   });
 
   it('mask the secrets of a form sent as one JSON text, at any depth, and keep other texts as sent', () => {
-    const form = JSON.stringify({ 账号: 'player', 账号密码: 's3cret', more: { loginPwd: 'p4ss', code: '123456' } });
+    const form = JSON.stringify({ 账号: 'player', 账号密码: 's3cret', more: { loginPwd: 'p4ss', code: '123456', desiCode: 'QZ暗号2026' } });
     const logged = String(loggable(form));
-    for (const secret of ['s3cret', 'p4ss', '123456']) expect(logged).not.toContain(secret);
-    expect(JSON.parse(logged)).toMatchObject({ 账号: 'player', 账号密码: '***', more: { loginPwd: '***', code: '***' } });
+    for (const secret of ['s3cret', 'p4ss', '123456', 'QZ暗号2026']) expect(logged).not.toContain(secret);
+    expect(JSON.parse(logged)).toMatchObject({ 账号: 'player', 账号密码: '***', more: { loginPwd: '***', code: '***', desiCode: '***' } });
     const plain = '{ "a": 1 }';
     expect(loggable(plain)).toBe(plain);
   });

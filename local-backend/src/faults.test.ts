@@ -67,11 +67,11 @@ describe('injected faults', () => {
     for (let i = 0; i < 2; i += 1) await expect(fetch(new URL(settings.mainPath + 'api/dist/homeConf', server.url), { headers: signed() }).then((r) => r.text())).rejects.toThrow();
   });
 
-  it('answers as usual after the delay for slow', async () => {
-    await hook('/__test/fault', { path: LIST, kind: 'slow', ms: 300, n: 1 });
-    const began = Date.now();
+  it('answers as usual after a delay', async () => {
+    await hook('/__test/fault', { path: LIST, kind: 'delay', ms: 300, n: 1 });
+    const started = Date.now();
     expect((await list()).body.code).toBe(0);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(290);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
   it('runs the route once for dropAfter, and the caller gets no answer', async () => {

@@ -9,8 +9,8 @@ export type FaultKind =
   | 'status500'
   /** no answer for `ms`, then the connection closes, as a client timeout sees it */
   | 'hang'
-  /** the route runs after `ms` and answers as usual: a slow backend */
-  | 'slow'
+  /** the route runs after `ms` and answers as usual: a slow network */
+  | 'delay'
   /** HTTP 200 with an HTML page instead of JSON */
   | 'notJson'
   /** the route runs, then its encrypted `data` is replaced by text that does not decrypt */
@@ -37,7 +37,7 @@ export interface Fault {
   max?: number;
 }
 
-const KINDS: FaultKind[] = ['status500', 'hang', 'slow', 'notJson', 'badCipher', 'unknownCode', 'drop', 'dropAfter', 'text'];
+const KINDS: FaultKind[] = ['status500', 'hang', 'delay', 'notJson', 'badCipher', 'unknownCode', 'drop', 'dropAfter', 'text'];
 export const UNKNOWN_CODE = 7319;
 
 let faults: (Fault & { left: number })[] = [];
@@ -120,13 +120,13 @@ export function installFaults(app: FastifyInstance): void {
       case 'drop':
         cutOff(request);
         return reply.hijack();
-      case 'slow':
-        await new Promise((r) => setTimeout(r, Number(f.ms) || 3000));
-        return;
       case 'hang':
         await new Promise((r) => setTimeout(r, Number(f.ms) || 3000));
         cutOff(request);
         return reply.hijack();
+      case 'delay':
+        await new Promise((r) => setTimeout(r, Number(f.ms) || 3000));
+        return;
       default:
         return;
     }

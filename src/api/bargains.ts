@@ -18,8 +18,9 @@ export function sellerAgreedBargain(fields: { userId: string; goodsSn: string; o
   return callApi({ url: 'api/user/sellerAgreedBargain', method: 'POST', data: fields, noToast: true });
 }
 
-export function getGameEnsureList(gameId: unknown): Promise<ApiResponse<EnsureOffer[]>> {
-  return callApi({ url: 'api/dist/distEnsureList', method: 'GET', data: { gameId } });
+/** `quiet`: a refusal shows no toast (the listing manager's price popup shows the amount without an offer). */
+export function getGameEnsureList(gameId: unknown, quiet = false): Promise<ApiResponse<EnsureOffer[]>> {
+  return callApi({ url: 'api/dist/distEnsureList', method: 'GET', data: { gameId }, noToast: quiet });
 }
 
 /** Both cancellations are judged by the HTTP status alone. */

@@ -47,12 +47,12 @@ export function getGameFilter(gameId: number | string): Promise<ApiResponse<Filt
   return callApi<FilterField[]>({ url: 'api/comm/gamefilter', method: 'GET', data: { gameId } });
 }
 
-/** A game's security labels. */
-export function getSecurityLabels(gameId: number | string): Promise<ApiResponse<SecurityLabel[]>> {
+/** A game's security labels; the keyword results ask by the game alone. */
+export function getSecurityLabels(gameId: number | string, byGameOnly = false): Promise<ApiResponse<SecurityLabel[]>> {
   return callApi<SecurityLabel[]>({
     url: 'api/comm/goodsSecuritServiceLabe',
     method: 'GET',
-    data: { gameManufacturersId: '', gameId },
+    data: byGameOnly ? { gameId } : { gameManufacturersId: '', gameId },
     noToast: true,
   });
 }

@@ -7,8 +7,8 @@ const LOGGED_MEMBERS_MAX = 50;
 const LOGGED_DEPTH_MAX = 4;
 export const MASK = '***';
 
-/** Names of members whose values are passwords or codes: logged as MASK. */
-const SECRET_NAME = /pass(word)?$|pwd$|^attention$|密码/i;
+/** Names of members whose values are passwords or codes (a listing's secret code too): logged as MASK. */
+const SECRET_NAME = /pass(word)?$|pwd$|^attention$|^desiCode$|密码/i;
 /** An SMS code goes in `code`; other codes there (a WeChat grant, say) are no digits. */
 const isSmsCode = (name: string, value: unknown) => name === 'code' && /^\d{4,8}$/.test(String(value));
 

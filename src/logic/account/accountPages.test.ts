@@ -144,11 +144,11 @@ describe('real-name gate of order confirmation', () => {
     expect(realNameDecision(authStatus === undefined ? {} : { authStatus })).toEqual(decision);
   });
 
-  function gateDeps(load: () => Promise<any>, held: Record<string, unknown>) {
+  /** The reload answers after `answerMs`, the gate's wait takes 500 (fake timers). */
+  function gateDeps(answer: () => Promise<any>, answerMs: number, held: Record<string, unknown>) {
     const log: string[] = [];
-    let waited = false;
     const deps: GateDeps = {
-      load,
+      load: () => new Promise((r) => setTimeout(r, answerMs)).then(answer),
       held: () => held,
       updateCertificateInfo: (r) => {
         log.push(`update:${r.authStatus}`);
@@ -157,29 +157,48 @@ describe('real-name gate of order confirmation', () => {
       toast: (m) => log.push(`toast:${m}`),
       alert: async (m) => void log.push(`alert:${m}`),
       open: (u) => log.push(`open:${u}`),
-      wait: async (ms) => {
-        waited = ms >= 500;
-      },
+      wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     };
-    return { deps, log, waited: () => waited };
+    return { deps, log };
   }
 
-  it('decides on the reloaded record, not on the stale one', async () => {
-    const stale = gateDeps(() => Promise.resolve({ code: 0, data: { authStatus: 2 } }), { authStatus: 0 });
-    expect(await runRealNameGate(stale.deps)).toBe(true);
-    expect(stale.waited()).toBe(true);
+  async function settle<T>(p: Promise<T>): Promise<T> {
+    await vi.advanceTimersByTimeAsync(5000);
+    return p;
+  }
 
-    const revoked = gateDeps(() => Promise.resolve({ code: 0, data: { authStatus: 3 } }), { authStatus: 2 });
-    expect(await runRealNameGate(revoked.deps)).toBe(false);
-    expect(revoked.log).toEqual(['update:3', 'alert:实名认证失败，请重新进行认证！', 'open:/pages/mine/buyIdentity/buyIdentity']);
+  it('decides 500 ms after the tap on the record the store holds then', async () => {
+    vi.useFakeTimers();
+    try {
+      // In by 500 ms: the fresh record counts.
+      const inTime = gateDeps(() => Promise.resolve({ code: 0, data: { authStatus: 3 } }), 200, { authStatus: 2 });
+      expect(await settle(runRealNameGate(inTime.deps))).toBe(false);
+      expect(inTime.log).toEqual(['update:3', 'alert:实名认证失败，请重新进行认证！', 'open:/pages/mine/buyIdentity/buyIdentity']);
+
+      // A slow reload does not hold the gate: the held record decides at 500 ms, the answer lands later.
+      const slow = gateDeps(() => Promise.resolve({ code: 0, data: { authStatus: 3 } }), 4000, { authStatus: 2 });
+      const gate = runRealNameGate(slow.deps);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(slow.log).toEqual([]);
+      expect(await gate).toBe(true);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(slow.log).toEqual(['update:3']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
-  it('falls back to the held record when the reload fails', async () => {
-    const failed = gateDeps(() => Promise.reject(new Error('offline')), { authStatus: 2 });
-    expect(await runRealNameGate(failed.deps)).toBe(true);
-    const refused = gateDeps(() => Promise.resolve({ code: 5, msg: 'busy' }), { authStatus: 1 });
-    expect(await runRealNameGate(refused.deps)).toBe(false);
-    expect(refused.log).toEqual(['toast:busy', 'alert:您的个人认证信息正在审核，请稍后再试！']);
+  it('keeps the held record when the reload fails', async () => {
+    vi.useFakeTimers();
+    try {
+      const failed = gateDeps(() => Promise.reject(new Error('offline')), 100, { authStatus: 2 });
+      expect(await settle(runRealNameGate(failed.deps))).toBe(true);
+      const refused = gateDeps(() => Promise.resolve({ code: 5, msg: 'busy' }), 100, { authStatus: 1 });
+      expect(await settle(runRealNameGate(refused.deps))).toBe(false);
+      expect(refused.log).toEqual(['toast:busy', 'alert:您的个人认证信息正在审核，请稍后再试！']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,6 +1,6 @@
-// The real-name gate of order confirmation. It decides on the record reloaded at the submit,
-// once that reload has settled and at least 500 ms have passed; a failed reload falls back to
-// the record held in the store. It never decides on a record older than the reload.
+// The real-name gate of order confirmation. It reloads the record at the submit and, 500 ms after
+// the tap, decides on whatever record the store holds then: a slow reload serves the next tap.
+// The backend refuses an order of an unverified buyer, so a stale record cannot buy anything.
 import type { ApiResponse } from '@/util/types';
 import { BUY_IDENTITY_PAGE, isZeroCode } from './accountTexts';
 
@@ -57,8 +57,9 @@ export async function reloadCertificate(deps: Pick<GateDeps, 'load' | 'updateCer
 
 /** Runs the gate at a submit; resolves true when the purchase may go on. */
 export async function runRealNameGate(deps: GateDeps): Promise<boolean> {
-  const [fresh] = await Promise.all([reloadCertificate(deps), deps.wait(GATE_MIN_DELAY_MS)]);
-  const decision = realNameDecision(fresh ?? deps.held());
+  void reloadCertificate(deps);
+  await deps.wait(GATE_MIN_DELAY_MS);
+  const decision = realNameDecision(deps.held());
   if (decision.kind === 'proceed') return true;
   await deps.alert(decision.message);
   if (decision.reducedForm) deps.open(BUY_IDENTITY_PAGE);

@@ -1,4 +1,5 @@
 // Favourites cards: the status texts beside the goods number and when "立即购买" shows.
+import Decimal from 'decimal.js';
 
 export interface StatusText {
   text: string;
@@ -35,8 +36,13 @@ export function hasCard(entry: { gameId?: unknown }): boolean {
   return entry.gameId !== 0;
 }
 
-/** The price as sent, with two decimals. */
+/** The price as sent, with two decimals, rounded half up on the exact decimal. */
 export function twoDecimals(price: unknown): string {
-  const n = Number(price);
-  return Number.isFinite(n) ? n.toFixed(2) : '';
+  if (price === null || price === undefined || String(price).trim() === '') return '';
+  try {
+    const d = new Decimal(String(price).trim());
+    return d.isFinite() ? d.toFixed(2, Decimal.ROUND_HALF_UP) : '';
+  } catch {
+    return '';
+  }
 }

@@ -13,7 +13,8 @@ export const ACCOUNT_TABS: TabEntry[] = [
   { id: 4, label: '传家宝', value: 'heirloom' },
 ];
 
-const ROLE_TABS: TabEntry[] = [
+/** The role-tab row in its fixed order; the whole row before a role record is in. */
+export const ROLE_TABS: TabEntry[] = [
   { id: 1, label: '面板', value: 'warcraftContent' },
   { id: 2, label: '装备', value: 'equipment' },
   { id: 3, label: '背包', value: 'bag' },

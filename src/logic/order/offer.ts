@@ -9,6 +9,7 @@ export function offerFloor(price: unknown): string {
 }
 
 export function offerPlaceholder(price: unknown): string {
+  if (price === '') return '';
   return `砍价范围:${offerFloor(price)}~${money(price).toString()}`;
 }
 

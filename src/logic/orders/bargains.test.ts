@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bargainButtons, buttonText, checkOffer, convertObjectKeys, countdownText, deliveryText, leadingInt, remainingMs, statusText, type BargainOrder } from './bargains';
+import { bargainButtons, buttonText, checkOffer, convertObjectKeys, countdownText, deliveryText, leadingInt, markOver, remainingMs, statusText, type BargainOrder } from './bargains';
 
 const rec = (over: Partial<BargainOrder> = {}): BargainOrder => ({
   Id: 1, OrderSn: 'B1', GoodsSn: 'QZ1', GoodsCode: 'G', GoodsId: 5, GameId: 27, GameName: 'g', GoodsTypeId: 1, Thumbnail: 't', BigTitle: 'b',
@@ -80,5 +80,11 @@ describe('deposit hand-off', () => {
     expect(convertObjectKeys({ OrderSn: 'B1', DepositPrice: 50, isOver: false, BuyIntentionPrice: 8 })).toEqual({
       order_sn: 'B1', deposit_price: 50, is_over: false, buy_intention_price: 8,
     });
+  });
+
+  it('carries is_over true once the time limit has run out', () => {
+    const now = Date.parse('2026-12-30T10:11:00+08:00');
+    const over = (Status: number, UpdateTime: string) => convertObjectKeys(markOver({ Status, UpdateTime, isOver: false }, now)).is_over;
+    expect([over(0, '2026-12-30 10:00:00'), over(0, '2026-12-30 10:05:00'), over(3, '2026-12-29 10:00:00')]).toEqual([true, false, false]);
   });
 });

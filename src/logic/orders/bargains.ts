@@ -75,6 +75,11 @@ export function remainingMs(record: Pick<BargainOrder, 'Status' | 'UpdateTime'>,
   return Math.max(0, start + limit - nowMs);
 }
 
+/** The record with `isOver` set once its time limit has run out (states without a limit never are). */
+export function markOver<T extends Pick<BargainOrder, 'Status' | 'UpdateTime' | 'isOver'>>(record: T, nowMs: number): T {
+  return { ...record, isOver: record.isOver === true || remainingMs(record, nowMs) === 0 };
+}
+
 export function countdownText(ms: number): string {
   const s = Math.floor(ms / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');

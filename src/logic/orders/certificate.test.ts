@@ -10,6 +10,9 @@ describe('certificate', () => {
     expect(texts).toContain('账户绑定手机:: 139');
     expect(texts.join('')).toContain('3.乙,方将账号回收给甲方或者通过甲方平台或其他渠道售出; ');
     expect(texts.join('')).toContain('则全额退还人民币 1000元(壹仟元整)');
+    // Lines stand indented under their headings.
+    const x = (t: string) => posterLines(c).find((l) => l.text === t)!.x;
+    expect([x('订单详情:'), x('交易编号: G'), x('包赔时效: 永久')]).toEqual([30, 60, 60]);
   });
 
   it('before a record arrives the labels stand with empty values; a missing record is no record', () => {

@@ -4,6 +4,11 @@ import { handleOrderTime } from '@/util/time';
 
 export const SHEET_WIDTH = 700;
 export const SHEET_HEIGHT = 1400;
+export const HEADER_HEIGHT = 160;
+const MARGIN = 30;
+const INDENT = 30;
+/** The seal: 200 wide, its top 990 below the top of the text block and 420 from its left edge. */
+export const SEAL = { x: MARGIN + 420, y: HEADER_HEIGHT + 30 + 990, size: 200 };
 
 export interface PosterLine {
   text: string;
@@ -50,17 +55,18 @@ export function wrap(text: string, perLine: number): string[] {
   return out;
 }
 
-export function posterLines(c: Certificate, headerHeight = 160): PosterLine[] {
+export function posterLines(c: Certificate, headerHeight = HEADER_HEIGHT): PosterLine[] {
   const lines: PosterLine[] = [];
   let y = headerHeight + 30;
   lines.push({ text: 'Quzel代售包赔证明', size: 40, y, x: SHEET_WIDTH / 2, bold: true, align: 'center' });
   y += 80;
+  // Headings at the margin, their lines indented under them.
   const section = (heading: string, rows: string[]) => {
-    lines.push({ text: heading, size: 30, y, x: 30, bold: true });
+    lines.push({ text: heading, size: 30, y, x: MARGIN, bold: true });
     y += 50;
     for (const row of rows) {
-      for (const part of wrap(row, Math.floor((SHEET_WIDTH - 60) / 25))) {
-        lines.push({ text: part, size: 25, y, x: 30 });
+      for (const part of wrap(row, Math.floor((SHEET_WIDTH - 2 * MARGIN - INDENT) / 25))) {
+        lines.push({ text: part, size: 25, y, x: MARGIN + INDENT });
         y += 40;
       }
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyDifference, canConfirm, cashierInfo, createFields, faceShown, openPackage, tapBase, toggleFace, type EnsureInfo } from './insurePackage';
+import { applyDifference, cashierInfo, createFields, faceShown, openPackage, tapBase, toggleFace, type EnsureInfo } from './insurePackage';
 
 const offer = (ensureId: number, ensureType: number, ensureMultiple: number, purchaseCost = '10'): EnsureInfo => ({
   ensureId,
@@ -34,9 +34,9 @@ describe('package popup', () => {
     const t = tapBase(s, 2);
     expect(t.askPriceFor).toBe('3');
     s = t.state;
-    expect(canConfirm(s)).toBe(false);
+    // Confirmed before the difference is in (or after it was refused): sent without it.
+    expect(createFields(s)).toMatchObject({ newId: '3', price: '' });
     s = applyDifference(s, '3', 15);
-    expect(canConfirm(s)).toBe(true);
     expect(createFields(s)).toEqual({ orderSn: 'O7', newId: '3', price: '15', gameId: '501', orderId: '7', usedId: '2', faceInsureId: '', faceInsurePrice: '' });
   });
 

@@ -33,10 +33,8 @@ export interface PackageState {
   face: EnsureInfo | null;
   normalEnsureIndex: number;
   selectedNewId: string;
-  /** the difference price of the chosen base offer; '' until its answer is in */
+  /** the difference price of the chosen base offer; '' until its answer is in (the backend computes the amount itself) */
   differencePrice: string;
-  /** the base offer whose difference `differencePrice` is */
-  differenceFor: string;
   faceChosen: boolean;
 }
 
@@ -65,7 +63,6 @@ export function openPackage(
     normalEnsureIndex: -1,
     selectedNewId: '',
     differencePrice: '',
-    differenceFor: '',
     faceChosen: false,
   };
 }
@@ -73,16 +70,16 @@ export function openPackage(
 /** Tapping a base offer: the chosen one again deselects it (and the face package); another one moves the choice. */
 export function tapBase(state: PackageState, index: number): { state: PackageState; askPriceFor: string | null } {
   if (index === state.normalEnsureIndex) {
-    return { state: { ...state, normalEnsureIndex: -1, selectedNewId: '', differencePrice: '', differenceFor: '', faceChosen: false }, askPriceFor: null };
+    return { state: { ...state, normalEnsureIndex: -1, selectedNewId: '', differencePrice: '', faceChosen: false }, askPriceFor: null };
   }
   const id = s(state.ensureList[index]?.ensureId);
-  return { state: { ...state, normalEnsureIndex: index, selectedNewId: id, differencePrice: '', differenceFor: '' }, askPriceFor: id };
+  return { state: { ...state, normalEnsureIndex: index, selectedNewId: id, differencePrice: '' }, askPriceFor: id };
 }
 
 /** A difference answer counts only for the offer still chosen. */
 export function applyDifference(state: PackageState, forId: string, price: unknown): PackageState {
   if (forId !== state.selectedNewId) return state;
-  return { ...state, differencePrice: s(price), differenceFor: forId };
+  return { ...state, differencePrice: s(price) };
 }
 
 export function faceShown(state: PackageState): boolean {
@@ -91,11 +88,6 @@ export function faceShown(state: PackageState): boolean {
 
 export function toggleFace(state: PackageState): PackageState {
   return { ...state, faceChosen: !state.faceChosen };
-}
-
-/** "确认选择" waits for the chosen base offer's difference. */
-export function canConfirm(state: PackageState): boolean {
-  return state.selectedNewId === '' || state.differenceFor === state.selectedNewId;
 }
 
 export function createFields(state: PackageState): Record<string, string> | null {
