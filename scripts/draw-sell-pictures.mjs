@@ -54,6 +54,22 @@ const faceHelp = `<div style="${FONT}box-sizing:border-box;width:100%;height:100
   </div>
 </div>`;
 
+// The cover card's fixed pictures: the card writes the listing's own values over them.
+const coverHeading = (text) =>
+  `<div style="${FONT}width:100%;height:100%;display:flex;align-items:center;justify-content:center;border-radius:0 29px 29px 0;background:linear-gradient(90deg,#ffb800,#ffe829);color:#3b1f4f;font-size:28px;font-weight:700;letter-spacing:4px">${text}</div>`;
+const coverPictures = [
+  ['local-backend/fixtures/img/app/cover-bg.png', 1401, 850,
+    `<div style="width:100%;height:100%;background:linear-gradient(180deg,#1b2a4a,#3b1f4f);position:relative;overflow:hidden">
+      <div style="position:absolute;right:-200px;top:-240px;width:700px;height:700px;border-radius:50%;background:rgba(255,232,41,.06)"></div>
+      <div style="position:absolute;left:-160px;bottom:-260px;width:600px;height:600px;border-radius:50%;background:rgba(255,255,255,.05)"></div></div>`],
+  ['local-backend/fixtures/img/app/cover-title.png', 1401, 81,
+    `<div style="width:100%;height:100%;background:linear-gradient(90deg,rgba(255,232,41,.0),rgba(255,232,41,.22) 50%,rgba(255,232,41,0));border-bottom:3px solid rgba(255,232,41,.6);box-sizing:border-box"></div>`],
+  ['local-backend/fixtures/img/app/cover-heading-1.png', 186, 58, coverHeading('账号信息')],
+  ['local-backend/fixtures/img/app/cover-heading-2.png', 186, 58, coverHeading('资产详情')],
+  ['local-backend/fixtures/img/app/cover-panel.png', 1350, 400,
+    '<div style="width:100%;height:100%;border-radius:18px;background:rgba(255,255,255,.07);border:2px solid rgba(245,233,200,.35);box-sizing:border-box"></div>'],
+];
+
 // [file, CSS width, CSS height, HTML]: the sizes of the boxes the pages draw them in.
 const pictures = [
   ['local-backend/fixtures/img/app/sell-consign.png', 345, 130,
@@ -72,13 +88,17 @@ const pictures = [
     tile({ bg: 'linear-gradient(150deg,#8a5cff,#b48cff)', title: '确认打款', line: '换绑确认后<br>回收款打到您的账户', mark: '咨询打款', titleSize: 20, lineSize: 12 })],
   ['src/static/img/zw-help.png', 375, 560, zwHelp],
   ['local-backend/fixtures/img/app/sell-face-guarantee.png', 375, 420, faceHelp],
+  ...coverPictures,
 ];
 
 const choice = await pickBrowser();
 const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
+const twice = await browser.newPage({ deviceScaleFactor: 2 });
+// The card is drawn in its own pixels, so its pictures are too.
+const once = await browser.newPage({ deviceScaleFactor: 1 });
 const only = process.argv[2];
 for (const [file, w, h, html] of pictures.filter(([f]) => !only || f.includes(only))) {
+  const page = file.includes('/cover-') ? once : twice;
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${html}</div></body></html>`);
   const out = path.join(rootDir, file);
