@@ -106,10 +106,14 @@ describe('listing form, reviewed', () => {
     }
   });
 
-  it('lays short options two to a row in the side sheet, inside its panel', async () => {
-    const app = await openForm(3, '原野秘境', GAME3);
+  it('lays short options two to a row in the side sheet, inside its panel; keeps "重选区服" on one line', async () => {
+    const app = await openForm(3, '原野秘境', target([1, '游戏账号'], [301, '天空岛（名字很长的一个区）'], [3001, '天1服（名字也很长的一个服）']));
     const { page } = app;
     try {
+      const reselect = (await top(page).locator('.sfs__reselect').boundingBox())!;
+      const line = (await top(page).locator('.sfs__target-text').boundingBox())!;
+      expect(line.height).toBeGreaterThan(reselect.height * 1.5);
+      expect(reselect.width).toBeGreaterThan(reselect.height * 2);
       await choose(page, 'heroIsd');
       const panel = (await top(page).locator('.sfs__sheet-right').boundingBox())!;
       const tiles = await Promise.all((await top(page).locator('.sfs__tile').all()).map((t) => t.boundingBox()));
@@ -192,6 +196,33 @@ describe('listing form, reviewed', () => {
       const picture = page.locator('img[src*="zw-help.png"]').first();
       await until(async () => expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true));
       await app.screenshot('sell-zw-help');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws the sell tab and recycling tiles whole: each picture has its box shape', async () => {
+    resetState();
+    const app = await openApp({ route: '/pages/sell/sell/sell', storage: storage() });
+    const { page } = app;
+    /** Picture width/height against box width/height, per tile: equal when nothing is cropped. */
+    const shapes = (selector: string) =>
+      top(page).locator(selector).evaluateAll((tiles) =>
+        tiles.map((t) => {
+          const img = t.querySelector('img') as HTMLImageElement;
+          const box = t.getBoundingClientRect();
+          return { loaded: img.complete && img.naturalWidth > 0, picture: img.naturalWidth / img.naturalHeight, box: box.width / box.height };
+        }),
+      );
+    const whole = async (selector: string, n: number) => {
+      await until(async () => expect((await shapes(selector)).filter((s) => s.loaded)).toHaveLength(n), 15000);
+      for (const s of await shapes(selector)) expect(Math.abs(s.picture - s.box) / s.box).toBeLessThan(0.03);
+    };
+    try {
+      await whole('.sell__tile', 3);
+      await app.navigateTo('/pages/sell/accountRecovery/accountRecovery');
+      await whole('.arc__tile', 4);
+      await app.screenshot('sell-recovery-tiles');
     } finally {
       await app.close();
     }
