@@ -186,6 +186,28 @@ describe('listing form, reviewed', () => {
     }
   });
 
+  it('shows the 人脸包赔 help picture from its link, without opening the side sheet', async () => {
+    resetState();
+    const app = await openApp({ route: `${FORM}?gameId=3&gameName=${encodeURIComponent('原野秘境')}`, storage: storage(GAME3) });
+    const { page } = app;
+    try {
+      // A game whose form offers the face-recognition guarantee as a required choice.
+      await page.route('**/api/goods/getGoodsUpperConf**', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.data.push({ upperKey: 'priceLimit', upperName: '人脸包赔', htmlType: 'select', mustFill: 0, more: 0, maxLen: 1, nextPage: 1, noticeUrl: '' });
+        await route.fulfill({ contentType: 'application/json', body: JSON.stringify(answer) });
+      });
+      await page.reload();
+      await agreeNotice(page);
+      await top(page).locator('.sfs__field--priceLimit .sfs__help').click();
+      const picture = page.locator('img[src*="sell-face-guarantee.png"]').first();
+      await until(async () => expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true));
+      expect(await top(page).locator('.sfs__sheet').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the 掌瓦ID help picture from its link', async () => {
     const app = await openForm(27, '无畏契约', target([1, '游戏账号'], [2701, '亚服'], [27001, '亚1服']));
     const { page } = app;
