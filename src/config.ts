@@ -22,6 +22,8 @@ export const wechatWebAppId = env.VITE_WECHAT_WEB_APPID;
 /** Listing form: the account-password field cipher's pass phrase and the staff-screenshot stand-in picture. */
 export const fieldCipherPass = env.VITE_FIELD_CIPHER_PASS;
 export const placeholderPicture = env.VITE_PLACEHOLDER_PICTURE;
+/** The picture that explains which accounts the face-recognition guarantee covers. */
+export const faceGuaranteePicture = env.VITE_FACE_GUARANTEE_PICTURE;
 
 export const cipherSettings = {
   signKey: env.VITE_SIGN_KEY,

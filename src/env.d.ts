@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAIN_BASE_URL: string;
   readonly VITE_FIELD_CIPHER_PASS: string;
   readonly VITE_PLACEHOLDER_PICTURE: string;
+  readonly VITE_FACE_GUARANTEE_PICTURE: string;
   readonly VITE_CHAT_BASE_URL: string;
   readonly VITE_SOCKET_URL: string;
   readonly VITE_IMAGE_URL: string;

@@ -88,6 +88,13 @@ describe('preparing a call', () => {
     expect(users.token).toBeNull();
   });
 
+  it('writes a nested record, or a list of records, as its JSON text; scalars and lists of scalars as they are', async () => {
+    const sent = script(env(0));
+    const contact = { phoneNum: '138', qqNum: '1234' };
+    await request({ url: 'api/goods/updatetGoods', data: { id: 7, goodsContact: contact, pics: [{ url: 'a' }], ids: [1, 2], none: null } });
+    expect(sent[0].data).toEqual({ id: 7, goodsContact: JSON.stringify(contact), pics: '[{"url":"a"}]', ids: [1, 2], none: null });
+  });
+
   it('encrypts the fields of a listed path into reqParam alone and leaves the caller options alone', async () => {
     const sent = script(env(0));
     const data = { phoneNum: '13800138000', check: 'x' };

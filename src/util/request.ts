@@ -50,10 +50,21 @@ function buildHeaders(opts: RequestOptions): Record<string, string> {
   return header;
 }
 
+/** A record, or a list holding one, would reach the form body as "[object Object]": it goes as its JSON text. */
+function formValue(v: unknown): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v) && !v.some((x) => x !== null && typeof x === 'object')) return v;
+  return JSON.stringify(v);
+}
+
+export function formFields(fields: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, formValue(v)]));
+}
+
 function send(opts: RequestOptions): Promise<RequestResult> {
   const header = buildHeaders(opts);
   const fields = opts.data ?? {};
-  const data = encryptApiList.includes(opts.url) ? { reqParam: encryptAES(fields) } : { ...fields };
+  const data = encryptApiList.includes(opts.url) ? { reqParam: encryptAES(fields) } : formFields(fields);
   watchPopupSlot();
   if (state.loading < 0) state.loading = 0;
   if (!opts.noToast) state.loading += 1;

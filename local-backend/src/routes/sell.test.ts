@@ -87,4 +87,24 @@ describe('publishing a listing', () => {
     expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id, price: '1200' }, token: issueLoginToken(102) })).body.code).not.toBe(0);
     expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id, price: '1200' }, token: mineToken })).body.code).toBe(0);
   });
+
+  it('keeps what an edit needs: pictures as type-0 records, and a seeded listing editable by its seller', async () => {
+    const token = issueLoginToken(101);
+    const sn = ((await callApi(app, 'api/goods/releaseGoods', { fields: { ...listing, goodsImages: 'app/goods-2.png,app/goods-3.png' }, token })).body.data as any).goodsSn;
+    const mineOf = async (t: string) => ((await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 50 }, token: t })).body.data as any).goodsList;
+    const mine = (await mineOf(token)).find((l: any) => l.goodsSn === sn);
+    expect(mine.goodsImages).toEqual([{ url: 'app/goods-2.png', imgType: 0 }, { url: 'app/goods-3.png', imgType: 0 }]);
+    await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id: mine.id, goodsImages: 'app/goods-3.png' }, token });
+    expect((await mineOf(token)).find((l: any) => l.goodsSn === sn).goodsImages).toEqual([{ url: 'app/goods-3.png', imgType: 0 }]);
+
+    const sellerToken = issueLoginToken(102);
+    const seeded = (await mineOf(sellerToken)).find((l: any) => l.gameId === 3);
+    expect(seeded.goodsImages.length).toBeGreaterThan(1);
+    expect(seeded.goodsImages.every((p: any) => p.imgType === 0)).toBe(true);
+    const keys = seeded.goodsImages.map((p: any) => p.url).join(',');
+    const fields = { ...listing, id: seeded.id, areaId: seeded.areaId, serverId: seeded.serverId, goodsImages: keys };
+    expect((await callApi(app, 'api/goods/updatetGoods', { fields, token: sellerToken })).body.code).toBe(0);
+    // The edited listing holds what was sent, once.
+    expect((await mineOf(sellerToken)).find((l: any) => l.id === seeded.id).goodsImages.map((p: any) => p.url).join(',')).toBe(keys);
+  });
 });

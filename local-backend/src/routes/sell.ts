@@ -7,6 +7,7 @@ import type { UserRecord } from '../state';
 import { loadFixture } from '../state';
 import { catalogue, type ListingRecord } from '../state/catalogue';
 import { chinaDateTime, nowMs } from '../state/clock';
+import { listingOf } from '../state/detail';
 import { addPublished, nextListingId, publishedBy, PUBLISHED_PER_SELLER } from '../state/published';
 import { isStoredKey } from './upload';
 import { PHONE_PATTERN } from './comm';
@@ -144,7 +145,8 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     price: Number(priceText),
     addPrice: 0.05,
     thumbnail: thumbnail[0] ?? pictures[0] ?? '',
-    goodsImages: pictures.map((url) => ({ url })),
+    // The seller's own pictures are type 0, the ones the form shows and sends back; others are kept.
+    goodsImages: [...(existing?.goodsImages ?? []).filter((p) => p.imgType !== undefined && p.imgType !== 0), ...pictures.map((url) => ({ url, imgType: 0 }))],
     goodsDecs: text(fields, 'goodsDecs') ? capped(conf, 'goodsDecs', fromBase64(text(fields, 'goodsDecs'))) : '',
     accountTypeIsd: text(fields, 'accountTypeIsd'),
     accountTypeNames: text(fields, 'accountTypeIsd') ? '找回包赔' : '',
@@ -191,8 +193,8 @@ export function publishRoutes(app: FastifyInstance): void {
       handler({ fields, user }) {
         const all = catalogue().listings;
         const at = all.findIndex((l) => String(l.id) === text(fields, 'id'));
-        // Only the listing's own seller may change it.
-        if (at === -1 || all[at].pullId !== user.id) refuse(1, '商品不存在');
+        // Only the listing's own seller may change it (a seeded one names its seller in its detail).
+        if (at === -1 || listingOf(all[at].goodsSn)?.pullId !== user.id) refuse(1, '商品不存在');
         // The same record is changed in place, so a published one stays marked as such.
         Object.assign(all[at], listingFrom(fields, user, all[at]));
         return ok({ goodsSn: all[at].goodsSn });

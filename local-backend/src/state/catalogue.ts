@@ -71,7 +71,8 @@ export interface ListingRecord {
   price: number;
   addPrice: number;
   thumbnail: string;
-  goodsImages: { url: string }[];
+  /** imgType 0: the seller's own pictures */
+  goodsImages: { url: string; imgType?: number }[];
   goodsDecs: string;
   accountTypeIsd: string;
   accountTypeNames: string;
@@ -175,7 +176,7 @@ function generateListings(games: GameRecord[], filters: Record<string, FieldReco
         price,
         addPrice: 0.05,
         thumbnail: `app/goods-${(i % 8) + 1}.png`,
-        goodsImages: [{ url: `app/goods-${((i + 1) % 8) + 1}.png` }],
+        goodsImages: [{ url: `app/goods-${((i + 1) % 8) + 1}.png`, imgType: 0 }],
         goodsDecs: `${game.name}账号，${words}，诚心出售。`,
         accountTypeIsd: chosenTags.map((t) => t.specialId).join(','),
         accountTypeNames: names.join(','),

@@ -89,7 +89,8 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
   return {
     ...base,
     ...fx.defaults,
-    goodsImages: [...(base.goodsImages ?? []), ...fx.morePictures],
+    // A listing its seller published or edited carries exactly the pictures sent.
+    goodsImages: base.pullId !== undefined ? base.goodsImages : [...(base.goodsImages ?? []), ...fx.morePictures.map((p) => ({ imgType: 0, ...p }))],
     goodsShowTileList: fx.tiles[String(base.gameId)] ?? fx.tiles.default,
     batchesPay: base.price >= 50000 ? 1 : 0,
     attention: attention ? '*' : '',

@@ -13,7 +13,7 @@ export const SELL_PICTURES = {
   consign: 'app/sell-consign.png',
   recycle: 'app/sell-recycle.png',
   anniversary: 'app/sell-anniversary.png',
-  recovery: ['app/sell-recovery-1.png', 'app/sell-recovery-2.png', 'app/sell-recovery-1.png', 'app/sell-recovery-2.png'],
+  recovery: ['app/sell-recovery-1.png', 'app/sell-recovery-2.png', 'app/sell-recovery-3.png', 'app/sell-recovery-4.png'],
   estimateDone: 'app/sell-estimate-ok.png',
   serviceChannels: ['app/sell-service-1.png', 'app/sell-service-2.png'],
   valuationLogo: 'app/game-27.png',

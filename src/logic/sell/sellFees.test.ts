@@ -74,6 +74,32 @@ describe('listing form money', () => {
     ['offer, no guarantee, no price', line('', offer, false), '（到手多少/手续费）（手续费5.0%-最低手续费20），保险费用7%，买家此后无需投保，增加售出率、曝光率。'],
   ])('price line: %s', (_n, text, expected) => expect(text).toBe(expected));
 
+  const parts = (text: string) => text.match(/^（到手([\d.]+)\/手续费([\d.]+)(?:-(?:买家支付)?包赔费([\d.]+))?）/)!.slice(1);
+  it.each([
+    ['no offer, 1000.1', '1000.1', null, false, false, ['950.095', '50.005', undefined]],
+    ['no offer, 1234.56', '1234.56', null, false, false, ['1172.832', '61.728', undefined]],
+    ['no offer, 300.01: the minimum', '300.01', null, false, false, ['280.01', '20', undefined]],
+    ['offer, 1000.1', '1000.1', offer, false, false, ['950.09', '50.01', undefined]],
+    ['offer, 1234.56', '1234.56', offer, false, false, ['1172.83', '61.73', undefined]],
+    ['offer, game entry 3 %, guarantee, seller, 1000.1', '1000.1', offer, true, false, ['900.10', '30.00', '70.00']],
+  ])('the line adds up to the price: %s', (_n, price, o, chosen, buyerPays, expected) => {
+    const r = chosen ? rule({ guaranteeChosen: true, gameRatio: gameFeeRatio(table27, 27) }) : rule();
+    const got = formPriceLine({ priceText: price, rule: r, offer: o, guaranteeChosen: chosen, buyerPays });
+    const [net, fee, premium] = parts(got.text);
+    expect([net, fee, premium]).toEqual(expected);
+    const taken = premium && !buyerPays ? d(premium) : d(0);
+    expect(d(net).plus(fee).plus(taken).toFixed()).toBe(d(price).toFixed());
+    // The step confirmation's amount in cents adds up with the fee in cents too.
+    expect(got.net2!.plus(d(fee).toDecimalPlaces(2, Decimal.ROUND_HALF_UP)).plus(taken).toFixed()).toBe(d(price).toFixed());
+  });
+
+  it('writes the offer rate and minima exactly', () => {
+    const text = formPriceLine({ priceText: '', rule: rule(), offer: { ensureRatio: 0.07125, ensureMinPirce: '12.5' }, guaranteeChosen: true, buyerPays: false }).text;
+    expect(text).toContain('保险费用7.125%');
+    const chosen = formPriceLine({ priceText: '1000', rule: rule({ guaranteeChosen: true }), offer: { ensureRatio: 0.07, ensureMinPirce: '12.5' }, guaranteeChosen: true, buyerPays: false }).text;
+    expect(chosen).toContain('包赔费率7%（包赔费最低为12.5）');
+  });
+
   it('keeps the last net amount when the price is cleared', () => {
     expect(formPriceLine({ priceText: '', rule: rule(), offer: null, guaranteeChosen: false, buyerPays: false }).net).toBeNull();
   });

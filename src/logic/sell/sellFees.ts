@@ -110,6 +110,8 @@ export interface FormMoney {
   /** null without an offer */
   premium: Decimal | null;
   net: Decimal;
+  /** the net amount in cents that, with the fee rounded to cents and the premium, makes up the price */
+  net2: Decimal;
 }
 
 /** Fee (not rounded), premium (whole yuan, half up) and net amount (never below 0) at price P. */
@@ -122,9 +124,11 @@ export function formMoney(price: Decimal, rule: FeeRatio, offer: EnsureOffer | n
     const raw = price.times(o.ratio);
     premium = raw.greaterThan(o.min) ? halfUp(raw, 0) : o.min;
   }
-  let net = price.minus(fee);
-  if (premium && guaranteeChosen && !buyerPays) net = net.minus(premium);
-  return { fee, premium, net: net.greaterThan(0) ? net : ZERO };
+  const taken = premium && guaranteeChosen && !buyerPays ? premium : ZERO;
+  const net = price.minus(fee).minus(taken);
+  // Written in cents the parts still add up: the net amount takes what the rounded fee leaves.
+  const net2 = halfUp(price.minus(halfUp(fee, 2)).minus(taken), 2);
+  return { fee, premium, net: net.greaterThan(0) ? net : ZERO, net2: net2.greaterThan(0) ? net2 : ZERO };
 }
 
 export interface PriceLineInput {
@@ -140,7 +144,12 @@ export interface PriceLine {
   text: string;
   /** the net amount, when a price was typed */
   net: Decimal | null;
+  /** the same written in cents, as the line shows it with two decimals */
+  net2: Decimal | null;
 }
+
+/** Exact shortest form: no rounding, no exponent. */
+const exact = (d: Decimal) => d.toFixed();
 
 /** The red line under the price label, and the net amount it stands for. */
 export function formPriceLine(input: PriceLineInput): PriceLine {
@@ -149,27 +158,29 @@ export function formPriceLine(input: PriceLineInput): PriceLine {
   const o = offerOf(input.offer);
   const r1 = rule.ratio.times(100).toFixed(1, Decimal.ROUND_HALF_UP);
   const r2 = rule.ratio.times(100).toFixed(2, Decimal.ROUND_HALF_UP);
-  const minText = rule.minPrice.greaterThan(0) ? `-最低手续费${shortText(rule.minPrice)}` : '';
+  const minText = rule.minPrice.greaterThan(0) ? `-最低手续费${exact(rule.minPrice)}` : '';
   const tail = '买家此后无需投保，增加售出率、曝光率。';
+  const none = (text: string): PriceLine => ({ text, net: null, net2: null });
   if (!o) {
-    if (!price) return { text: `（到手多少/手续费）（手续费${r2}%${minText}），${tail}`, net: null };
+    if (!price) return none(`（到手多少/手续费）（手续费${r2}%${minText}），${tail}`);
+    // Neither part is rounded here, so the two add up to the price exactly.
     const m = formMoney(price, rule, null, guaranteeChosen, buyerPays);
-    return { text: `（到手${shortText(m.net)}/手续费${shortText(m.fee)}）（手续费${r1}%${minText}）`, net: m.net };
+    return { text: `（到手${exact(m.net)}/手续费${exact(m.fee)}）（手续费${r1}%${minText}）`, net: m.net, net2: m.net2 };
   }
-  const e = shortText(o.ratio.times(100));
-  const em = shortText(o.min);
+  const e = exact(o.ratio.times(100));
+  const em = exact(o.min);
   if (guaranteeChosen) {
-    if (!price) return { text: `（到手多少/手续费）（手续费${r2}%${minText}），保险费用${e}%，${tail}`, net: null };
+    if (!price) return none(`（到手多少/手续费）（手续费${r2}%${minText}），保险费用${e}%，${tail}`);
     const m = formMoney(price, rule, input.offer, true, buyerPays);
     const q = twoDecimals(m.premium ?? ZERO);
     const head = buyerPays
-      ? `（到手${twoDecimals(m.net)}/手续费${twoDecimals(m.fee)}-买家支付包赔费${q}）`
-      : `（到手${twoDecimals(m.net)}/手续费${twoDecimals(m.fee)}-包赔费${q}）`;
-    return { text: `${head}（选择找回包赔：包赔费率${e}%（包赔费最低为${em}）+手续费${buyerPays ? r1 : r2}%${minText}）`, net: m.net };
+      ? `（到手${m.net2.toFixed(2)}/手续费${twoDecimals(m.fee)}-买家支付包赔费${q}）`
+      : `（到手${m.net2.toFixed(2)}/手续费${twoDecimals(m.fee)}-包赔费${q}）`;
+    return { text: `${head}（选择找回包赔：包赔费率${e}%（包赔费最低为${em}）+手续费${buyerPays ? r1 : r2}%${minText}）`, net: m.net, net2: m.net2 };
   }
-  if (!price) return { text: `（到手多少/手续费）（手续费${r1}%${minText}），保险费用${e}%，${tail}`, net: null };
+  if (!price) return none(`（到手多少/手续费）（手续费${r1}%${minText}），保险费用${e}%，${tail}`);
   const m = formMoney(price, rule, input.offer, false, buyerPays);
-  return { text: `（到手${twoDecimals(m.net)}/手续费${twoDecimals(m.fee)}）（手续费${r1}%${minText}），保险费用${e}%，${tail}`, net: m.net };
+  return { text: `（到手${m.net2.toFixed(2)}/手续费${twoDecimals(m.fee)}）（手续费${r1}%${minText}），保险费用${e}%，${tail}`, net: m.net, net2: m.net2 };
 }
 
 /** The price a new listing is published at: the buyer's premium is added on top. */
