@@ -4,6 +4,7 @@ import { resetState, state } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
+import { recordToasts } from './walletSession';
 
 afterAll(closeBrowser);
 
@@ -30,14 +31,24 @@ async function open(route: string, storage: Record<string, unknown> = {}, seed?:
   seed?.();
   const token = issueLoginToken(seller.id);
   const units = [{ ID: 5, GameId: 151, GoodsTypeId: 2, Name: '金币', UnitName: '金' }];
-  return openApp({
+  const app = await openApp({
     route,
     storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ users: { token, userInfo: seller } }), coinFilter: units, ...storage },
   });
+  const seen = { toasts: [] as string[], read: 0 };
+  shown.set(app.page, seen);
+  await recordToasts(app.page, seen.toasts);
+  return app;
 }
 
+// Every toast as it appeared, and how far the journey has read: a toast replaced at once by the next
+// page's loading text still counts, and each expected toast must come after the one before.
+const shown = new WeakMap<Page, { toasts: string[]; read: number }>();
+
 async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
-  await until(async () => expect(await page.locator('uni-toast').last().innerText()).toContain(text), timeout);
+  const seen = shown.get(page)!;
+  await until(() => expect(seen.toasts.slice(seen.read).some((t) => t.includes(text))).toBe(true), timeout);
+  seen.read += seen.toasts.slice(seen.read).findIndex((t) => t.includes(text)) + 1;
 }
 
 async function seeText(page: Page, text: string, timeout = 10000): Promise<void> {

@@ -57,7 +57,8 @@ describe('start-up', () => {
     try {
       await app.hook('time-offset', { seconds: 30 });
       await app.page.reload();
-      await until(async () => expect((await storedState(app)).global?.systemTimer).toBe(30));
+      // Both clocks are cut to whole seconds, so the answer's time on the way can take one off.
+      await until(async () => expect([29, 30]).toContain((await storedState(app)).global?.systemTimer));
       const sent = await app.page.evaluate(async () => {
         const g = (window as any).__qzApp.getApp().globalData;
         await g.request({ url: 'api/comm/newsInfo', method: 'GET', data: { newsId: 1000 }, noToast: true });

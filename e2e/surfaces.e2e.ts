@@ -65,7 +65,8 @@ describe('layers', () => {
       await toastOnTop(page, '请填写手机号');
       await typeInto(page, reg, 'phone', '13812345678');
       await reg.locator('.wf__btn-inline').click();
-      await until(() => expect(watch.toasts).toContain('验证码已发送'));
+      // "验证码已发送" gives way at once to the countdown's "成功"
+      await until(() => expect(watch.toasts).toContain('成功'));
       await typeInto(page, reg, 'code', lastProviderCode('13812345678')!);
       await reg.locator('.wf__confirm').click();
       const form = dialog(page, '开户申请');

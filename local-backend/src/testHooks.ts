@@ -22,6 +22,8 @@ export const TEST_HOOKS_ENV = 'LOCAL_BACKEND_TEST_HOOKS';
 export const TEST_HOOK_HEADER = 'x-test-hook';
 
 /** Whether a backend started without an explicit choice has the hooks. */
+const TEST_HOOK_BODY_LIMIT = 4 * 1024 * 1024;
+
 export function testHooksWanted(): boolean {
   return process.env[TEST_HOOKS_ENV] === '1';
 }
@@ -32,6 +34,10 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
   installFaults(app);
   app.register(
     async (hooks) => {
+      // Journeys seed whole corpora (a 100 KB message, long role data) through the controls.
+      hooks.addHook('onRoute', (route) => {
+        route.bodyLimit ??= TEST_HOOK_BODY_LIMIT;
+      });
       hooks.addHook('onRequest', async (request, reply) => {
         if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return reply.code(403).send(fail(403, '仅限本机访问'));
         if (request.headers[TEST_HOOK_HEADER] !== '1') return reply.code(403).send(fail(403, 'test hooks need the ' + TEST_HOOK_HEADER + ' header'));
