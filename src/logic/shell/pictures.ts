@@ -4,6 +4,8 @@ export const PICTURE_KEYS = {
   sellTypeAccount: 'app/sell-type-account.png',
   sellTypeService: 'app/sell-type-service.png',
   sellTypeCoin: 'app/sell-type-coin.png',
+  agencyBuyer: 'app/agency-buyer.png',
+  agencySeller: 'app/agency-seller.png',
 } as const;
 
 /** The chat screen's own-avatar and empty-chat pictures. */
