@@ -117,7 +117,7 @@ describe('publishing a listing', () => {
     expect(requiredHidden).toEqual([]);
     // every required choice of a game's form has options in its filter
     const filters = (await import('../state/catalogue')).catalogue().filters;
-    for (const gameId of [3, 5, 12, 14, 17, 21, 27, 86, 151, 155, 165, 169, 401, 402, 411]) {
+    for (const gameId of [3, 5, 12, 14, 17, 21, 22, 27, 86, 151, 155, 165, 169, 401, 402, 411]) {
       for (const f of (await conf(gameId)).filter((x) => x.htmlType === 'select' && x.mustFill === 0)) {
         expect(filters[String(gameId)]?.find((g) => g.fieldKey === f.upperKey)?.options.length ?? 0, `${gameId} ${f.upperName}`).toBeGreaterThan(0);
       }
