@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 
 // The plugin is published as CommonJS; its default export arrives wrapped under ESM.
@@ -7,6 +7,21 @@ import { applySettings } from './scripts/settings.mjs';
 
 applySettings();
 
+// The framework's styles fetch the title-bar shadows from its makers' CDN; the app ships its own copies
+// (addressed from the style file under assets/).
+const FRAMEWORK_SHADOWS = /https:\/\/cdn\.dcloud\.net\.cn\/img\/(shadow-[a-z]+\.png)/g;
+const localShadows: Plugin = {
+  name: 'qz-local-shadows',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    for (const file of Object.values(bundle)) {
+      if (file.type === 'asset' && file.fileName.endsWith('.css') && typeof file.source === 'string') {
+        file.source = file.source.replace(FRAMEWORK_SHADOWS, '../static/img/$1');
+      }
+    }
+  },
+};
+
 export default defineConfig({
-  plugins: [uni()],
+  plugins: [uni(), localShadows],
 });

@@ -58,7 +58,7 @@ describe('chat hand-off from the listing detail page', () => {
       expect(logins[0].fields).toMatchObject({
         visitor_id: buyer.userId, visitor_name: buyer.phoneNum, to_id: 'kf2701', ent_id: '1', customer_id: '2701',
         extra: SN, goodsSn: SN, customerType: '1', refer: 'Quzel在线客服', title: 'Quzel在线客服', language: 'zh-CN',
-        url: `${settings.VITE_SITE_URL}detail/${SN}`,
+        url: `${app.baseUrl}/detail/${SN}`,
       });
       expect(await page.evaluate(() => (window as any).__qzApp.uni.getStorageSync('visitor_login'))).toBe(buyer.userId);
 
@@ -72,7 +72,7 @@ describe('chat hand-off from the listing detail page', () => {
       const sent = String(card.fields.content);
       expect(sent.startsWith('product[') && sent.endsWith(']')).toBe(true);
       const product = JSON.parse(sent.slice('product['.length, -1));
-      expect(product).toMatchObject({ title: listing.bigTitle.replace('?', '+'), price: `￥${listing.price}`, url: `${settings.VITE_SITE_URL}detail/${SN}` });
+      expect(product).toMatchObject({ title: listing.bigTitle.replace('?', '+'), price: `￥${listing.price}`, url: `${app.baseUrl}/detail/${SN}` });
       expect(product.img).toContain(listing.thumbnail);
       await app.screenshot('chat-hand-off');
     } finally {

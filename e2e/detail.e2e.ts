@@ -216,7 +216,8 @@ describe('listing detail', () => {
       await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('复制成功'));
       expect(await page.locator('.ss__line').count()).toBe(0);
       const link = await page.evaluate(() => navigator.clipboard.readText());
-      expect(link).toBe(`${settings.VITE_SITE_URL}x#${DETAIL}?goodsSn=QZ2700001?inviteCode=${buyer.recommendCode}`);
+      // the site address is the one the home configuration names: this server
+      expect(link).toBe(`${app.baseUrl}/x#${DETAIL}?goodsSn=QZ2700001?inviteCode=${buyer.recommendCode}`);
     } finally {
       await app.close();
     }

@@ -407,7 +407,7 @@ describe('bulletin and download pages', () => {
       await until(async () => expect(await page.getByText('Android下载').isVisible()).toBe(true), 15000);
       await app.screenshot('home-download');
       await page.getByText('Android下载').click();
-      await until(async () => expect(await opened(page)).toEqual(['http://127.0.0.1:7351/download/app/qz7351.apk']));
+      await until(async () => expect(await opened(page)).toEqual([`${app.baseUrl}/download/app/qz7351.apk`]));
       expect(await page.locator('.da__mask').count()).toBe(0);
 
       await page.evaluate(() => Object.defineProperty(navigator, 'userAgent', { get: () => 'Mozilla/5.0 (iPhone) MicroMessenger/8.0.40' }));

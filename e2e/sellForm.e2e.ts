@@ -154,6 +154,8 @@ describe('listing form', () => {
       await top(page).locator('.sps__copy').click();
       await expectToast(page, '复制成功');
 
+      // buyers see it once review approves it
+      await app.hook('approve-listings');
       await app.navigateTo(`/pages/buy/productList/productList?id=3&gameName=${encodeURIComponent('原野秘境')}`);
       await until(async () => expect(await top(page).locator('.gc').first().innerText()).toContain('满级账号 & 全皮肤'), 15000);
     } finally {

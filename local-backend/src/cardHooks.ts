@@ -60,9 +60,9 @@ function cardContent(kind: string, place: Place, extra: Body): { content: string
     case 'transRoom':
       return { content: marker(kind, { url: `pages/chat/history?from=kefuSystem&is_room=${room?.roomId ?? 9001}`, ...extra }) };
     case 'product':
-      return { content: marker(kind, { img: '/static/img/123123.png', title: 'QZ2700001 无畏契约 全英雄', price: '￥1000', goodsSn: 'QZ2700001', goodsNum: 1, showSign: 2, areaName: '电信区', serverName: '一服', userIsBargaining: 0, ...extra }) };
+      return { content: marker(kind, { img: 'app/goods-1.png', title: 'QZ2700001 无畏契约 全英雄', price: '￥1000', goodsSn: 'QZ2700001', goodsNum: 1, showSign: 2, areaName: '电信区', serverName: '一服', userIsBargaining: 0, ...extra }) };
     case 'goldProduct':
-      return { content: marker(kind, { gameImg: '/static/img/123123.png', gameName: '魔兽世界', areaName: '电信区', serverName: '一服', title: '金币订单', unitTitle: '金币', goodNum: 100, unitName: '万金', price: '88', goodsSn: 'JB1', orderSn: 'JO1', tradingMode: 1, ...extra }) };
+      return { content: marker(kind, { gameImg: 'app/game-17.png', gameName: '魔兽世界', areaName: '电信区', serverName: '一服', title: '金币订单', unitTitle: '金币', goodNum: 100, unitName: '万金', price: '88', goodsSn: 'JB1', orderSn: 'JO1', tradingMode: 1, ...extra }) };
     case 'agent': {
       const pairs = room
         ? `room_id=${room.roomId}&buyOrSell=buy&buy_id=${room.buyerUserId}&customer_id=2701&showName=${room.name}&id=${room.roomId}`

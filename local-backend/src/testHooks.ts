@@ -14,6 +14,7 @@ import { clearLogs, requestLog, socketLog } from './state/log';
 import { lastSmsCode } from './state/sms';
 import { expireUserTokens } from './state/tokens';
 import { setApplicationStatus } from './state/promoter';
+import { approvePending } from './state/published';
 import { answerStartsWithoutAddress, markPaid } from './routes/pay';
 import { addFault, clearFaults, installFaults, type Fault } from './faults';
 
@@ -49,6 +50,8 @@ export function registerTestHooks(app: FastifyInstance, io: Server): void {
         clearFaults();
         return ok();
       });
+
+      hooks.post('/approve-listings', async () => ok({ approved: approvePending() }));
 
       hooks.get('/requests', async () => ok(requestLog));
       hooks.get('/socket-events', async () => ok(socketLog));

@@ -107,6 +107,8 @@ export function searchListings(fields: Fields): { list: ListingRecord[]; pages: 
     .filter(
       (l) =>
         l.gameId === gameId &&
+        // a listing in review or taken off is not offered to buyers
+        l.showSign === 0 &&
         l.goodsTypeId === goodsTypeId &&
         (!keyWord || l.bigTitle.includes(keyWord) || l.goodsSn === keyWord) &&
         (!range || (l.price >= range[0] && l.price <= range[1])) &&

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, defineApi, defineOnce, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
+import { ownOrigin } from '../origin';
 import { loadFixture } from '../state';
 import { catalogue } from '../state/catalogue';
 import { seckillSlots } from '../state/flashSale';
@@ -43,7 +44,12 @@ export default function homeRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/dist/homeConf',
     auth: 'none',
-    handler: () => ok({ ...structuredClone(homeConf), goodsNum: onSaleCount() }),
+    handler({ request }) {
+      const conf = structuredClone(homeConf) as { distBaseConf?: Rec };
+      // the web site's address the app switches to: this server, on whatever port it runs
+      if (conf.distBaseConf) conf.distBaseConf.statisMap = JSON.stringify({ domain: `${ownOrigin(request)}/` });
+      return ok({ ...conf, goodsNum: onSaleCount() });
+    },
   });
 
   defineApi(app, {

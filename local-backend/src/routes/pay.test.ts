@@ -68,8 +68,11 @@ describe('paying a bargain deposit', () => {
     const start = await post('api/order/payBargainOrder', { aliOrWx: 17, deviceId: 3, userId: '880101', amount: 0.01, orderSn: bargain.order_sn }, token);
     expect((start.body.data as any).payRand).toContain('total_amount=100');
     expect((await post('api/order/payBargainOrder', { aliOrWx: 16, userId: '999', orderSn: bargain.order_sn }, token)).body.code).toBe(1);
+    // read as an order, it carries the heading and time the result page shows
+    const read = async () => (await get('api/order/orderDetail', { orderSn: bargain.order_sn }, token)).data;
+    expect(await read()).toMatchObject({ status: 0, statusName: '等待支付', createTime: bargain.create_time });
     expect(markPaid(bargain.order_sn)).toBe(true);
-    expect((await get('api/order/orderDetail', { orderSn: bargain.order_sn }, token)).data).toMatchObject({ status: 1, goodsSn: 'QZ2700011' });
+    expect(await read()).toMatchObject({ status: 1, statusName: '支付成功', goodsSn: 'QZ2700011', createTime: bargain.create_time, goodsNum: 1 });
     expect(state.detail.bargains.some((b) => b.goodsSn === 'QZ2700011' && b.Status === 1 && b.buyerId === BUYER)).toBe(true);
   });
 });

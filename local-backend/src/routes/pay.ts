@@ -6,11 +6,12 @@ import Decimal from 'decimal.js';
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, defineApi, fieldText, type ApiContext, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
+import { ownOrigin } from '../origin';
 import { settings } from '../settings';
 import { state } from '../state';
 import { chinaDateTime } from '../state/clock';
 import { setCoinOrderStatus } from '../state/coin';
-import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord, type PaymentRecord } from '../state/orders';
+import { amount, bargainOrderInfo, nextNumber, orderInfo, ORDER_STATUS_NAMES, type OrderRecord, type PaymentRecord } from '../state/orders';
 import { expireOverdueOrders } from '../state/reservations';
 
 export const MSG_NO_ORDER = '订单不存在';
@@ -164,8 +165,7 @@ export function newPayment(kind: PaymentRecord['kind'], sn: string, value: numbe
 }
 
 export function baseOf(ctx: ApiContext): string {
-  const host = ctx.request.headers.host ?? '127.0.0.1';
-  return `${ctx.request.protocol}://${host}${settings.mainPath}`;
+  return `${ownOrigin(ctx.request)}${settings.mainPath}`;
 }
 
 export default function payRoutes(app: FastifyInstance): void {
@@ -184,6 +184,7 @@ export default function payRoutes(app: FastifyInstance): void {
         ...bargainOrderInfo(bargain),
         id: bargain.id, orderSn: bargain.order_sn, goodsSn: bargain.goods_sn, gameId: bargain.game_id, bigTitle: bargain.big_title,
         totalPrice: bargain.total_price, depositPrice: bargain.deposit_price, status: bargain.status === 0 ? 0 : 1, distId: 1,
+        statusName: ORDER_STATUS_NAMES[bargain.status === 0 ? 0 : 1], createTime: bargain.create_time, unitPrice: bargain.total_price, goodsNum: 1,
       });
     },
   });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../server';
 import { resetState } from '../state';
+import { approvePending, reviewDelayMs } from '../state/published';
 import { issueLoginToken } from '../state/tokens';
 import { callApi } from '../testing';
 
@@ -51,17 +52,29 @@ describe('publishing a listing', () => {
     thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
   };
 
-  it('releases for the token user and lists it in the game and the seller manager', async () => {
+  it('releases for the token user into review, then lists it in the game once approved after the delay', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const token = issueLoginToken(101);
     const res = await callApi(app, 'api/goods/releaseGoods', { fields: listing, token });
     expect(res.body.code).toBe(0);
     const sn = (res.body.data as any).goodsSn;
-    const list = await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, goodsTypeId: 1, pages: 1, pageSize: 10, keyWord: sn } });
-    expect(JSON.stringify(list.data ?? list.body.data)).toContain('满级 & 全皮');
-    const mine = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token });
-    expect((mine.body.data as any).goodsList[0].goodsSn).toBe(sn);
+    const inGame = async () => {
+      const res = await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, goodsTypeId: 1, pages: 1, pageSize: 10, keyWord: sn } });
+      return JSON.stringify(res.data ?? res.body.data);
+    };
+    const mine = async () => (await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token })).body.data as any;
+    expect((await mine()).goodsList[0]).toMatchObject({ goodsSn: sn, showSign: 1 });
+    expect(await inGame()).not.toContain('满级 & 全皮');
+    vi.advanceTimersByTime(reviewDelayMs() - 1);
+    expect((await mine()).goodsList[0].showSign).toBe(1);
+    vi.advanceTimersByTime(1);
+    vi.useRealTimers();
+    expect((await mine()).goodsList[0].showSign).toBe(0);
+    expect(await inGame()).toContain('满级 & 全皮');
+    const list = { body: { data: await mine() } };
+    expect(list.body.data.goodsList[0].goodsSn).toBe(sn);
     // The fee is the backend's own: game 3 has no table entry, so 5 % of 1000.
-    expect((mine.body.data as any).goodsList[0].serviceFee).toBe('50.00');
+    expect(list.body.data.goodsList[0].serviceFee).toBe('50.00');
     // A reset forgets what was published.
     resetState();
     const after = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: issueLoginToken(101) });
@@ -79,6 +92,38 @@ describe('publishing a listing', () => {
     expect(res.body.code).not.toBe(0);
   });
 
+  it.each([
+    ['a server of a game version, by the version tree', { gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101' }, 0, '电信1服'],
+    ['a server of the game filter', { gameId: '17', goodsTypeId: '1', areaId: '1701', serverId: '17001' }, 0, '艾1服'],
+    ['a version of another game', { gameId: '41', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101' }, 1, ''],
+    ['a tree server outside its area', { gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '172', serverId: '17101' }, 1, ''],
+  ])('publishing %s: code %i', async (_n, where, code, serverName) => {
+    const token = issueLoginToken(101);
+    const res = await callApi(app, 'api/goods/releaseGoods', { fields: { ...listing, ...where }, token });
+    expect(res.body.code).toBe(code);
+    if (code === 0) {
+      const mine = (await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token })).body.data as any;
+      expect(mine.goodsList[0]).toMatchObject({ goodsSn: (res.body.data as any).goodsSn, serverName });
+    }
+  });
+
+  it('configures the fields each seeded game\'s form needs', async () => {
+    const conf = async (gameId: number) => (await callApi(app, 'api/goods/getGoodsUpperConf', { method: 'GET', fields: { gameId, goodsTypeId: 1 } })).body.data as any[];
+    // the official screenshot way of game 27 draws these two, and nothing it hides is required at publishing
+    const valorant = await conf(27);
+    expect(valorant.filter((f) => ['掌瓦ID', '截图备注'].includes(f.upperName)).map((f) => f.nextPage)).toEqual([0, 0]);
+    const hidden = valorant.filter((f) => f.nextPage === 0 && !['掌瓦ID', '截图备注'].includes(f.upperName));
+    const requiredHidden = hidden.filter((f) => f.mustFill === 0 && !['thumbnail', 'goodsImages'].includes(f.upperKey) && !['枪皮数量', '近战武器数量'].includes(f.upperName));
+    expect(requiredHidden).toEqual([]);
+    // every required choice of a game's form has options in its filter
+    const filters = (await import('../state/catalogue')).catalogue().filters;
+    for (const gameId of [3, 5, 12, 14, 17, 21, 22, 27, 86, 151, 155, 165, 169, 401, 402, 411]) {
+      for (const f of (await conf(gameId)).filter((x) => x.htmlType === 'select' && x.mustFill === 0)) {
+        expect(filters[String(gameId)]?.find((g) => g.fieldKey === f.upperKey)?.options.length ?? 0, `${gameId} ${f.upperName}`).toBeGreaterThan(0);
+      }
+    }
+  });
+
   it('updates only the seller own listing', async () => {
     const mineToken = issueLoginToken(101);
     const sn = ((await callApi(app, 'api/goods/releaseGoods', { fields: listing, token: mineToken })).body.data as any).goodsSn;
@@ -86,6 +131,11 @@ describe('publishing a listing', () => {
     const id = (mine.body.data as any).goodsList.find((l: any) => l.goodsSn === sn).id;
     expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id, price: '1200' }, token: issueLoginToken(102) })).body.code).not.toBe(0);
     expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...listing, id, price: '1200' }, token: mineToken })).body.code).toBe(0);
+    // an edit keeps the review state; the test control approves what waits
+    const state = async () => ((await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: mineToken })).body.data as any).goodsList[0].showSign;
+    expect(await state()).toBe(1);
+    expect(approvePending()).toBe(1);
+    expect(await state()).toBe(0);
   });
 
   it('keeps what an edit needs: pictures as type-0 records, and a seeded listing editable by its seller', async () => {
@@ -107,4 +157,8 @@ describe('publishing a listing', () => {
     // The edited listing holds what was sent, once.
     expect((await mineOf(sellerToken)).find((l: any) => l.id === seeded.id).goodsImages.map((p: any) => p.url).join(',')).toBe(keys);
   });
+
+  it.each([
+    [undefined, 5000], ['', 5000], ['0', 0], ['2.5', 2500], ['-1', 5000], ['soon', 5000],
+  ])('takes the review delay %j as %i ms', (env, ms) => expect(reviewDelayMs(env)).toBe(ms));
 });

@@ -106,16 +106,38 @@ function pictureKeys(fields: Record<string, unknown>, name: string): string[] {
   return keys;
 }
 
-/** A listing the seller publishes: checked against the game's filter, priced by the backend. */
+interface TreeNode { Id: number; Name: string; SpecialKey: string; GameId?: number; Children: TreeNode[] | null }
+
+/** Goods type, area and server of a game version's branch of the multi-version tree, when the ids name one. */
+function versionBranch(fields: Record<string, unknown>, gameId: number) {
+  const version = text(fields, 'gameVersion');
+  if (!ID.test(version)) return undefined;
+  const child = (nodes: TreeNode[] | null | undefined, key: string, id: string) => nodes?.find((n) => n.SpecialKey === key && String(n.Id) === id);
+  const versions = ((versionTrees[MULTI_VERSION_GAME] ?? []) as TreeNode[]).flatMap((c) => c.Children ?? []);
+  const node = versions.find((v) => v.SpecialKey === 'gameVersion' && String(v.Id) === version && v.GameId === gameId);
+  const type = child(node?.Children, 'goodsTypeId', text(fields, 'goodsTypeId'));
+  const area = child(type?.Children, 'areaId', text(fields, 'areaId'));
+  const server = child(area?.Children, 'serverId', text(fields, 'serverId'));
+  if (!type || !area || !server) return undefined;
+  return {
+    type: { specialId: type.Id, specialName: type.Name },
+    area: { specialId: area.Id, specialName: area.Name },
+    server: { twoSpecialId: server.Id, twoSpecialName: server.Name },
+  };
+}
+
+/** A listing the seller publishes: checked against the game's filter (or its version's branch), priced by the backend. */
 function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing?: ListingRecord): ListingRecord {
   const { games, filters } = catalogue();
   const gameId = Number(text(fields, 'gameId'));
   const game = games.find((g) => g.id === gameId);
   if (!game) refuse(1, '游戏不存在');
   const filter = filters[String(gameId)] ?? [];
-  const type = filter.find((f) => f.fieldKey === 'goodsTypeId')?.options.find((o) => String(o.specialId) === text(fields, 'goodsTypeId'));
-  const area = filter.find((f) => f.fieldKey === 'areaId')?.options.find((o) => String(o.specialId) === text(fields, 'areaId'));
-  const server = area?.secondOptions?.find((o) => String(o.twoSpecialId) === text(fields, 'serverId'));
+  const branch = versionBranch(fields, gameId);
+  const type = branch?.type ?? filter.find((f) => f.fieldKey === 'goodsTypeId')?.options.find((o) => String(o.specialId) === text(fields, 'goodsTypeId'));
+  const filterArea = filter.find((f) => f.fieldKey === 'areaId')?.options.find((o) => String(o.specialId) === text(fields, 'areaId'));
+  const area = branch?.area ?? filterArea;
+  const server = branch?.server ?? filterArea?.secondOptions?.find((o) => String(o.twoSpecialId) === text(fields, 'serverId'));
   if (!type || !area || !server) refuse(1, '请选择区服');
   const priceText = text(fields, 'price');
   if (!MONEY.test(priceText) || Number(priceText) <= 0) refuse(1, '商品单价必须大于0');
@@ -157,7 +179,8 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     rankNames: '',
     campId: 0,
     weaponIsd: '',
-    showSign: 0,
+    // a new listing's review state is set where it is filed; an edit keeps the listing's state
+    showSign: existing?.showSign ?? 0,
     goodsNum: 1,
     isSeckill: 0,
     isBargain: text(fields, 'isBargain') === '1' ? 1 : 0,

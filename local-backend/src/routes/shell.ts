@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { defineApi, fieldText } from '../protocol/api';
 import { fail, ok, refuse } from '../protocol/envelope';
+import { ownOrigin } from '../origin';
 import { settings } from '../settings';
 import { loadFixture } from '../state';
 import { bulletinTexts } from '../state/news';
@@ -22,8 +23,7 @@ const sellerNotes = loadFixture<ShellFixture['news']>('sellerNotes');
 
 /** The image store's address as the caller reaches this server. */
 export function imageBase(request: FastifyRequest): string {
-  const host = request.headers.host ?? '127.0.0.1';
-  return `${request.protocol}://${host}${settings.imagePath}`;
+  return `${ownOrigin(request)}${settings.imagePath}`;
 }
 
 function wholeNumber(value: string | undefined): number | undefined {

@@ -65,11 +65,19 @@ export function sniffPicture(body: Buffer): string | undefined {
 }
 
 const appPicturesDir = path.join(fixturesDir, 'img');
+const chatPicturesDir = path.join(fixturesDir, 'chatStatic', 'images');
 
-function appPicture(key: string): Buffer | undefined {
-  if (!/^app\/[a-z0-9-]{1,64}\.png$/.test(key)) return undefined;
-  const file = path.join(appPicturesDir, key);
-  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+// Folders and names of plain letters, digits, "_" and "-", with at most an image extension: no way out of the folder.
+const FIXED_KEY = /^[A-Za-z0-9_-]{1,64}(\/[A-Za-z0-9_-]{1,64}){0,8}(\.(png|jpg))?$/;
+
+/** One of the pictures that come with the store (the app's own, sign-in headers, role icons), as stored bytes. */
+export function fixedPicture(dir: string, key: string): { type: string; body: Buffer } | undefined {
+  if (!FIXED_KEY.test(key)) return undefined;
+  const file = path.join(dir, key);
+  if (!fs.existsSync(file) || !fs.statSync(file).isFile()) return undefined;
+  const body = fs.readFileSync(file);
+  const type = sniffPicture(body);
+  return type ? { type, body } : undefined;
 }
 
 /** The owner of an ID-card side under this key: filed through the account paths, or held on a record. */
@@ -138,9 +146,16 @@ export default function uploadRoutes(app: FastifyInstance): void {
         return reply.type(hit!.type).send(hit!.body);
       }
       if (hit) return reply.type(hit.type).header('cache-control', 'public, max-age=31536000').send(hit.body);
-      const fixed = appPicture(key);
-      if (fixed) return reply.type('image/png').send(fixed);
+      const fixed = fixedPicture(appPicturesDir, key);
+      if (fixed) return reply.type(fixed.type).send(fixed.body);
       return reply.code(404).send({ error: 'not found' });
+    });
+
+    // The chat backend's own pictures: agent avatar, faces, file icons.
+    store.get(`${settings.chatPath}static/images/*`, async (request, reply) => {
+      const fixed = fixedPicture(chatPicturesDir, (request.params as { '*': string })['*'] ?? '');
+      if (!fixed) return reply.code(404).send({ error: 'not found' });
+      return reply.type(fixed.type).header('cache-control', 'public, max-age=86400').send(fixed.body);
     });
   });
 }
