@@ -1,9 +1,11 @@
 // The chat backend's conversation paths: history, welcome lines, read marks, sends, pictures,
 // agent phones, search, the trade-room route and the card an agent gets before a chat opens.
 // Every path takes the user from the sign-in token and acts only on that user's chats.
+import fs from 'node:fs';
+import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUser, loadFixture, state, type UserRecord } from '../state';
+import { findUser, fixturesDir, loadFixture, state, type UserRecord } from '../state';
 import { partiesOf } from '../state/orderParties';
 import {
   addMessage,
@@ -322,6 +324,14 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
       if (!body || !type) return refused(415, '请上传图片');
       return { code: 200, msg: 'ok', result: { path: storePicture(user.userId, type, body) } };
     });
+  });
+
+  // Voice clips an agent sends (audio[/static/audio/<name>.wav]).
+  app.get(`${base}static/audio/:name`, async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const file = /^[a-z0-9-]{1,64}\.wav$/.test(name) ? path.join(fixturesDir, 'audio', name) : '';
+    if (!file || !fs.existsSync(file)) return reply.code(404).send({ error: 'not found' });
+    return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(fs.readFileSync(file));
   });
 
   app.get(`${base}static/upload/:name`, async (request, reply) => {
