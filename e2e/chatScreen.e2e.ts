@@ -280,3 +280,25 @@ describe('chat screen: connection, list and clips', () => {
     }
   });
 });
+
+describe('chat screen: search', () => {
+  it('shows the context of a hit oldest to newest', async () => {
+    const { app } = await openDetail(25);
+    try {
+      const { page } = app;
+      await openChat(app);
+      await top(page).locator('.chat__icon--panel').click();
+      await top(page).locator('.chat__tab', { hasText: '查询聊天' }).click();
+      await top(page).locator('.chat__search-input input').fill('历史消息12');
+      await page.waitForTimeout(150);
+      await top(page).locator('.chat__search-btn').click();
+      await until(async () => expect(await top(page).locator('.chat__hit-note').allInnerTexts()).toEqual(['历史消息12']));
+      await top(page).locator('.chat__hit-ctx', { hasText: '查看上下文' }).click();
+      const context = top(page).locator('.chat__context .chat__bubble');
+      await until(async () => expect(await context.allTextContents()).toEqual(Array.from({ length: 21 }, (_, i) => `历史消息${i + 2}`)));
+      await app.screenshot('chat-search-context');
+    } finally {
+      await app.close();
+    }
+  });
+});
