@@ -207,8 +207,7 @@ export function timeSeconds(time: unknown): number {
 }
 
 /** The time line above a message: relative within a day, else the time text as sent. */
-export function timeLine(time: unknown, nowMs: number = Date.now()): string {
-  const s = timeSeconds(time);
+export function timeLine(time: unknown, nowMs: number = Date.now(), s: number = timeSeconds(time)): string {
   if (Number.isNaN(s)) return typeof time === 'string' ? time : '';
   return Math.round(nowMs / 1000) - s <= 86400 ? beautifyTime(s, nowMs) : String(time);
 }
