@@ -1,0 +1,17 @@
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { BASE_ARGS, pickBrowser } from '../scripts/browser.mjs';
+import { loadSettings, rootDir } from '../scripts/settings.mjs';
+import { startServer } from '../local-backend/src/server.ts';
+import { resetState } from '../local-backend/src/state/index.ts';
+import { seedSingleChat } from '../local-backend/src/state/chatMessages.ts';
+import { issueLoginToken } from '../local-backend/src/state/tokens.ts';
+import { benchChat } from '../scripts/bench/chat.mjs';
+const storeKey = loadSettings().VITE_STORE_KEY || 'qz_store';
+const median = (v) => { const s = [...v].sort((a, b) => a - b); return s[Math.floor(s.length / 2)]; };
+const choice = await pickBrowser();
+const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
+const app = await startServer({ port: 0, staticDir: path.join(rootDir, 'dist/build/h5'), quiet: true, testHooks: false });
+const r = await benchChat({ browser, serverUrl: app.url, storeKey, runs: Number(process.env.RUNS || 3), median, backend: { resetState, seedSingleChat, issueLoginToken } });
+console.log(JSON.stringify(r));
+await browser.close(); await app.close(); process.exit(0);

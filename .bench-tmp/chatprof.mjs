@@ -1,0 +1,89 @@
+// The chat screen with 1,000 history messages: opened from a listing, every older page loaded,
+// a send (which reloads them all), scrolling through the list, and coming back to it from a page
+// on top (a refresh of all of them). The figure is the longest main-thread task over all of it;
+// each phase's longest is kept in the JSON.
+import { phonePage } from '../scripts/bench/page.mjs';
+
+const MESSAGES = Number(process.env.BENCH_MESSAGES || 1000);
+
+export async function benchChat({ browser, serverUrl, storeKey, runs, median, backend }) {
+  const phases = { open: [], older: [], send: [], scroll: [], back: [] };
+  const overall = [];
+  for (let i = 0; i < runs; i++) {
+    backend.resetState();
+    backend.seedSingleChat('880101', 'kf2701', MESSAGES);
+    const token = backend.issueLoginToken(101);
+    const store = JSON.stringify({ users: { token, userInfo: { id: 101, userId: '880101', phoneNum: '13812345678' } }, global: { showPrivacyPolicy: false } });
+    const p = await phonePage(browser, { storage: { [storeKey]: store } });
+    const { page } = p;
+    try {
+      await page.goto(`${serverUrl}#/pages/buy/productDetail/productDetail?goodsSn=QZ2700001`);
+      await page.locator('.pd__bar .pd__bar-item', { hasText: '联系客服' }).waitFor({ timeout: 60000 });
+      const top = () => page.locator('uni-page').last();
+      // taps are dispatched in the page, so the driver's own hit-testing is not measured with the app
+      const tap = (selector) => page.evaluate((sel) => document.querySelector(sel).click(), selector);
+      const phase = async (name, run) => {
+        await page.waitForTimeout(300);
+        const since = await p.now();
+        await run();
+        await page.waitForTimeout(300);
+        const longest = await p.longestSince(since);
+        phases[name].push(longest);
+        return longest;
+      };
+      const seen = [];
+      seen.push(await phase('open', async () => {
+        await page.evaluate(() => [...document.querySelectorAll('.pd__bar .pd__bar-item')].find((e) => e.textContent.includes('联系客服')).click());
+        await top().locator('.chat__more').waitFor({ timeout: 60000 });
+      }));
+      seen.push(await phase('older', async () => {
+        while ((await top().locator('.chat__more').count()) > 0) {
+          const before = await top().locator('.chat__row').count();
+          await tap('uni-page:last-of-type .chat__more');
+          await page.waitForFunction((n) => document.querySelectorAll('uni-page:last-of-type .chat__row').length > n || !document.querySelector('uni-page:last-of-type .chat__more'), before, { timeout: 60000 });
+        }
+      }));
+      seen.push(await phase('send', async () => {
+        const rows = await top().locator('.chat__row').count();
+        await top().locator('.chat__input textarea').fill('测速');
+        await page.waitForTimeout(150);
+        await tap('uni-page:last-of-type .chat__send');
+        await page.waitForFunction((n) => document.querySelectorAll('uni-page:last-of-type .chat__row').length > n, rows, { timeout: 60000 });
+      }));
+      seen.push(await phase('scroll', async () => {
+        const list = top().locator('.chat__list .uni-scroll-view').first();
+        for (let k = 0; k < 20; k++) {
+          await list.evaluate((el, step) => (el.scrollTop = (el.scrollHeight * (step % 10)) / 10), k);
+          await page.waitForTimeout(60);
+        }
+      }));
+      seen.push(await phase('back', async () => {
+        await page.evaluate(() => window.__qzApp.uni.navigateTo({ url: '/pages/contact/contact' }));
+        await page.waitForFunction(() => location.hash.includes('pages/contact/contact'), null, { timeout: 60000 });
+        await page.waitForTimeout(500);
+        const asked = page.waitForResponse((r) => r.url().includes('/2/messages_page'), { timeout: 60000 });
+        const t0 = await p.now();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 200 }); await cdp.send('Profiler.start');
+        await page.evaluate(() => window.__qzApp.uni.navigateBack());
+        await (await asked).finished();
+        await page.waitForTimeout(1500);
+        const { profile } = await cdp.send('Profiler.stop');
+        const tasks = await page.evaluate((t) => window.__longTasks.filter(([s]) => s >= t).map(([s, d]) => [Math.round(s - t), Math.round(d)]), t0);
+        console.log('TASKS', JSON.stringify(tasks));
+        const self = new Map(); const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+        const dt = profile.timeDeltas; 
+        profile.samples.forEach((id, i) => { const n = byId.get(id); const k = n.callFrame.functionName + ' ' + n.callFrame.url.split('/').pop() + ':' + n.callFrame.lineNumber; self.set(k, (self.get(k) ?? 0) + (dt[i + 1] ?? 0)); });
+        const parent = new Map(); for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+        const stacks = new Map();
+        profile.samples.forEach((id, i) => { const n = byId.get(id); if (n.callFrame.functionName.startsWith('(')) return; const st = []; let cur = id; while (cur !== undefined && st.length < 14) { const f = byId.get(cur).callFrame; st.push(f.functionName + '@' + f.url.split('/').pop() + ':' + f.lineNumber + ':' + f.columnNumber); cur = parent.get(cur); } const k = st.join(' < '); stacks.set(k, (stacks.get(k) ?? 0) + (dt[i + 1] ?? 0)); });
+        console.log('STACKS', JSON.stringify([...stacks].sort((a, b) => b[1] - a[1]).slice(0, 12).map(([k, v]) => [Math.round(v / 1000), k]), null, 1));
+        console.log('SELF', JSON.stringify([...self].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => [k, Math.round(v / 1000)])));
+      }));
+      overall.push(Math.max(...seen));
+    } finally {
+      await p.close();
+    }
+  }
+  return { messages: MESSAGES, longest: median(overall), phases: Object.fromEntries(Object.entries(phases).map(([k, v]) => [k, median(v)])), runs: { overall, ...phases } };
+}
