@@ -95,7 +95,7 @@ describe('chat screen', () => {
       // The row can show before its rich text has been drawn.
       await until(async () => expect(await bubble.innerText()).toContain('<img src=x onerror="window.__pwn=2">'));
       expect(await bubble.locator('script, img, a').count()).toBe(0);
-      await bubble.locator('rich-text, uni-rich-text').first().click();
+      await bubble.click();
       expect(await page.evaluate(() => (window as any).__pwn)).toBeUndefined();
       await app.screenshot('chat-screen');
 
