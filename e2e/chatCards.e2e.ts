@@ -252,3 +252,35 @@ describe('chat cards', () => {
     }
   });
 });
+
+describe('cards in a single chat', () => {
+  it('draws pushed goods and coin cards at once, and sends the rebinding choice', async () => {
+    const { app, visitorId } = await openTab();
+    try {
+      const { page } = app;
+      await openRow(page, '无畏契约售前客服');
+      await app.hook('chat-card', { visitorId, kind: 'product' });
+      await app.hook('chat-card', { visitorId, kind: 'goldProduct' });
+      await until(async () => expect(await cards(page).count()).toBe(2), 15000);
+      expect(await top(page).locator('.chat__list').innerText()).not.toContain('goldProduct[');
+      expect(await top(page).locator('.chat__list').innerText()).not.toContain('product[');
+      expect((await cards(page).nth(1).textContent()) ?? '').toContain('价格：￥88.00');
+
+      await app.hook('chat-card', { visitorId, kind: 'accountInfo' });
+      const rebind = cards(page).filter({ hasText: '请选择账号的换绑类型' });
+      await until(async () => expect(await rebind.count()).toBe(1), 15000);
+      await rebind.click();
+      await until(async () => expect(await dialog(page).locator('.cdg__title').innerText()).toBe('换绑类型'));
+      await dialog(page).locator('.cdg__choice', { hasText: 'Quzel卡' }).click();
+      await dialog(page).locator('.cdg__btn--ok').click();
+      await expectToast(page, '操作成功');
+      await until(async () => expect(await top(page).locator('.chat__row--own', { hasText: '我选择的换绑类型为：Quzel卡' }).count()).toBe(1), 15000);
+      const [check] = (await app.requests()).filter((r) => r.path.endsWith('/chat/transpro/check'));
+      expect(check.fields).toEqual({ orderSn: '', roomId: '0' });
+      expect(check.code).toBe(200);
+      await app.screenshot('chat-cards-single');
+    } finally {
+      await app.close();
+    }
+  });
+});

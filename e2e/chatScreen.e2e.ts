@@ -2,8 +2,10 @@ import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetState } from '../local-backend/src/state';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 import { findListing } from '../local-backend/src/state/catalogue';
-import { clearLogs } from '../local-backend/src/state/log';
+import { nowMs } from '../local-backend/src/state/clock';
+import { clearLogs, socketLog } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, openApp, settings, until, type AppSession } from './harness';
 
@@ -93,7 +95,7 @@ describe('chat screen', () => {
       // The row can show before its rich text has been drawn.
       await until(async () => expect(await bubble.innerText()).toContain('<img src=x onerror="window.__pwn=2">'));
       expect(await bubble.locator('script, img, a').count()).toBe(0);
-      await bubble.locator('rich-text, uni-rich-text').first().click();
+      await bubble.click();
       expect(await page.evaluate(() => (window as any).__pwn)).toBeUndefined();
       await app.screenshot('chat-screen');
 
@@ -160,6 +162,141 @@ describe('chat screen', () => {
       const uploads = (await app.requests()).filter((r) => r.path.endsWith('/chat/uploadimg'));
       expect(uploads).toHaveLength(1);
       expect(await page.evaluate(async (u) => (await fetch(u)).status, src!.replace(/\?.*$/, ''))).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** A held drag down the screen, as a finger pulls. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 120 }] });
+  for (let y = 130; y <= 420; y += 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 187, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+describe('chat screen: connection, list and clips', () => {
+  it('reconnects 10 s after a send that got no answer, keeping the text', async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      await openChat(app);
+      const joins = () => socketLog.filter((e) => e.event === 'join-room' && e.payload === `S${visitorId}`);
+      await until(async () => expect(joins()).toHaveLength(1), 10000);
+      // The listing card goes by itself first; it would take the place of a typed text.
+      await until(async () => expect(await top(page).locator('.chat__product').count()).toBe(1), 15000);
+      addFault({ path: 'chat/2/message', kind: 'drop', n: 1 });
+      await top(page).locator('.chat__input textarea').fill('断线的消息');
+      await page.waitForTimeout(150);
+      const sentAt = nowMs();
+      await top(page).locator('.chat__send').click();
+      await page.waitForTimeout(8000);
+      expect(joins()).toHaveLength(1);
+      // The watchdog's reconnect: a new connection joins the chat's room again.
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('重连中...请稍后'), 4000);
+      await until(async () => expect(joins().length).toBeGreaterThan(1), 4000);
+      const again = joins()[1];
+      expect(again.time - sentAt).toBeGreaterThanOrEqual(9500);
+      expect(again.socketId).not.toBe(joins()[0].socketId);
+      expect(await top(page).locator('.chat__input textarea').inputValue()).toBe('断线的消息');
+      // On the new connection pushes still come in.
+      await app.hook('chat-agent-message', { visitorId, content: '重连后的消息' });
+      await until(async () => expect(await rows(page).filter({ hasText: '重连后的消息' }).count()).toBe(1));
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+
+  it('stops the pull-down indicator after a second', async () => {
+    const { app } = await openDetail(3);
+    try {
+      const { page } = app;
+      await openChat(app);
+      const refreshing = () => page.evaluate(() => document.querySelector('.uni-page-refresh--refreshing') !== null);
+      await pullDown(page);
+      await until(async () => expect(await refreshing()).toBe(true), 3000);
+      const started = Date.now();
+      await until(async () => expect(await refreshing()).toBe(false), 3000);
+      expect(Date.now() - started).toBeGreaterThan(600);
+      expect(Date.now() - started).toBeLessThan(2000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the newest message whole above the send bar, however tall', async () => {
+    const { app, visitorId } = await openDetail(30);
+    try {
+      const { page } = app;
+      await openChat(app);
+      await until(async () => expect(await rows(page).filter({ hasText: '历史消息30' }).count()).toBe(1), 15000);
+      const tall = Array.from({ length: 14 }, (_, i) => `第${i + 1}行`).join('\n');
+      await app.hook('chat-agent-message', { visitorId, content: tall });
+      const newest = top(page).locator('.chat__row-wrap').last();
+      await until(async () => expect(await newest.innerText()).toContain('第14行'));
+      await until(async () => {
+        const row = (await newest.boundingBox())!;
+        const bar = (await top(page).locator('.chat__bar').boundingBox())!;
+        expect(row.height).toBeGreaterThan(200);
+        expect(row.y).toBeGreaterThan(44);
+        expect(row.y + row.height).toBeLessThanOrEqual(bar.y + 1);
+      }, 5000);
+      await app.screenshot('chat-tall-newest');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('plays a voice clip with its own control', async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      await openChat(app);
+      await page.evaluate(() => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          (window as any).__clip = this;
+          return play.call(this);
+        };
+      });
+      await app.hook('chat-agent-message', { visitorId, content: 'audio[/static/audio/voice-hello.wav]' });
+      const clip = rows(page).locator('.chat-audio');
+      await until(async () => expect(await clip.innerText()).toContain('语音'));
+      expect(await rows(page).filter({ hasText: '[语音]' }).count()).toBe(0);
+      await clip.click();
+      await until(async () => expect(await clip.innerText()).toContain('播放中'));
+      await until(async () => expect(await page.evaluate(() => { const a = (window as any).__clip as HTMLMediaElement; return !a.paused && a.currentTime > 0 && a.src.endsWith('/static/audio/voice-hello.wav'); })).toBe(true));
+      await app.screenshot('chat-voice-clip');
+      await clip.click();
+      await until(async () => expect(await page.evaluate(() => ((window as any).__clip as HTMLMediaElement).paused)).toBe(true));
+      await until(async () => expect(await clip.innerText()).toContain('语音'));
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('chat screen: search', () => {
+  it('shows the context of a hit oldest to newest', async () => {
+    const { app } = await openDetail(25);
+    try {
+      const { page } = app;
+      await openChat(app);
+      await top(page).locator('.chat__icon--panel').click();
+      await top(page).locator('.chat__tab', { hasText: '查询聊天' }).click();
+      await top(page).locator('.chat__search-input input').fill('历史消息12');
+      await page.waitForTimeout(150);
+      await top(page).locator('.chat__search-btn').click();
+      await until(async () => expect(await top(page).locator('.chat__hit-note').allInnerTexts()).toEqual(['历史消息12']));
+      await top(page).locator('.chat__hit-ctx', { hasText: '查看上下文' }).click();
+      const context = top(page).locator('.chat__context .chat__bubble');
+      await until(async () => expect(await context.allTextContents()).toEqual(Array.from({ length: 21 }, (_, i) => `历史消息${i + 2}`)));
+      await app.screenshot('chat-search-context');
     } finally {
       await app.close();
     }

@@ -35,6 +35,17 @@ async function longPress(page: Page, selector: string): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** A finger dragged leftwards across an element. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await top(page).locator(selector).first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let x = 300; x >= 120; x -= 30) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(400);
+}
+
 describe('messages tab', () => {
   it('lists conversations with dots, renames, pins, marks all read and shows the empty state', async () => {
     const app = await openTab();
@@ -97,6 +108,33 @@ describe('messages tab', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'));
       await until(async () => expect(await top(page).locator('.chat__title').innerText()).toBe('无畏契约售前客服'));
       await until(async () => expect(await top(page).locator('.chat__bubble', { hasText: '历史消息3' }).count()).toBe(1), 15000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('pins and unpins a conversation by a sideways swipe', async () => {
+    const app = await openTab();
+    try {
+      const { page } = app;
+      const row = (title: string) => top(page).locator('.ml__row', { has: page.locator('.ml__row-title', { hasText: title }) });
+      // Nothing to tap until the row is swiped.
+      expect((await row('QZ2700001').locator('.ml__pin').boundingBox())!.x).toBeGreaterThanOrEqual(375);
+      await swipeLeft(page, '.ml__row:nth-child(3)');
+      const pin = row('QZ2700001').locator('.ml__pin');
+      await until(async () => expect(await pin.innerText()).toBe('置顶'));
+      await until(async () => expect((await pin.boundingBox())!.x + 2).toBeLessThan(375));
+      await app.screenshot('messages-tab-swiped');
+      await pin.click();
+      await until(async () => expect((await rowTitles(page))[0]).toBe('QZ2700001'));
+      const pinned = (await app.requests()).filter((r) => r.path.endsWith('/chat/2/updateUserRoomFixed'));
+      expect(pinned.map((r) => r.fields)).toEqual([{ user_id: buyer.userId, visitor_id: '9001' }]);
+
+      await swipeLeft(page, '.ml__row:nth-child(1)');
+      await until(async () => expect(await row('QZ2700001').locator('.ml__pin').innerText()).toBe('取消置顶'));
+      await row('QZ2700001').locator('.ml__pin').click();
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith('/chat/2/cancelUserRoomFixed'))).toBe(true));
+      await until(async () => expect((await rowTitles(page))[0]).not.toBe('QZ2700001'));
     } finally {
       await app.close();
     }

@@ -87,7 +87,7 @@ describe('order lists', () => {
       await tab(page, '交易成功');
       await until(async () => expect(await cards(page).count()).toBe(2));
       await page.waitForTimeout(500);
-      expect(new Set(await page.locator('.oc__state').allInnerTexts())).toEqual(new Set(['交易成功']));
+      expect(new Set(await page.locator('.oc__state').allInnerTexts())).toEqual(new Set(['交易完成']));
     } finally {
       await app.close();
     }

@@ -172,7 +172,7 @@ const S = results.store;
 row('store: 100 mutations, 200 KB persisted', S ? ms(S.persisted) : '—', S ? `unpersisted: ${ms(S.bare)}` : '—', S ? S.persisted / S.bare : NaN, '≤ 1.5×', S ? S.persisted / S.bare <= 1.5 : null);
 row('store: mutations alone, write pending', S ? ms(S.mutationsOnly) : '—', S ? `unpersisted: ${ms(S.bare)}` : '—', S ? S.mutationsOnly / S.bare : NaN, '(reported)', null);
 const C = results.chat;
-row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', C ? `open ${ms(C.phases.open)}, scroll ${ms(C.phases.scroll)}` : '—', NaN, '≤ 100 ms', C ? C.longest <= 100 : null);
+row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', C ? `open ${ms(C.phases.open)}, scroll ${ms(C.phases.scroll)}, back ${ms(C.phases.back)}` : '—', NaN, '≤ 100 ms', C ? C.longest <= 100 : null);
 const LH = results.lighthouse;
 const lh = (side, key) => LH?.[side]?.[key] ?? NaN;
 row('Lighthouse mobile: performance', String(lh('app', 'performance')), String(lh('shell', 'performance')), NaN, '≥ 90', LH ? lh('app', 'performance') >= 90 : null);

@@ -139,4 +139,28 @@ describe('socket rooms', () => {
     expect(logged.text.length).toBeLessThanOrEqual(LOGGED_TEXT_MAX + 1);
     expect(logged.list.length).toBeLessThanOrEqual(50);
   });
+
+  it("relays a trade-room message to the sender's side as theirs and to the other side as the partner's", async () => {
+    const buyerToken = issueLoginToken(101);
+    const buyerA = await client(buyerToken);
+    const buyerB = await client(buyerToken);
+    const seller = await client(issueLoginToken(102));
+    for (const s of [buyerA, buyerB]) s.emit('join-room', 'RB9001');
+    seller.emit('join-room', 'RS9001');
+    await settle();
+    const heard: Record<string, any[]> = { buyer: [], seller: [] };
+    buyerB.on('roomSingleMessage', (p) => heard.buyer.push(p.data));
+    seller.on('roomSingleMessage', (p) => heard.seller.push(p.data));
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/chat/2/roomMessage',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', shoptoken: buyerToken },
+      payload: new URLSearchParams({ room_id: '9001', content: 'hi', customer_names: 'x', send_id: '880101', user_id: '880101', send_name: 'b', mes_type: 'visitor', send_user_type: 'buy', buy_id: '1' }).toString(),
+    });
+    buyerA.emit('roomSingleVisitor', res.json().data);
+    await settle();
+    expect(heard.buyer).toEqual([expect.objectContaining({ content: 'hi', is_kefu: 'no' })]);
+    expect(heard.buyer[0].send_user_type).toBeUndefined();
+    expect(heard.seller).toEqual([expect.objectContaining({ content: 'hi', is_kefu: 'yes', send_user_type: 'buy' })]);
+  });
 });

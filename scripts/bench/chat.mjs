@@ -1,12 +1,13 @@
 // The chat screen with 1,000 history messages: opened from a listing, every older page loaded,
-// a send (which reloads them all) and scrolling through the list. The figure is the longest
-// main-thread task over all of it; each phase's longest is kept in the JSON.
+// a send (which reloads them all), scrolling through the list, and coming back to it from a page
+// on top (a refresh of all of them). The figure is the longest main-thread task over all of it;
+// each phase's longest is kept in the JSON.
 import { phonePage } from './page.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 1000);
 
 export async function benchChat({ browser, serverUrl, storeKey, runs, median, backend }) {
-  const phases = { open: [], older: [], send: [], scroll: [] };
+  const phases = { open: [], older: [], send: [], scroll: [], back: [] };
   const overall = [];
   for (let i = 0; i < runs; i++) {
     backend.resetState();
@@ -55,6 +56,15 @@ export async function benchChat({ browser, serverUrl, storeKey, runs, median, ba
           await list.evaluate((el, step) => (el.scrollTop = (el.scrollHeight * (step % 10)) / 10), k);
           await page.waitForTimeout(60);
         }
+      }));
+      seen.push(await phase('back', async () => {
+        await page.evaluate(() => window.__qzApp.uni.navigateTo({ url: '/pages/contact/contact' }));
+        await page.waitForFunction(() => location.hash.includes('pages/contact/contact'), null, { timeout: 60000 });
+        await page.waitForTimeout(500);
+        const asked = page.waitForResponse((r) => r.url().includes('/2/messages_page'), { timeout: 60000 });
+        await page.evaluate(() => window.__qzApp.uni.navigateBack());
+        await (await asked).finished();
+        await page.waitForTimeout(1500);
       }));
       overall.push(Math.max(...seen));
     } finally {

@@ -28,7 +28,11 @@ async function settle(ms = 0): Promise<void> {
   await vi.advanceTimersByTimeAsync(ms);
 }
 
+/** The page on top: each test a fresh one, whose failed sign-ins start at 0. */
+let page: object;
 beforeEach(() => {
+  page = {};
+  (globalThis as any).getCurrentPages = () => [page];
   setActivePinia(createPinia());
   useUsersStore().updateToken('tok');
   vi.useFakeTimers();
@@ -50,11 +54,11 @@ describe('getCustomerIdInfo', () => {
   });
 
   it.each([
-    ['gives up at the third failure', [{ msg: 'ok', result: login }, { msg: 'ok', result: login }, { msg: 'ok', result: login }], [RETRY_TEXT, RETRY_TEXT, GIVE_UP_TEXT], 3, false],
-    ['opens after a failure', [{ msg: 'ok', result: login }, { msg: 'ok', result: { id: 7, ...login } }], [RETRY_TEXT], 2, true],
-    ['shows a refusal once', [{ code: 401, msg: '请先登录' }], ['请先登录'], 1, false],
-    ['ends quietly on a transport failure', ['down'], [], 1, false],
-  ])('%s', async (_name, logins, shown, tries, opened) => {
+    ['gives up at the third failure', [{ msg: 'ok', result: login }, { msg: 'ok', result: login }, { msg: 'ok', result: login }], [RETRY_TEXT, RETRY_TEXT, GIVE_UP_TEXT], 3, false, GIVE_UP_TEXT],
+    ['opens after a failure', [{ msg: 'ok', result: login }, { msg: 'ok', result: { id: 7, ...login } }], [RETRY_TEXT], 2, true, RETRY_TEXT],
+    ['shows a refusal once', [{ code: 401, msg: '请先登录' }], ['请先登录'], 1, false, RETRY_TEXT],
+    ['ends quietly on a transport failure', ['down'], [], 1, false, RETRY_TEXT],
+  ])('%s', async (_name, logins, shown, tries, opened, nextFailure) => {
     const calls = backend(logins);
     getCustomerIdInfo(info, 1, user);
     await settle();
@@ -67,13 +71,52 @@ describe('getCustomerIdInfo', () => {
     expect(toasts()).toEqual(shown);
     expect(vi.mocked(uni.navigateTo).mock.calls.length > 0).toBe(opened);
 
-    // The hand-off is over: a new tap starts afresh, with its own count.
+    // The hand-off is over; the page keeps its count, so after three failures the next one gives up at once.
+    vi.mocked(uni.showToast).mockClear();
+    backend([{ msg: 'ok', result: login }]);
+    getCustomerIdInfo(info, 1, user);
+    await settle();
+    expect(toasts()).toEqual([nextFailure]);
+    await settle(2000);
+    // Another page starts from none.
+    page = {};
     vi.mocked(uni.showToast).mockClear();
     backend([{ msg: 'ok', result: login }]);
     getCustomerIdInfo(info, 1, user);
     await settle();
     expect(toasts()).toEqual([RETRY_TEXT]);
+    page = {};
     await settle(2000);
+  });
+
+  it.each([
+    ['the order lists give up at the first sign-in without an id', { copy: 'callKefu' as const }, [GIVE_UP_TEXT], 1],
+    ['the result pages retry as the mixin does', { copy: 'resultPage' as const }, [RETRY_TEXT], 2],
+  ])('%s', async (_n, options, shown, tries) => {
+    const calls = backend([{ msg: 'ok', result: login }, { msg: 'ok', result: { id: 8, ...login } }]);
+    const emit = vi.fn();
+    (uni as any).navigateTo = vi.fn((o: any) => o.success({ eventChannel: { emit } }));
+    getCustomerIdInfo(info, '', user, options);
+    await settle(2001);
+    expect(toasts()).toEqual(shown);
+    const logins = calls.filter((c) => c.path === '/visitor_login');
+    expect(logins).toHaveLength(tries);
+    if (options.copy === 'resultPage') {
+      // Nothing of the game, and an agent of no particular purpose.
+      expect(calls[0].data.customerType).toBe('');
+      expect(Object.keys(logins[0].data).sort()).toEqual(['avator', 'customer_id', 'ent_id', 'extra', 'language', 'refer', 'refer_url', 'title', 'to_id', 'url', 'visitor_id', 'visitor_name']);
+      expect(logins[0].data.url).toBe(`${import.meta.env.VITE_SITE_URL}detail/QZ2700001`);
+      expect(emit.mock.calls[0][1].result).not.toHaveProperty('GameName');
+    }
+  });
+
+  it('signs in even when the allocation names no agent', async () => {
+    const calls = routes({ '/2/allocationCustomers': { code: 200, msg: 'ok', result: { toId: '', entId: 1 } }, '/visitor_login': { code: 200, msg: '暂无客服' } });
+    getCustomerIdInfo(info, 1, user);
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual(['/2/allocationCustomers', '/visitor_login']);
+    expect(calls[1].data).toMatchObject({ to_id: '', customer_id: '' });
+    expect(toasts()).toEqual(['暂无客服']);
   });
 });
 
@@ -91,6 +134,19 @@ function routes(table: Record<string, unknown>) {
 }
 
 describe('other hand-off forms', () => {
+  it.each([
+    ['the contact hub ends there', true, ['/2/allocationCustomers']],
+    ['the sell tab goes on', 'sellTab', ['/2/allocationCustomers', '/visitor_login']],
+  ] as const)('plain: a refused allocation shows its message; %s', async (_n, hub, paths) => {
+    const calls = routes({ '/2/allocationCustomers': { code: 400, msg: '该游戏暂无客服', result: agent }, '/visitor_login': { code: 200, msg: 'ok', result: { id: 9, ...login } } });
+    (uni as any).navigateTo = vi.fn((o: any) => o.success({ eventChannel: { emit: vi.fn() } }));
+    getCustomerId({ userId: '880101', phoneNum: '138', gameId: '401', loginGameId: '40', gameName: '龙域传说', customerType: 2, hub });
+    await settle();
+    expect(calls.map((c) => c.path)).toEqual(paths);
+    expect(toasts()).toEqual(['该游戏暂无客服']);
+    if (paths.length === 2) expect(calls[1].data).toMatchObject({ gameId: '40', gameName: '龙域传说', customerType: '2', extra: '', goodsSn: '' });
+  });
+
   it('plain: signs in with the game and opens the chat titled by the department', async () => {
     const calls = routes({ '/2/allocationCustomers': { code: 200, result: agent }, '/visitor_login': [{ code: 200, msg: 'ok', name: '无畏契约', result: { id: 9, ...login } }] });
     const emit = vi.fn();
@@ -130,7 +186,8 @@ describe('other hand-off forms', () => {
     expect(toasts()).toEqual(shown);
     expect(vi.mocked(uni.navigateTo).mock.calls.length > 0).toBe(opened);
     if (opened) {
-      expect(calls[2].data).toMatchObject({ visitor_id: '880101', visitor_name: '13812345678', visit_num: '1', customer_id: '2701', price: '10', gameId: '14', gameName: '梦幻', customerType: '1' });
+      // No field beyond these.
+      expect(calls[2].data).toEqual({ visitor_id: '880101', visitor_name: '13812345678', visit_num: '1', customer_id: '2701', price: '10', gameId: '14', gameName: '梦幻', customerType: '1' });
       expect(JSON.parse(calls[3].data.content.slice(12, -1))).toMatchObject({ unitName: '万金', unitTitle: '金币', title: '金币订单' });
     }
   });

@@ -1,8 +1,9 @@
 // The chat hand-off, the one helper every contact button uses: allocate an agent, sign the user in
 // as its visitor and open the chat screen. Forms: goods (a listing or order), plain (a game only),
 // coin card (a coin order or offer, whose card reaches the agent first), and the trade room of an
-// order. Each run keeps its own state; one runs at a time, so quick taps, or a tap during a retry,
-// never open two chat screens, and the busy mark is gone whenever a run ends.
+// order. One runs at a time, so quick taps, or a tap during a retry, never open two chat screens,
+// and the busy mark is gone whenever a run ends. The count of failed sign-ins belongs to the page.
+// The rules (fields, answers, entry records) are in logic/chat/handOff.
 import {
   allocationCustomers,
   transRoom,
@@ -23,6 +24,7 @@ import {
   passDetailOf,
   plainLoginFields,
   plainPassDetail,
+  resultPageLoginFields,
   RETRY_DELAY_MS,
   tradeRoomRoute,
   visitorLoginFields,
@@ -36,6 +38,7 @@ import {
 } from '@/logic/chat/handOff';
 import { coinAllocationFields, coinVisitorFields, goldProductContent, NO_AGENT_TEXT, type CoinRecord } from '@/logic/coin/goldCard';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
+import { siteUrl } from '@/config';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
 
@@ -72,7 +75,6 @@ export function getCoinUnitID(gameId: unknown, goodsTypeId: unknown): unknown {
 
 /** One hand-off from tap to chat screen or final toast. */
 interface Run {
-  failures: number;
   /** the page that asked; a run whose page is no longer on top ends quietly */
   page: unknown;
   /** settles the caller's promise: the chat has opened or the run has given up */
@@ -81,6 +83,12 @@ interface Run {
 }
 
 let current: Run | null = null;
+
+/** Failed sign-ins of each page, for the page's life: after the third, the next failure gives up at once. */
+const pageFailures = new WeakMap<object, number>();
+const NO_PAGE = {};
+const failureKey = (run: Run): object => (run.page && typeof run.page === 'object' ? run.page : NO_PAGE);
+const failuresOf = (run: Run): number => pageFailures.get(failureKey(run)) ?? 0;
 
 function toast(title: string): void {
   if (title) uni.showToast({ title, icon: 'none' });
@@ -99,7 +107,7 @@ function begin(): Run | null {
   if (current) return null;
   let finish = () => {};
   const done = new Promise<void>((resolve) => (finish = resolve));
-  current = { failures: 0, page: topPage(), finish, done };
+  current = { page: topPage(), finish, done };
   return current;
 }
 
@@ -138,7 +146,6 @@ function settleLogin(run: Run, step: LoginStep, again: () => void): Extract<Logi
   }
   if (step.kind === 'retry') {
     toast(step.toast);
-    run.failures = step.failures;
     setTimeout(() => (stillWanted(run) ? again() : end(run)), RETRY_DELAY_MS);
     return null;
   }
@@ -146,6 +153,11 @@ function settleLogin(run: Run, step: LoginStep, again: () => void): Extract<Logi
 }
 
 export interface GoodsHandOffOptions {
+  /**
+   * A page's own copy: "callKefu" the order lists' (no retry, no game name for the chat), "resultPage"
+   * the result pages' (a sign-in with nothing of the game, no game name for the chat).
+   */
+  copy?: 'callKefu' | 'resultPage';
   /** "bargin" for the bargain callers; the chat then sends `message` by itself */
   from?: 'normal' | 'bargin';
   message?: string;
@@ -169,29 +181,29 @@ export function getCustomerIdInfo(info: SelectGoodsInfo, customerType: CustomerT
 }
 
 async function goodsAllocate(run: Run, info: SelectGoodsInfo, customerType: CustomerType | '', user: HandOffUser, options: GoodsHandOffOptions): Promise<void> {
-  const product = visitorProduct(info, useGlobalStore().baseUrl, (key) => handleImageUrl(key));
+  // The listing's web address is the site's own, whatever address the home configuration names.
+  const product = visitorProduct(info, siteUrl, (key) => handleImageUrl(key));
+  const retry = options.copy !== 'callKefu' && options.retry !== false;
   let agent: Allocation | null;
   try {
-    const answer = await allocationCustomers(allocationFields(info, customerType as CustomerType, user));
-    agent = allocationOf(answer);
-    // Without an agent there is nobody to sign in to.
-    if (!agent) {
-      toast(answer.msg);
-      return end(run);
-    }
+    agent = allocationOf(await allocationCustomers(allocationFields(info, customerType as CustomerType, user)));
   } catch {
     return end(run);
   }
-  if (!stillWanted(run)) return end(run);
+  if (!agent || !stillWanted(run)) return end(run);
 
   let answer: ChatAnswer;
   try {
-    answer = await visitorLogin(visitorLoginFields(info, customerType as CustomerType, user, agent, product));
+    const fields = options.copy === 'resultPage'
+      ? resultPageLoginFields(info, user, agent, product)
+      : visitorLoginFields(info, customerType as CustomerType, user, agent, product);
+    answer = await visitorLogin(fields);
   } catch {
     return end(run);
   }
-  const step = loginStepOf(answer, run.failures, options.success ?? 'msg', options.retry ?? true);
+  const step = loginStepOf(answer, failuresOf(run), options.success ?? 'msg', retry);
   if (step.kind !== 'refused' && step.visitorUserId !== undefined) uni.setStorageSync('visitor_login', step.visitorUserId);
+  if (retry && (step.kind === 'retry' || step.kind === 'giveUp')) pageFailures.set(failureKey(run), step.failures);
   const signedIn = settleLogin(run, step, () => void goodsAllocate(run, info, customerType, user, options));
   if (!signedIn) return;
 
@@ -202,7 +214,7 @@ async function goodsAllocate(run: Run, info: SelectGoodsInfo, customerType: Cust
       /* the chat opens anyway; the agent finds the order by its number */
     }
   }
-  const passDetail: Record<string, unknown> = { ...passDetailOf(agent, signedIn.login, product, String(info.GoodsSn ?? '')) };
+  const passDetail: Record<string, unknown> = { ...passDetailOf(agent, signedIn.login, product, String(info.GoodsSn ?? ''), options.copy === undefined) };
   if (options.from === 'bargin') {
     passDetail.from = 'bargin';
     if (options.message) passDetail.message = options.message;
@@ -219,8 +231,11 @@ export interface PlainHandOff {
   gameName?: unknown;
   /** the host page's goods number, when it has one */
   goodsSn?: string;
-  /** the contact hub titles the chat with the agent's group name and shows a refusal's message */
-  hub?: boolean;
+  /**
+   * The contact hub's copy: the chat is titled with the agent's group name and a refused allocation
+   * shows its message and ends; "sellTab" the sell tab's, which goes on after that message.
+   */
+  hub?: true | 'sellTab';
   /** the game the sign-in names when the allocation was asked for one of its regions */
   loginGameId?: unknown;
 }
@@ -242,7 +257,7 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
     const answer = await allocationCustomers(fields);
     if (args.hub && Number(answer.code) === 400) {
       toast(answer.msg);
-      return end(run);
+      if (args.hub === true) return end(run);
     }
     agent = allocationOf(answer);
   } catch {
@@ -257,8 +272,9 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
   } catch {
     return end(run);
   }
-  const step = loginStepOf(answer, run.failures, 'result');
+  const step = loginStepOf(answer, failuresOf(run), 'result');
   if (step.kind !== 'refused') uni.setStorageSync('visitor_login', answer.result);
+  if (step.kind === 'retry' || step.kind === 'giveUp') pageFailures.set(failureKey(run), step.failures);
   const signedIn = settleLogin(run, step, () => void plainAllocate(run, args));
   if (!signedIn) return;
   const passDetail = plainPassDetail(agent, signedIn.login, answer.name);

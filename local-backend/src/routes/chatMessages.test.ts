@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { resetState } from '../state';
-import { addMessage, seedSingleChat } from '../state/chatMessages';
+import { addMessage, findMessage, seedSingleChat } from '../state/chatMessages';
+import { pushView } from './chatMessages';
 import { issueLoginToken } from '../state/tokens';
 import { settings } from '../settings';
 import { callChat } from '../testing';
@@ -63,6 +64,14 @@ describe('single chat', () => {
     expect(answer.result).toBeNull();
   });
 
+  it('keeps the coin card an agent is sent as a card, in history and in pushes', async () => {
+    const card = 'goldProduct[{"orderSn":"C1"}]';
+    expect((await chat('POST', 'visitorSendFunc', { visitorID: String(visitor), keFuID: '2701', userID: BUYER.userId, content: card }, buyer)).code).toBe(200);
+    const [stored] = (await history({}, buyer)).result.list;
+    expect(stored).toMatchObject({ content: card, code_type: '1' });
+    expect(pushView(findMessage(stored.msg_id)!)).toMatchObject({ code_type: '1' });
+  });
+
   it('refuses an empty send', async () => {
     expect((await chat('POST', '2/message', { visitor_id: String(visitor), content: '  ', send_id: BUYER.userId }, buyer)).code).toBe(400);
   });
@@ -71,8 +80,8 @@ describe('single chat', () => {
     const hits = (await chat('GET', '2/singleCutSearch', { visitor_id: String(visitor), content: '历史消息12' }, buyer)).result.list;
     expect(hits.map((m: any) => m.content)).toEqual(['历史消息12']);
     const context = (await chat('GET', '2/singleCutSearchContext', { visitor_id: String(visitor), message_id: String(hits[0].msg_id) }, buyer)).result.list;
-    expect(context.map((m: any) => m.content)).toContain('历史消息12');
-    expect(context).toHaveLength(21);
+    // Oldest first, the hit in the middle.
+    expect(context.map((m: any) => m.content)).toEqual(Array.from({ length: 21 }, (_, i) => `历史消息${i + 2}`));
   });
 });
 
@@ -86,6 +95,17 @@ describe('trade room', () => {
     expect((await room({ user_id: SELLER.userId, send_user_type: 'seller' }, seller)).result.list[0]).toMatchObject({ kefu_name: '客服', created_at: expect.stringMatching(/T.*\+08:00$/) });
     const sent = await chat('POST', '2/roomMessage', { room_id: ROOM, content: 'hi', customer_names: 'x', send_id: SELLER.userId, user_id: SELLER.userId, send_name: 's', mes_type: 'visitor', send_user_type: 'seller', seller_id: '1' }, seller);
     expect(sent).toMatchObject({ code: 200, data: { room_id: 9001, content: 'hi' } });
+  });
+
+  it("names each member's own messages as theirs and the partner's as another's", async () => {
+    const send = (who: typeof BUYER, token: string, side: 'buy' | 'seller', content: string) =>
+      chat('POST', '2/roomMessage', { room_id: ROOM, content, customer_names: 'x', send_id: who.userId, user_id: who.userId, send_name: 'n', mes_type: 'visitor', send_user_type: side, ...(side === 'buy' ? { buy_id: '1' } : { seller_id: '1' }) }, token);
+    await send(BUYER, buyer, 'buy', '买家说');
+    await send(SELLER, seller, 'seller', '卖家说');
+    const seen = async (fields: Record<string, string>, token: string) =>
+      Object.fromEntries((await room(fields, token)).result.list.map((m: any) => [m.content, [m.mes_type, m.visitor_name || m.kefu_name]]));
+    expect(await seen({}, buyer)).toEqual({ 买家说: ['visitor', '测试买家'], 卖家说: ['kefu', '测试卖家'] });
+    expect(await seen({ user_id: SELLER.userId, send_user_type: 'seller' }, seller)).toEqual({ 买家说: ['kefu', '测试买家'], 卖家说: ['visitor', '测试卖家'] });
   });
 
   it.each([
@@ -104,6 +124,22 @@ describe('trade room', () => {
     const answer = await chat('GET', '2/transRoom', { mes_type: side, user_id: userId, order_sn: 'QZO2700001' }, who === 'buyer' ? buyer : seller);
     expect(answer.code).toBe(code);
     if (code === 200) expect(answer.url).toBe('pages/chat/history?from=kefuSystem&is_room=9001');
+  });
+
+  it.each([
+    ['shipped', 'QO20261224004', 200],
+    ['completed', 'QO20261224005', 200],
+    ['paid, not shipped', 'QO20261224003', 403],
+  ])('opens the trade room of a %s order of the buyer', async (_n, orderSn, code) => {
+    const ask = () => chat('GET', '2/transRoom', { mes_type: 'buy', user_id: BUYER.userId, order_sn: orderSn }, buyer);
+    const first = await ask();
+    expect(first.code).toBe(code);
+    if (code !== 200) return;
+    // Asked again, the same room; its members may read it.
+    expect((await ask()).url).toBe(first.url);
+    const roomId = /is_room=(\d+)$/.exec(first.url!)![1];
+    const list = await chat('GET', '2/getMessageByRoom', { room_id: roomId, page: '1', pagesize: '10', user_id: BUYER.userId, send_user_type: 'buy', BuyId: '1' }, buyer);
+    expect(list.result.list.map((m: any) => m.content)).toEqual(['remind["交易房间创建完成"]']);
   });
 });
 

@@ -1,9 +1,12 @@
 // The chat backend's conversation paths: history, welcome lines, read marks, sends, pictures,
 // agent phones, search, the trade-room route and the card an agent gets before a chat opens.
 // Every path takes the user from the sign-in token and acts only on that user's chats.
+import fs from 'node:fs';
+import path from 'node:path';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUser, loadFixture, type UserRecord } from '../state';
+import { findUser, fixturesDir, loadFixture, state, type UserRecord } from '../state';
+import { partiesOf } from '../state/orderParties';
 import {
   addMessage,
   agentOfVisitor,
@@ -11,6 +14,7 @@ import {
   findRoom,
   MAX_PICTURE_BYTES,
   markRead,
+  openTradeRoom,
   page,
   picture,
   roomByOrder,
@@ -82,17 +86,18 @@ function singleView(m: StoredMessage) {
   };
 }
 
-/** As a trade room's history sends it. */
-function roomView(m: StoredMessage) {
+/** As a trade room's history sends it to `viewer`: only the viewer's own messages are "visitor". */
+function roomView(m: StoredMessage, viewer: string) {
   const d = new Date(m.createdMs + 8 * 3600_000);
+  const own = m.mesType === 'visitor' && m.senderUserId === viewer;
   return {
     id: m.id,
     content: m.content,
-    mes_type: m.mesType,
-    visitor_avator: m.mesType === 'visitor' ? m.avatar : '',
-    kefu_avator: m.mesType === 'kefu' ? m.avatar : '',
-    visitor_name: m.mesType === 'visitor' ? m.senderName : '',
-    kefu_name: m.mesType === 'kefu' ? m.senderName : '',
+    mes_type: own ? 'visitor' : 'kefu',
+    visitor_avator: own ? m.avatar : '',
+    kefu_avator: own ? '' : m.avatar,
+    visitor_name: own ? m.senderName : '',
+    kefu_name: own ? '' : m.senderName,
     created_at: `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}+08:00`,
     read_status: m.read ? 'read' : 'unread',
     room_id: m.roomId,
@@ -101,17 +106,22 @@ function roomView(m: StoredMessage) {
   };
 }
 
-/** As pushes carry it (also the `data` of a send). */
-export function pushView(m: StoredMessage) {
+/**
+ * As pushes carry it (also the `data` of a send). `partner`: a trade partner's message as the other
+ * side hears it, on their left; `send_user_type` says it is a user's, never an agent's card.
+ */
+export function pushView(m: StoredMessage, partner?: 'buy' | 'seller') {
   return {
     msg_id: m.id,
     content: m.content,
-    is_kefu: m.mesType === 'kefu' ? 'yes' : 'no',
+    is_kefu: m.mesType === 'kefu' || partner ? 'yes' : 'no',
     nick_name: m.senderName,
     avator: m.avatar,
     time: m.time,
     room_id: m.roomId,
     visitor_id: m.visitorId,
+    ...(m.codeType ? { code_type: m.codeType } : {}),
+    ...(partner ? { send_user_type: partner } : {}),
   };
 }
 
@@ -120,6 +130,21 @@ function ownRoom(user: UserRecord, fields: Fields, idName: string): { room: Trad
   const room = findRoom(field(fields, idName));
   const side = room ? sideOf(room, user.userId) : undefined;
   return room && side ? { room, side } : undefined;
+}
+
+/** A shipped or completed account order gets its trade room when it is first asked for. */
+function deliveredOrderRoom(orderSn: string): TradeRoom | undefined {
+  const order = state.orders.orders.find((o) => o.orderSn === orderSn && (o.status === 2 || o.status === 3));
+  const parties = order ? partiesOf(orderSn) : undefined;
+  const buyer = parties && findUser(parties.buyerId);
+  const seller = parties && findUser(parties.sellerId);
+  if (!order || !buyer || !seller) return undefined;
+  const room = openTradeRoom({
+    orderSn, name: `${order.goodsSn}交易群`, goodsCode: order.goods_code, kind: 2, orderStatus: order.status === 3 ? 2 : 1,
+    buyerUserId: buyer.userId, sellerUserId: seller.userId,
+  });
+  addMessage({ visitorId: 0, roomId: room.roomId, content: 'remind["交易房间创建完成"]', mesType: 'kefu', senderUserId: 'kf', senderName: 'Quzel客服', avatar: '' });
+  return room;
 }
 
 const phones = () => loadFixture<{ nickName: string; phone: string; dailyTime: string }[]>('chatPhones');
@@ -145,7 +170,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     const own = ownRoom(user, fields, 'room_id');
     if (!own || field(fields, 'user_id') !== user.userId || field(fields, 'send_user_type') !== own.side) return NOT_YOURS;
     const list = page(chatMessages({ roomId: own.room.roomId }), Number(field(fields, 'page')), Number(field(fields, 'pagesize')));
-    return { code: 200, msg: 'ok', result: { list: list.map(roomView), mes_type: 'room' } };
+    return { code: 200, msg: 'ok', result: { list: list.map((m) => roomView(m, user.userId)), mes_type: 'room' } };
   });
 
   app.post(`${base}2/oneCHeckMessage`, async (request) => {
@@ -251,14 +276,14 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     const at = all.findIndex((m) => String(m.id) === field(fields, 'message_id'));
     if (at < 0) return { code: 200, msg: 'ok', result: { list: [] } };
     // Oldest first, ten on each side of the hit.
-    return { code: 200, msg: 'ok', result: { list: all.slice(Math.max(0, at - 10), at + 11).reverse().map(singleView) } };
+    return { code: 200, msg: 'ok', result: { list: all.slice(Math.max(0, at - 10), at + 11).map(singleView) } };
   });
 
   app.get(`${base}2/transRoom`, async (request) => {
     const fields = (request.query ?? {}) as Fields;
     const user = chatUser(request);
     if (!user) return NOT_SIGNED_IN;
-    const room = roomByOrder(field(fields, 'order_sn'));
+    const room = roomByOrder(field(fields, 'order_sn')) ?? deliveredOrderRoom(field(fields, 'order_sn'));
     const side = room ? sideOf(room, user.userId) : undefined;
     const wanted = field(fields, 'mes_type') === 'seller' ? 'seller' : 'buy';
     if (!room || side !== wanted || field(fields, 'user_id') !== user.userId) return NOT_YOURS;
@@ -273,7 +298,9 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (!visitor || field(fields, 'userID') !== user.userId) return NOT_YOURS;
     const content = contentOf(fields);
     if (content === undefined) return BAD;
-    addMessage({ visitorId: visitor.id, roomId: 0, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: '' });
+    // The coin card the hand-off sends is drawn as a card, at once and in history.
+    const codeType = content.startsWith('goldProduct[') ? ('1' as const) : undefined;
+    addMessage({ visitorId: visitor.id, roomId: 0, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: '', codeType });
     return { code: 200, msg: 'ok', result: null };
   });
 
@@ -297,6 +324,14 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
       if (!body || !type) return refused(415, '请上传图片');
       return { code: 200, msg: 'ok', result: { path: storePicture(user.userId, type, body) } };
     });
+  });
+
+  // Voice clips an agent sends (audio[/static/audio/<name>.wav]).
+  app.get(`${base}static/audio/:name`, async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    const file = /^[a-z0-9-]{1,64}\.wav$/.test(name) ? path.join(fixturesDir, 'audio', name) : '';
+    if (!file || !fs.existsSync(file)) return reply.code(404).send({ error: 'not found' });
+    return reply.type('audio/wav').header('cache-control', 'public, max-age=86400').send(fs.readFileSync(file));
   });
 
   app.get(`${base}static/upload/:name`, async (request, reply) => {

@@ -30,6 +30,7 @@ describe('/2/allocationCustomers', () => {
     ['the game\'s own agent', { customerType: '1', gameId: '27' }, { toId: 'kf2701', entId: 1, customerId: 2701 }],
     ['the general agent of the purpose', { customerType: '1', gameId: '14' }, { toId: 'kf1001', entId: 1, customerId: 1001 }],
     ['an after-sale agent', { customerType: '3', gameId: '27' }, { toId: 'kf3001', entId: 1, customerId: 3001 }],
+    ['a buyer\'s agent when no purpose is named', { customerType: '', gameId: '27' }, { toId: 'kf2701', entId: 1, customerId: 2701 }],
   ])('picks %s', async (_name, fields, result) => {
     expect(await allocate({ userId: BUYER.userId, price: '1200', goodSn: 'QZ2700001', goodCode: '', gameName: '', ...fields })).toEqual({ code: 200, msg: 'ok', result });
   });
@@ -40,6 +41,13 @@ describe('/2/allocationCustomers', () => {
 });
 
 describe('/visitor_login', () => {
+  it('takes the coin card\'s sign-in, which names its agent by customer_id alone', async () => {
+    const token = issueLoginToken(BUYER.id);
+    const answer = await login({ to_id: '', ent_id: '', customer_id: '2701' }, token);
+    expect(answer).toMatchObject({ code: 200, result: { to_id: 'kf2701', id: expect.any(Number) } });
+    expect((await login({ to_id: '', ent_id: '', customer_id: '9999' }, token)).code).toBe(404);
+  });
+
   it('signs the user in as a visitor of the agent, with the same visitor id every time', async () => {
     const token = issueLoginToken(BUYER.id);
     const first = await login({}, token);

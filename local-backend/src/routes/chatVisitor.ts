@@ -4,6 +4,7 @@ import {
   allocateAgent,
   bargainOrderVisitors,
   findAgent,
+  findAgentById,
   findVisitor,
   takeAnswerWithoutId,
   visitorOf,
@@ -24,7 +25,8 @@ function field(fields: Fields, name: string): string {
 export default function chatVisitorRoutes(app: FastifyInstance): void {
   app.get(`${settings.chatPath}2/allocationCustomers`, async (request) => {
     const fields = (request.query ?? {}) as Fields;
-    const customerType = Number(field(fields, 'customerType'));
+    // No purpose (the paid-order result page asks so): a buyer's agent.
+    const customerType = field(fields, 'customerType') === '' ? 1 : Number(field(fields, 'customerType'));
     const gameId = field(fields, 'gameId');
     if (![1, 2, 3].includes(customerType) || !/^\d{1,9}$/.test(gameId)) return refused(400, '参数错误');
     const agent = allocateAgent(customerType, Number(gameId));
@@ -40,7 +42,9 @@ export default function chatVisitorRoutes(app: FastifyInstance): void {
     const user = chatUser(request);
     if (!user) return refused(401, '请先登录');
     if (user.userId !== visitorId) return refused(403, '访客信息有误');
-    const agent = findAgent(field(fields, 'to_id'), field(fields, 'ent_id'), field(fields, 'customer_id'));
+    // The coin-card sign-in names its agent by `customer_id` alone.
+    const named = field(fields, 'to_id') !== '' || field(fields, 'ent_id') !== '';
+    const agent = named ? findAgent(field(fields, 'to_id'), field(fields, 'ent_id'), field(fields, 'customer_id')) : findAgentById(field(fields, 'customer_id'));
     if (!agent) return refused(404, '客服不存在');
 
     const result = {

@@ -77,9 +77,12 @@ describe('trade-process paths', () => {
     expect((await chat('POST', 'transpro/order/update', update(), buyer)).code).toBe(200);
   });
 
-  it('checks the rebinding type only for the room\'s own order', async () => {
+  it('checks the rebinding type only for the room\'s own order, or in a single chat', async () => {
     expect((await chat('POST', 'transpro/check', { orderSn: '', roomId: '9001' }, buyer)).code).toBe(403);
+    expect((await chat('POST', 'transpro/check', { orderSn: 'QZO2700001', roomId: '9002' }, buyer)).code).toBe(403);
     expect((await chat('POST', 'transpro/check', { orderSn: 'QZO2700001', roomId: '9001' }, buyer)).code).toBe(200);
+    expect((await chat('POST', 'transpro/check', { orderSn: '', roomId: '0' }, buyer)).code).toBe(200);
+    expect((await chat('POST', 'transpro/check', { orderSn: '', roomId: '0' })).code).toBe(401);
   });
 
   it('keeps the submitted supplement for the next load', async () => {

@@ -125,12 +125,15 @@ export default function transproRoutes(app: FastifyInstance): void {
     const fields = (request.body ?? {}) as Fields;
     const user = chatUser(request);
     if (!user) return NOT_SIGNED_IN;
-    const room = findRoom(field(fields, 'roomId'));
+    const roomId = field(fields, 'roomId');
     const orderSn = field(fields, 'orderSn');
-    if (!party(room, user) || orderSn === '' || room.orderSn !== orderSn) return NOT_YOURS;
+    // A card in a single chat names no room and no order: the choice is the user's own to send.
+    const single = (roomId === '0' || roomId === '') && orderSn === '';
+    const room = single ? undefined : findRoom(roomId);
+    if (!single && (!party(room, user) || orderSn === '' || room.orderSn !== orderSn)) return NOT_YOURS;
     const refusal = takeRefusal();
     if (refusal !== null) return refused(400, refusal);
-    recordRebindCheck({ roomId: room.roomId, orderSn, userId: user.userId });
+    recordRebindCheck({ roomId: room?.roomId ?? 0, orderSn, userId: user.userId });
     return { code: 200, msg: 'success', data: null };
   });
 

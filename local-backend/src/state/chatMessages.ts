@@ -83,6 +83,14 @@ export function tradeRooms(): TradeRoom[] {
   return rooms;
 }
 
+/** A new trade room (an order's, made when the order has been shipped). */
+export function openTradeRoom(room: Omit<TradeRoom, 'roomId'>): TradeRoom {
+  const list = tradeRooms();
+  const made = { ...room, roomId: Math.max(9000, ...list.map((r) => r.roomId)) + 1 };
+  list.push(made);
+  return made;
+}
+
 export function findRoom(roomId: unknown): TradeRoom | undefined {
   return tradeRooms().find((r) => String(r.roomId) === String(roomId));
 }
@@ -188,6 +196,7 @@ export function picture(name: string): { type: string; body: Buffer } | undefine
 }
 
 export function resetChatMessages(): void {
+  rooms = null;
   messages = [];
   perChat.clear();
   perSender.clear();

@@ -41,6 +41,10 @@ export function findAgent(toId: string, entId: string, customerId: string): Chat
   return chatAgents().find((a) => a.toId === toId && String(a.entId) === entId && String(a.customerId) === customerId);
 }
 
+export function findAgentById(customerId: string): ChatAgent | undefined {
+  return customerId === '' ? undefined : chatAgents().find((a) => String(a.customerId) === customerId);
+}
+
 /** The user's visitor record with this agent, made on first sign-in. */
 export function visitorOf(userId: string, toId: string): ChatVisitor {
   let visitor = visitors.find((v) => v.userId === userId && v.toId === toId);

@@ -17,7 +17,7 @@ function all(): Map<string, Parties> {
   return parties;
 }
 
-function partiesOf(orderSn: string): Parties | undefined {
+export function partiesOf(orderSn: string): Parties | undefined {
   const fixed = all().get(orderSn);
   if (fixed) return fixed;
   const seller = (goodsSn: string) => Number(listingOf(goodsSn)?.pullId ?? 0);

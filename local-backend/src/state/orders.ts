@@ -4,8 +4,9 @@ import Decimal from 'decimal.js';
 import { chinaDateTime } from './clock';
 import { seedBargainOrders, seedOrders } from './seedOrders';
 
+// The list tabs say "发货成功"/"交易成功"; an order itself is named as the result pages test it.
 export const ORDER_STATUS_NAMES: Record<number, string> = {
-  0: '等待支付', 1: '支付成功', 2: '发货成功', 3: '交易成功', 4: '交易失败', 5: '已超时', 6: '已退款',
+  0: '等待支付', 1: '支付成功', 2: '已发货', 3: '交易完成', 4: '交易失败', 5: '已超时', 6: '已退款',
   7: '买家取消交易', 8: '卖家取消交易', 9: '线下交易审核中', 10: '线下交易已付款', 11: '分批付款',
 };
 

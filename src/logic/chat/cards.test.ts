@@ -41,6 +41,8 @@ describe('push tests', () => {
     for (const is_kefu of ['no', undefined, 'YES']) {
       expect(pushedCard({ content: 'contractSigning[{"url":"https://elsewhere.test"}]', is_kefu })).toBeNull();
     }
+    // A trade partner's message is another's, but still not an agent's.
+    expect(pushedCard({ content: 'contractSigning[{"url":"https://elsewhere.test"}]', is_kefu: 'yes', send_user_type: 'seller' })).toBeNull();
   });
 
   it('wraps the first bracket pair that holds no other bracket', () => {

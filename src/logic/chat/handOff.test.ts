@@ -57,7 +57,8 @@ describe('hand-off fields', () => {
   it.each([
     [{ code: 200, msg: 'ok', result: { toId: 'kf1', entId: 1, customerId: 5 } }, { toId: 'kf1', entId: 1, customerId: 5 }],
     [{ code: 404, msg: '暂无在线客服', result: null }, null],
-    [{ code: 200, msg: 'ok', result: { toId: '', entId: 1, customerId: 5 } }, null],
+    // An answer naming no agent still goes on to the sign-in.
+    [{ code: 200, msg: 'ok', result: { toId: '', entId: 1 } }, { toId: '', entId: 1, customerId: '' }],
     [{}, null],
     [null, null],
   ])('takes the agent of %j', (answer, expected) => {

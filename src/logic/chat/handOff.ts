@@ -50,7 +50,8 @@ export interface PassDetail {
   sendId: string | number;
   showName: string;
   customer_name: string;
-  GameName: string;
+  /** the mixin's copy only */
+  GameName?: string;
   from: 'normal' | 'bargin';
   message?: string;
 }
@@ -112,12 +113,32 @@ export function visitorLoginFields(
   };
 }
 
-/** The allocation's agent, or null when the answer names none (nothing to sign in to). */
+/**
+ * The allocation's `result`, or null when the answer has none. An agent id of 0 or none still
+ * goes on to the sign-in: the chat backend decides there whether a room can be made.
+ */
 export function allocationOf(answer: unknown): Allocation | null {
   const result = (answer as { result?: Partial<Allocation> } | null)?.result;
   if (!result || typeof result !== 'object') return null;
-  if (text(result.toId) === '' || text(result.entId) === '' || text(result.customerId) === '') return null;
-  return { toId: text(result.toId), entId: result.entId!, customerId: result.customerId! };
+  return { toId: text(result.toId), entId: result.entId ?? '', customerId: result.customerId ?? '' };
+}
+
+/** The result pages' sign-in: the visitor, the agent and the listing's address, nothing of the game. */
+export function resultPageLoginFields(info: SelectGoodsInfo, user: HandOffUser, agent: Allocation, product: VisitorProduct): Record<string, string> {
+  return {
+    visitor_id: text(user.userId),
+    visitor_name: text(user.phoneNum),
+    avator: '',
+    refer: VISITOR_REFER,
+    title: VISITOR_REFER,
+    to_id: text(agent.toId),
+    ent_id: text(agent.entId),
+    customer_id: text(agent.customerId),
+    extra: text(info.GoodsSn),
+    url: product.url,
+    refer_url: '',
+    language: 'zh-CN',
+  };
 }
 
 export function passDetailOf(
@@ -125,9 +146,10 @@ export function passDetailOf(
   login: VisitorLogin,
   product: VisitorProduct,
   goodsSn: string,
+  withGameName = true,
 ): PassDetail {
   const id = login.id as string | number;
-  return {
+  const detail: PassDetail = {
     ToId: login.to_id,
     urlImg: product.url,
     customerId: agent.customerId,
@@ -138,9 +160,10 @@ export function passDetailOf(
     sendId: id,
     showName: login.department_name,
     customer_name: login.group_show_name,
-    GameName: login.gameName,
     from: 'normal',
   };
+  if (withGameName) detail.GameName = login.gameName;
+  return detail;
 }
 
 export type LoginStep =

@@ -86,6 +86,14 @@ describe('replaceContent', () => {
     }
   });
 
+  it('takes sound clips out of the text for players of their own', () => {
+    const clips: string[] = [];
+    const out = replaceContent('听audio[/static/audio/a.wav]这个audio[http://cdn.test/b.mp3]', BASE, clips);
+    expect(clips).toEqual(['https://chat.test/static/audio/a.wav', 'http://cdn.test/b.mp3']);
+    expect(nodesText(out)).toBe('听这个');
+    expect(links(out)).toEqual([]);
+  });
+
   it('turns line and paragraph breaks into breaks, nothing else into markup', () => {
     expect(nodes('<p>hi</p>a\nb')).toEqual([{ name: 'br' }, { type: 'text', text: 'hi' }, { name: 'br' }, { type: 'text', text: 'a' }, { name: 'br' }, { type: 'text', text: 'b' }]);
   });

@@ -113,9 +113,10 @@ function fileCard(json: string, base: string): ElementNode | null {
 
 /**
  * The rich-text nodes of one message content. `base` is the chat backend's address (no "/" at the
- * end). A form whose address is not http(s) stays as its own text.
+ * end). A form whose address is not http(s) stays as its own text. Sound clips leave the text for
+ * `clips`: rich text has no player, the row draws one per clip.
  */
-export function replaceContent(content: unknown, base: string): RichNode[] {
+export function replaceContent(content: unknown, base: string, clips: string[] = []): RichNode[] {
   const text = typeof content === 'string' ? content : content === undefined || content === null ? '' : String(content);
   const out: RichNode[] = [];
   let last = 0;
@@ -130,7 +131,11 @@ export function replaceContent(content: unknown, base: string): RichNode[] {
     } else if (m[2] !== undefined) {
       node = isAddress(m[2]) ? picture(`${getImageUrl(m[2], base)}?width=400`, { class: 'chat-pic' }) : null;
     } else if (m[3] !== undefined) {
-      node = isAddress(m[3]) ? link(getImageUrl(m[3], base), [{ type: 'text', text: '[语音]' }], 'audio') : null;
+      const clip = getImageUrl(m[3], base);
+      if (isAddress(m[3]) && isHttp(clip)) {
+        clips.push(clip);
+        continue;
+      }
     } else if (m[4] !== undefined) {
       const icon = picture(`${base}/static/images/download.png`, { width: '28' });
       node = !isAddress(m[4]) ? null : link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
@@ -202,8 +207,7 @@ export function timeSeconds(time: unknown): number {
 }
 
 /** The time line above a message: relative within a day, else the time text as sent. */
-export function timeLine(time: unknown, nowMs: number = Date.now()): string {
-  const s = timeSeconds(time);
+export function timeLine(time: unknown, nowMs: number = Date.now(), s: number = timeSeconds(time)): string {
   if (Number.isNaN(s)) return typeof time === 'string' ? time : '';
   return Math.round(nowMs / 1000) - s <= 86400 ? beautifyTime(s, nowMs) : String(time);
 }

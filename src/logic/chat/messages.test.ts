@@ -36,8 +36,17 @@ describe('history', () => {
     list = applyHistory(list, answer([1, 2, 3]), 'refresh', 10, single, cache)!.list;
     expect(ids(list)).toEqual(['1', '2', '3']);
     list = appendPushed(list, fromPush({ msg_id: 4, content: 'm4' }, single, cache))!;
-    list = applyHistory(list, answer([1, 2, 3]), 'refresh', 10, single, cache)!.list;
+    list = applyHistory(list, answer([1, 2, 3]), 'refresh', 10, single, cache, new Set(['4']))!.list;
     expect(ids(list)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('replaces the list on a refresh: what the chat no longer holds goes, unless pushed during the reload', () => {
+    const cache = new MarkupCache(single.base);
+    let list = applyHistory([], answer([1, 2, 3]), 'refresh', 10, single, cache)!.list;
+    list = appendPushed(list, fromPush({ msg_id: 4, content: 'm4' }, single, cache))!;
+    // 3 and 4 were recalled while the screen was away; 5 came by push while the reload was out.
+    list = appendPushed(list, fromPush({ msg_id: 5, content: 'm5' }, single, cache))!;
+    expect(ids(applyHistory(list, answer([1, 2]), 'refresh', 10, single, cache, new Set(['5']))!.list)).toEqual(['1', '2', '5']);
   });
 
   it('keeps the object of a message a reload brings back unchanged, so its row is not drawn again', () => {

@@ -10,6 +10,8 @@ export interface ShownMessage {
   content: string;
   nodes: RichNode[];
   pictures: string[];
+  /** sound clips, each drawn as a player */
+  audio: string[];
   mes_type: 'visitor' | 'kefu';
   avator: string;
   name: string;
@@ -45,14 +47,15 @@ export function roomTime(createdAt: unknown): string {
 
 /** Converted content by message id; an id whose content changed is converted again. */
 export class MarkupCache {
-  private entries = new Map<string, { content: string; nodes: RichNode[]; pictures: string[] }>();
+  private entries = new Map<string, { content: string; nodes: RichNode[]; pictures: string[]; audio: string[] }>();
   constructor(private base: string) {}
 
-  convert(id: string, content: string): { nodes: RichNode[]; pictures: string[] } {
+  convert(id: string, content: string): { nodes: RichNode[]; pictures: string[]; audio: string[] } {
     const hit = this.entries.get(id);
     if (hit && hit.content === content) return hit;
-    const nodes = replaceContent(content, this.base);
-    const entry = { content, nodes, pictures: picturesOf(nodes) };
+    const audio: string[] = [];
+    const nodes = replaceContent(content, this.base, audio);
+    const entry = { content, nodes, pictures: picturesOf(nodes), audio };
     if (id) this.entries.set(id, entry);
     return entry;
   }
@@ -70,12 +73,13 @@ function shown(raw: Raw, id: string, mesType: 'visitor' | 'kefu', avator: string
   const agent = mesType === 'kefu';
   const notice = agent ? remindText(content) : null;
   if (notice !== null) content = notice;
-  const converted = content.startsWith('reliance') ? { nodes: [{ type: 'text' as const, text: '你好请点击' }], pictures: [] } : cache.convert(id, content);
+  const converted = content.startsWith('reliance') ? { nodes: [{ type: 'text' as const, text: '你好请点击' }], pictures: [], audio: [] } : cache.convert(id, content);
   return {
     msg_id: id,
     content,
     nodes: converted.nodes,
     pictures: converted.pictures,
+    audio: converted.audio,
     mes_type: mesType,
     avator: avator === ctx.ownAvatar || !avator ? avator : getImageUrl(avator, ctx.base),
     name,
@@ -131,10 +135,18 @@ export interface HistoryResult {
 
 /**
  * Applies a history answer (`result.list` newest first) to the shown list. A refresh replaces the
- * list with the answer (without forwarded copies) and keeps pushed messages the answer does not
- * hold yet; an older page puts its unseen messages in front.
+ * list with the answer (without forwarded copies); only messages pushed while it was under way
+ * (`crossed`, by id) and not in the answer stay after it. An older page puts its unseen messages in front.
  */
-export function applyHistory(current: readonly ShownMessage[], result: unknown, mode: HistoryMode, pageSize: number, ctx: ChatContext, cache: MarkupCache): HistoryResult | null {
+export function applyHistory(
+  current: readonly ShownMessage[],
+  result: unknown,
+  mode: HistoryMode,
+  pageSize: number,
+  ctx: ChatContext,
+  cache: MarkupCache,
+  crossed: ReadonlySet<string> = new Set(),
+): HistoryResult | null {
   if (!result || typeof result !== 'object') return null;
   const { list, mes_type } = result as { list?: unknown; mes_type?: unknown };
   let raws = Array.isArray(list) ? (list.filter((m) => m && typeof m === 'object') as Raw[]) : [];
@@ -157,10 +169,7 @@ export function applyHistory(current: readonly ShownMessage[], result: unknown, 
   }
   const kept = answer.filter((m) => !m.is_forward);
   const ids = new Set(answer.map((m) => m.msg_id));
-  const newest = answer.length ? answer[answer.length - 1].msg_id : '';
-  // Pushed messages newer than the answer's newest are not lost by a reload that crossed them.
-  const newestIndex = current.findIndex((m) => m.msg_id === newest);
-  const later = newestIndex >= 0 ? current.slice(newestIndex + 1).filter((m) => !ids.has(m.msg_id)) : [];
+  const later = current.filter((m) => crossed.has(m.msg_id) && !ids.has(m.msg_id));
   return { list: [...kept, ...later], showMore };
 }
 

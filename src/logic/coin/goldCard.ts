@@ -63,8 +63,6 @@ export function coinVisitorFields(record: CoinRecord, user: CardUser, agent: { t
     visitor_name: text(user.phoneNum),
     visit_num: '1',
     customer_id: text(agent.customerId),
-    to_id: agent.toId,
-    ent_id: text(agent.entId),
     price: text(record.TotalPrice),
     gameId: text(record.GameId),
     gameName: text(record.GameName),
