@@ -60,7 +60,8 @@ describe('chat hand-off from the listing detail page', () => {
       expect(logins[0].fields).toMatchObject({
         visitor_id: buyer.userId, visitor_name: buyer.phoneNum, to_id: 'kf2701', ent_id: '1', customer_id: '2701',
         extra: SN, goodsSn: SN, customerType: '1', refer: 'Quzel在线客服', title: 'Quzel在线客服', language: 'zh-CN',
-        url: `${app.baseUrl}/detail/${SN}`,
+        // the web site's fixed address of the build, not the home configuration's
+        url: `${settings.VITE_SITE_URL}detail/${SN}`,
       });
       expect(await page.evaluate(() => (window as any).__qzApp.uni.getStorageSync('visitor_login'))).toBe(buyer.userId);
 
