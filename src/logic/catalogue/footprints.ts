@@ -1,4 +1,5 @@
 // Footprints: the quick periods, the day groups and the calendar's selectable range.
+import { dayText as padded } from '@/util/dayRange';
 
 export const PERIOD_CHIPS = ['全部', '今天', '3天内', '一周内', '一个月内', '一年内'] as const;
 const PERIOD_DAYS = [0, 0, 3, 7, 30, 365];
@@ -57,9 +58,6 @@ export function groupByDay<T extends object>(entries: T[], now: Date): DayGroup<
   return groups;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const padded = (y: number, m: number, d: number) => `${y}-${two(m)}-${two(d)}`;
-
 /** The calendar's earliest and latest day: the same day six months back, to today. */
 export function calendarRange(now: Date): { start: string; end: string } {
   const y = now.getFullYear();
@@ -80,54 +78,3 @@ export function footprintState(goodsNum: unknown, showSign: unknown): 'buy' | '�
 }
 
 export const NO_RANGE_MSG = '请选择正确的时间';
-
-export interface CalendarDay {
-  /** "2026-12-05" */
-  date: string;
-  day: number;
-  selectable: boolean;
-}
-
-export interface CalendarMonth {
-  title: string;
-  /** blank cells before day 1, weeks starting on Sunday */
-  offset: number;
-  days: CalendarDay[];
-}
-
-/** The months from `start` to `end` (padded day texts), each day selectable only inside the two. */
-export function calendarMonths(start: string, end: string): CalendarMonth[] {
-  const [sy, sm] = start.split('-').map(Number);
-  const [ey, em] = end.split('-').map(Number);
-  const out: CalendarMonth[] = [];
-  for (let y = sy, m = sm; y < ey || (y === ey && m <= em); m === 12 ? ((y += 1), (m = 1)) : (m += 1)) {
-    const count = new Date(y, m, 0).getDate();
-    const days = Array.from({ length: count }, (_, i) => {
-      const date = padded(y, m, i + 1);
-      return { date, day: i + 1, selectable: date >= start && date <= end };
-    });
-    out.push({ title: `${y}年${m}月`, offset: new Date(y, m - 1, 1).getDay(), days });
-    if (out.length >= 12) break;
-  }
-  return out;
-}
-
-/** A tap on a day: a first day, then the other end of the range (kept in order), then a fresh start. */
-export function pickRangeDay(chosen: string[], day: string): string[] {
-  if (chosen.length !== 1) return [day];
-  return chosen[0] <= day ? [chosen[0], day] : [day, chosen[0]];
-}
-
-/** The range the calendar hands over: a single day stands for itself at both ends. */
-export function confirmedRange(chosen: string[]): [string, string] | null {
-  if (!chosen.length) return null;
-  return [chosen[0], chosen[chosen.length - 1]];
-}
-
-export function dayMark(chosen: string[], day: string): 'start' | 'end' | 'between' | null {
-  if (!chosen.length) return null;
-  const [a, b = chosen[0]] = chosen;
-  if (day === a) return 'start';
-  if (day === b) return 'end';
-  return day > a && day < b ? 'between' : null;
-}

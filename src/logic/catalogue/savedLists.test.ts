@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { favouriteBuyable, favouriteStatus, hasCard, twoDecimals } from './favourites';
-import { calendarMonths, calendarRange, confirmedRange, dayLabel, dayMark, footprintState, groupByDay, periodRange, pickRangeDay } from './footprints';
+import { calendarRange, dayLabel, footprintState, groupByDay, periodRange } from './footprints';
 import { secretCodeProblem } from './secretCode';
 
 describe('favourite cards', () => {
@@ -89,26 +89,5 @@ describe('secret code', () => {
     ['暗号暗号暗', '暗号长度为6-18位~'],
   ])('%j gives %s', (code, problem) => {
     expect(secretCodeProblem(code)).toBe(problem);
-  });
-});
-
-describe('footprints range calendar', () => {
-  it('lists the months of the range, days outside it not selectable, weeks from Sunday', () => {
-    const months = calendarMonths('2026-06-26', '2026-12-26');
-    expect(months.map((m) => m.title)).toEqual(['2026年6月', '2026年7月', '2026年8月', '2026年9月', '2026年10月', '2026年11月', '2026年12月']);
-    expect(months[0].days.filter((d) => d.selectable).map((d) => d.day)).toEqual([26, 27, 28, 29, 30]);
-    expect(months[6].days.filter((d) => d.selectable)).toHaveLength(26);
-    expect(months[6].offset).toBe(2); // 1 December 2026 is a Tuesday
-    expect(calendarMonths('2025-09-15', '2026-03-15').map((m) => m.title)[0]).toBe('2025年9月');
-  });
-
-  it('picks a start, then the other end in order, then starts afresh; one day is a range of itself', () => {
-    let chosen = pickRangeDay([], '2026-12-10');
-    chosen = pickRangeDay(chosen, '2026-12-03');
-    expect(chosen).toEqual(['2026-12-03', '2026-12-10']);
-    expect(['2026-12-03', '2026-12-05', '2026-12-10', '2026-12-11'].map((d) => dayMark(chosen, d))).toEqual(['start', 'between', 'end', null]);
-    expect(pickRangeDay(chosen, '2026-12-20')).toEqual(['2026-12-20']);
-    expect(confirmedRange(['2026-12-20'])).toEqual(['2026-12-20', '2026-12-20']);
-    expect(confirmedRange([])).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confirmedRange, dayMark, monthsBetween, tapDay } from './dateRange';
+import { confirmedRange, dayMark, monthsBetween, tapDay } from './dayRange';
 
 describe('range calendar', () => {
   it('lays out the months across a year end, padding weeks from Sunday and closing the days outside', () => {
@@ -18,7 +18,7 @@ describe('range calendar', () => {
     ['a first tap starts', { start: '', end: '' }, '2026-01-05', { start: '2026-01-05', end: '' }],
     ['a later tap ends', { start: '2026-01-05', end: '' }, '2026-01-09', { start: '2026-01-05', end: '2026-01-09' }],
     ['the same day ends on it', { start: '2026-01-05', end: '' }, '2026-01-05', { start: '2026-01-05', end: '2026-01-05' }],
-    ['an earlier tap starts again', { start: '2026-01-05', end: '' }, '2026-01-01', { start: '2026-01-01', end: '' }],
+    ['an earlier tap ends it, kept in order', { start: '2026-01-05', end: '' }, '2026-01-01', { start: '2026-01-01', end: '2026-01-05' }],
     ['a tap after a whole range starts again', { start: '2026-01-05', end: '2026-01-09' }, '2026-01-07', { start: '2026-01-07', end: '' }],
   ])('%s', (_name, range, day, next) => {
     expect(tapDay(range, day)).toEqual(next);

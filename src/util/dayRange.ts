@@ -1,4 +1,4 @@
-// The range calendar of the coin lists: month grids between two days, and how taps make a range.
+// The range calendar's days: month grids between two days, and how taps make a range.
 // Days are year-month-day texts with two-digit month and day, so they compare as texts.
 
 export interface DayRange {
@@ -51,10 +51,10 @@ export function monthsBetween(first: string, last: string): Month[] {
   return months;
 }
 
-/** A first tap starts a range; a second on or after it ends it; one before it starts again. */
+/** A first tap starts a range; a second ends it, the two kept in order; a third starts again. */
 export function tapDay(range: DayRange, day: string): DayRange {
-  if (range.start === '' || range.end !== '' || day < range.start) return { start: day, end: '' };
-  return { start: range.start, end: day };
+  if (range.start === '' || range.end !== '') return { start: day, end: '' };
+  return day < range.start ? { start: day, end: range.start } : { start: range.start, end: day };
 }
 
 /** The range a confirm takes: one tapped day is a range of that day; nothing tapped is none. */
