@@ -1,6 +1,7 @@
 // npm run bench: the app against the framework's floor (the empty uni-app shell in bench/shell plus
 // a never-opened page using every built-in component the app's templates use) and the empty shell,
-// in one run: cold start to the home tab, first-route JavaScript and its largest modules, the listing
+// in one run: cold start to the home tab, first-route JavaScript (what had arrived when the home tab
+// was drawn) and its largest modules, the listing
 // list's page 25 against page 1, the request layer, store persistence, a chat with 1,000 messages
 // and Lighthouse's mobile run. Headless Chromium at 375×667 with 4× CPU slowdown; every figure is
 // the median of RUNS runs. Prints one table with the targets and writes bench/last.json and the
@@ -82,11 +83,27 @@ async function load(browser, url, selector) {
   const vitals = await page.evaluate(() => {
     const b = window.__bench;
     const tbt = b.longTasks.filter(([start]) => start >= b.fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
-    return { drawnAt: b.drawnAt, lcp: b.lcp, cls: b.cls, tbt, storeWritesPerFrame: window.__storeWrites.perFrame };
+    // scripts by the time their last byte arrived
+    const arrived = performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.replace(/^\//, ''), e.responseEnd]);
+    return { drawnAt: b.drawnAt, lcp: b.lcp, cls: b.cls, tbt, storeWritesPerFrame: window.__storeWrites.perFrame, arrived };
   });
-  const js = (await Promise.all(scripts)).filter(Boolean);
+  const all = (await Promise.all(scripts)).filter(Boolean);
   await context.close();
-  return { ...vitals, files: js.map((f) => f.file), jsFiles: js.length, jsRaw: js.reduce((s, f) => s + f.raw, 0), jsGzip: js.reduce((s, f) => s + f.gzip, 0), jsSent: js.reduce((s, f) => s + f.sent, 0) };
+  // the first route's JavaScript: what had arrived when the page was drawn; the rest came behind it
+  const arrivedAt = new Map(vitals.arrived);
+  const js = all.filter((f) => (arrivedAt.get(f.file) ?? Infinity) <= vitals.drawnAt);
+  const sum = (files, key) => files.reduce((s, f) => s + f[key], 0);
+  delete vitals.arrived;
+  return {
+    ...vitals,
+    files: js.map((f) => f.file),
+    jsFiles: js.length,
+    jsRaw: sum(js, 'raw'),
+    jsGzip: sum(js, 'gzip'),
+    jsSent: sum(js, 'sent'),
+    laterFiles: all.filter((f) => !js.includes(f)).map((f) => f.file),
+    allGzip: sum(all, 'gzip'),
+  };
 }
 
 const started = Date.now();
@@ -183,6 +200,7 @@ const sided = (name, key, fmt, limit) => {
 
 sided('cold start to the home tab drawn', 'drawnAt', ms, 1.5);
 sided('first-route JS, gzip', 'jsGzip', kib, 1.25);
+sided('JS by 1.5 s after drawn, gzip', 'allGzip', kib, null);
 sided('first-route JS, raw', 'jsRaw', kib, null);
 row('first-route JS files', String(m('app', 'jsFiles')), String(m('floor', 'jsFiles')), String(m('shell', 'jsFiles')), NaN, '(reported)', null);
 sided('first-route JS, bytes sent', 'jsSent', kib, null);
