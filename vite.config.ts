@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
+import { visualizer } from 'rollup-plugin-visualizer';
 
 // The plugin is published as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -22,6 +23,16 @@ const localShadows: Plugin = {
   },
 };
 
+// BUNDLE_TREEMAP=path/to/treemap.html: the bench's module treemap, and beside it (.json) the raw
+// module sizes it lists the first route from. Unset, the build is the usual one.
+const treemap = process.env.BUNDLE_TREEMAP;
+const treemapPlugins: PluginOption[] = treemap
+  ? [
+      visualizer({ filename: treemap, template: 'treemap', gzipSize: true, title: 'H5 build' }),
+      visualizer({ filename: treemap.replace(/\.html$/, '') + '.json', template: 'raw-data', gzipSize: true }),
+    ]
+  : [];
+
 export default defineConfig({
-  plugins: [uni(), localShadows],
+  plugins: [uni(), localShadows, ...treemapPlugins],
 });

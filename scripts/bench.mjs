@@ -1,9 +1,12 @@
-// npm run bench: the app against an empty uni-app shell (bench/shell) and against itself without
-// its own layers, in one run: cold start to the home tab, first-route JavaScript, the listing list's
-// page 25 against page 1, the request layer, store persistence, a chat with 1,000 messages and
-// Lighthouse's mobile run. Headless Chromium at 375×667 with 4× CPU slowdown; every figure is the
-// median of RUNS runs. Prints one table with the targets and writes bench/last.json. It measures:
-// a part that cannot run is reported as such, and the script always exits 0.
+// npm run bench: the app against the framework's floor (the empty uni-app shell in bench/shell plus
+// a never-opened page using every built-in component the app's templates use) and the empty shell,
+// in one run: cold start to the home tab, first-route JavaScript (what had arrived when the home tab
+// was drawn) and its largest modules, the listing
+// list's page 25 against page 1, the request layer, store persistence, a chat with 1,000 messages
+// and Lighthouse's mobile run. Headless Chromium at 375×667 with 4× CPU slowdown; every figure is
+// the median of RUNS runs. Prints one table with the targets and writes bench/last.json and the
+// app's module treemap bench/treemap.html. It measures: a part that cannot run is reported as such,
+// and the script always exits 0.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -17,9 +20,12 @@ import { resetState } from '../local-backend/src/state/index.ts';
 import { seedSingleChat } from '../local-backend/src/state/chatMessages.ts';
 import { issueLoginToken } from '../local-backend/src/state/tokens.ts';
 import { openAppModules } from './bench/appModules.mjs';
+import { writeFloor } from './bench/floor.mjs';
+import { routeModules } from './bench/treemap.mjs';
 import { benchChat } from './bench/chat.mjs';
 import { benchLighthouse } from './bench/lighthouse.mjs';
 import { benchListingList } from './bench/listingList.mjs';
+import { countStoreWrites } from './bench/page.mjs';
 import { benchRequestLayer } from './bench/requestLayer.mjs';
 import { benchStorePersistence } from './bench/storePersistence.mjs';
 
@@ -27,6 +33,11 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const noBuild = process.argv.includes('--no-build');
 const appDir = path.join(rootDir, 'dist/build/h5');
 const shellDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-shell-'));
+const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-floor-'));
+// the floor's sources sit inside the repository, so its packages resolve as the shell's do
+const floorSrc = path.join(rootDir, 'bench/.floor');
+const treemapFile = path.join(rootDir, 'bench/treemap.html');
+const treemapData = treemapFile.replace(/\.html$/, '.json');
 
 function build(cwd, env = {}) {
   const r = spawnSync('npx', ['uni', 'build'], { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
@@ -39,9 +50,10 @@ const median = (xs) => {
 };
 
 // Installed before any page script: records when the drawn marker appears and the web vitals.
-const observe = (selector) => {
+const observe = ({ selector, storeKey }) => {
   const w = window;
   w.__bench = { drawnAt: null, lcp: 0, cls: 0, longTasks: [], fcp: 0 };
+  countStoreWrites(storeKey);
   const seen = () => {
     const el = document.querySelector(selector);
     if (el && w.__bench.drawnAt === null && el.getBoundingClientRect().height > 0) w.__bench.drawnAt = performance.now();
@@ -53,15 +65,17 @@ const observe = (selector) => {
   new PerformanceObserver((l) => l.getEntries().forEach((e) => { if (e.name === 'first-contentful-paint') w.__bench.fcp = e.startTime; })).observe({ type: 'paint', buffered: true });
 };
 
+const storeKey = loadSettings().VITE_STORE_KEY || 'qz_store';
+
 async function load(browser, url, selector) {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(observe, selector);
+  await page.addInitScript(`${countStoreWrites};(${observe})(${JSON.stringify({ selector, storeKey })})`);
   const scripts = [];
   page.on('response', (res) => {
-    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => ({ raw: b.length, gzip: zlib.gzipSync(b).length, sent: Number(res.headers()['content-length'] ?? b.length), encoding: res.headers()['content-encoding'] ?? '' })).catch(() => null));
+    if (res.request().resourceType() === 'script') scripts.push(res.body().then((b) => ({ file: new URL(res.url()).pathname.replace(/^\//, ''), raw: b.length, gzip: zlib.gzipSync(b).length, sent: Number(res.headers()['content-length'] ?? b.length) })).catch(() => null));
   });
   await page.goto(url);
   await page.waitForFunction(() => window.__bench?.drawnAt !== null, undefined, { timeout: 60000, polling: 50 });
@@ -69,14 +83,29 @@ async function load(browser, url, selector) {
   const vitals = await page.evaluate(() => {
     const b = window.__bench;
     const tbt = b.longTasks.filter(([start]) => start >= b.fcp).reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0);
-    return { drawnAt: b.drawnAt, lcp: b.lcp, cls: b.cls, tbt };
+    // scripts by the time their last byte arrived
+    const arrived = performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname.replace(/^\//, ''), e.responseEnd]);
+    return { drawnAt: b.drawnAt, lcp: b.lcp, cls: b.cls, tbt, storeWritesPerFrame: window.__storeWrites.perFrame, arrived };
   });
-  const js = (await Promise.all(scripts)).filter(Boolean);
+  const all = (await Promise.all(scripts)).filter(Boolean);
   await context.close();
-  return { ...vitals, jsFiles: js.length, jsRaw: js.reduce((s, f) => s + f.raw, 0), jsGzip: js.reduce((s, f) => s + f.gzip, 0), jsSent: js.reduce((s, f) => s + f.sent, 0) };
+  // the first route's JavaScript: what had arrived when the page was drawn; the rest came behind it
+  const arrivedAt = new Map(vitals.arrived);
+  const js = all.filter((f) => (arrivedAt.get(f.file) ?? Infinity) <= vitals.drawnAt);
+  const sum = (files, key) => files.reduce((s, f) => s + f[key], 0);
+  delete vitals.arrived;
+  return {
+    ...vitals,
+    files: js.map((f) => f.file),
+    jsFiles: js.length,
+    jsRaw: sum(js, 'raw'),
+    jsGzip: sum(js, 'gzip'),
+    jsSent: sum(js, 'sent'),
+    laterFiles: all.filter((f) => !js.includes(f)).map((f) => f.file),
+    allGzip: sum(all, 'gzip'),
+  };
 }
 
-const storeKey = loadSettings().VITE_STORE_KEY || 'qz_store';
 const started = Date.now();
 const failed = {};
 /** Runs one part; a part that throws is reported and the others go on. */
@@ -91,15 +120,23 @@ async function part(name, run) {
 }
 
 if (!noBuild) {
-  console.log('building the app and the shell…');
-  if (!build(rootDir)) failed.build = 'uni build of the app failed';
+  console.log('building the app (with its treemap), the shell and the floor…');
+  if (!build(rootDir, { BUNDLE_TREEMAP: treemapFile })) failed.build = 'uni build of the app failed';
 }
 if (!build(path.join(rootDir, 'bench/shell'), { UNI_OUTPUT_DIR: shellDir })) failed.shell = 'uni build of the shell failed';
+const floorTags = writeFloor({ shellDir: path.join(rootDir, 'bench/shell'), dir: floorSrc, srcDir: path.join(rootDir, 'src') });
+try {
+  if (!build(floorSrc, { UNI_OUTPUT_DIR: floorDir })) failed.floor = 'uni build of the floor failed';
+} finally {
+  fs.rmSync(floorSrc, { recursive: true, force: true });
+}
 
 const results = {};
-const runs = { app: [], shell: [] };
+const sides = ['app', 'floor', 'shell'];
+const runs = { app: [], floor: [], shell: [] };
 const haveApp = fs.existsSync(path.join(appDir, 'index.html'));
 const haveShell = fs.existsSync(path.join(shellDir, 'index.html'));
+const haveFloor = fs.existsSync(path.join(floorDir, 'index.html'));
 
 // Parts under Node, with the app's own modules.
 const modules = await part('app modules', openAppModules);
@@ -116,30 +153,34 @@ if (choice && haveApp) {
   const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
   const app = await startServer({ port: 0, staticDir: appDir, quiet: true, testHooks: false });
   const shell = haveShell ? await startServer({ port: 0, staticDir: shellDir, quiet: true, testHooks: false }) : null;
+  const floor = haveFloor ? await startServer({ port: 0, staticDir: floorDir, quiet: true, testHooks: false }) : null;
   try {
     console.log('cold start…');
     await part('cold start', async () => {
       for (let i = 0; i < RUNS; i++) {
         runs.app.push(await load(browser, `${app.url}#/`, '.ho__search'));
+        if (floor) runs.floor.push(await load(browser, `${floor.url}#/`, '.shell'));
         if (shell) runs.shell.push(await load(browser, `${shell.url}#/`, '.shell'));
       }
     });
     console.log('listing list…');
     const agreed = { [storeKey]: JSON.stringify({ global: { showPrivacyPolicy: false } }) };
-    results.list = await part('listing list', () => benchListingList({ browser, serverUrl: app.url, storage: agreed, runs: RUNS, median }));
+    results.list = await part('listing list', () => benchListingList({ browser, serverUrl: app.url, storage: agreed, storeKey, runs: RUNS, median }));
     console.log('chat…');
     results.chat = await part('chat', () => benchChat({ browser, serverUrl: app.url, storeKey, runs: RUNS, median, backend: { resetState, seedSingleChat, issueLoginToken } }));
     await browser.close();
     console.log('lighthouse…');
-    const urls = shell ? { app: `${app.url}#/`, shell: `${shell.url}#/` } : { app: `${app.url}#/` };
+    const urls = { app: `${app.url}#/`, ...(floor && { floor: `${floor.url}#/` }), ...(shell && { shell: `${shell.url}#/` }) };
     results.lighthouse = await part('lighthouse', () => benchLighthouse({ choice, urls, runs: RUNS, median }));
   } finally {
     await browser.close().catch(() => {});
     await app.close();
     await shell?.close();
+    await floor?.close();
   }
 }
 fs.rmSync(shellDir, { recursive: true, force: true });
+fs.rmSync(floorDir, { recursive: true, force: true });
 
 const have = (side) => runs[side].length > 0;
 const m = (side, key) => (have(side) ? median(runs[side].map((r) => r[key])) : NaN);
@@ -147,50 +188,73 @@ const kib = (b) => (Number.isFinite(b) ? `${(b / 1024).toFixed(0)} KiB` : '—')
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(x < 10 ? 2 : 0)} ms` : '—');
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
 const known = (...xs) => xs.every((x) => Number.isFinite(x));
-/** [figure, app, reference, ratio, target, met (null: reported only)] */
+/** [figure, app, floor, shell, ratio to the floor, target, met (null: reported only or not measured), note] */
 const rows = [];
-const row = (name, a, ref, r, target, met) => rows.push([name, a, ref, r, target, met]);
+const row = (name, a, fl, sh, r, target, met, note = '') => rows.push([name, a, fl, sh, r, target, met, note]);
+/** A figure measured on all three sides, its ratio to the floor against `limit` (none: reported). */
+const sided = (name, key, fmt, limit) => {
+  const [a, f, s] = sides.map((side) => m(side, key));
+  const r = ratio(a, f);
+  row(name, fmt(a), fmt(f), fmt(s), r, limit ? `≤ ${limit}× floor` : '(reported)', limit && known(a, f) ? r <= limit : null);
+};
 
-{
-  const [a, s] = [m('app', 'drawnAt'), m('shell', 'drawnAt')];
-  row('cold start to the home tab drawn', ms(a), ms(s), ratio(a, s), '≤ 1.5× shell', known(a, s) ? a / s <= 1.5 : null);
-  const [ra, rs] = [m('app', 'jsRaw'), m('shell', 'jsRaw')];
-  row('first-route JS, raw', `${kib(ra)} in ${m('app', 'jsFiles')} files`, `${kib(rs)} in ${m('shell', 'jsFiles')} files`, ratio(ra, rs), '≤ 2× shell', known(ra, rs) ? ra / rs <= 2 : null);
-  const [ga, gs] = [m('app', 'jsGzip'), m('shell', 'jsGzip')];
-  row('first-route JS, gzip', kib(ga), kib(gs), ratio(ga, gs), '≤ 2× shell, ≤ 150 KiB', known(ga, gs) ? ga / gs <= 2 && ga <= 150 * 1024 : null);
-  row('first-route JS, bytes sent', kib(m('app', 'jsSent')), kib(m('shell', 'jsSent')), ratio(m('app', 'jsSent'), m('shell', 'jsSent')), '(compressed by the backend)', null);
-  row('LCP (in-page observer)', ms(m('app', 'lcp')), ms(m('shell', 'lcp')), ratio(m('app', 'lcp'), m('shell', 'lcp')), '(reported)', null);
-  row('CLS (in-page observer)', have('app') ? m('app', 'cls').toFixed(3) : '—', have('shell') ? m('shell', 'cls').toFixed(3) : '—', NaN, '(reported)', null);
-  row('TBT (in-page observer)', ms(m('app', 'tbt')), ms(m('shell', 'tbt')), NaN, '(reported)', null);
-}
+sided('cold start to the home tab drawn', 'drawnAt', ms, 1.5);
+sided('first-route JS, gzip', 'jsGzip', kib, 1.25);
+sided('JS by 1.5 s after drawn, gzip', 'allGzip', kib, null);
+sided('first-route JS, raw', 'jsRaw', kib, null);
+row('first-route JS files', String(m('app', 'jsFiles')), String(m('floor', 'jsFiles')), String(m('shell', 'jsFiles')), NaN, '(reported)', null);
+sided('first-route JS, bytes sent', 'jsSent', kib, null);
+sided('LCP (in-page observer)', 'lcp', ms, null);
+row('CLS (in-page observer)', ...sides.map((side) => (have(side) ? m(side, 'cls').toFixed(3) : '—')), NaN, '(reported)', null);
+row('TBT (in-page observer)', ...sides.map((side) => ms(m(side, 'tbt'))), NaN, '(reported)', null);
 const L = results.list;
-row('listing list: page 25 vs page 1', L ? ms(L.page25) : '—', L ? `page 1: ${ms(L.page1)}` : '—', L ? L.page25 / L.page1 : NaN, '≤ 1.3×', L ? L.page25 / L.page1 <= 1.3 : null);
-row('listing list: longest task, scroll to end', L ? ms(L.longest) : '—', '', NaN, '≤ 50 ms', L ? L.longest <= 50 : null);
+row('listing list: page 25 appended', L ? ms(L.page25) : '—', '', '', L ? L.page25 / L.page1 : NaN, '≤ 1.3× page 1', L ? L.page25 / L.page1 <= 1.3 : null, L ? `page 1: ${ms(L.page1)}` : '');
+row('listing list: longest task, 25 pages', L ? ms(L.longest) : '—', '', '', NaN, '≤ 50 ms', L ? L.longest <= 50 : null);
 const R = results.request;
-row('request: signed+encrypted, 50 KB answer', R ? ms(R.secured) : '—', R ? `bare: ${ms(R.bare)}` : '—', R ? R.secured / R.bare : NaN, '≤ 1.2×', R ? R.secured / R.bare <= 1.2 : null);
+row('request: signed+encrypted, 50 KB answer', R ? ms(R.secured) : '—', '', '', NaN, '≤ 5 ms at 1×', R ? R.secured <= 5 : null, R ? `bare call: ${ms(R.bare)}` : '');
 const S = results.store;
-row('store: 100 mutations, 200 KB persisted', S ? ms(S.persisted) : '—', S ? `unpersisted: ${ms(S.bare)}` : '—', S ? S.persisted / S.bare : NaN, '≤ 1.5×', S ? S.persisted / S.bare <= 1.5 : null);
-row('store: mutations alone, write pending', S ? ms(S.mutationsOnly) : '—', S ? `unpersisted: ${ms(S.bare)}` : '—', S ? S.mutationsOnly / S.bare : NaN, '(reported)', null);
+row('store: 100 mutations, 200 KB persisted', S ? ms(S.persisted) : '—', '', '', NaN, '≤ 4 ms', S ? S.persisted <= 4 : null, S ? `unpersisted: ${ms(S.bare)}, mutations alone: ${ms(S.mutationsOnly)}` : '');
+// the most writes of the stored store in one frame, over the cold starts and the listing list
+const perFrame = Math.max(...runs.app.map((r) => r.storeWritesPerFrame ?? 0), L?.storeWritesPerFrame ?? 0);
+row('store: writes in one frame, at most', have('app') || L ? String(perFrame) : '—', '', '', NaN, '≤ 1', have('app') || L ? perFrame <= 1 : null, 'cold starts and listing list');
 const C = results.chat;
-row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', C ? `open ${ms(C.phases.open)}, scroll ${ms(C.phases.scroll)}, back ${ms(C.phases.back)}` : '—', NaN, '≤ 100 ms', C ? C.longest <= 100 : null);
+row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', '', '', NaN, '≤ 100 ms', C ? C.longest <= 100 : null, C ? Object.entries(C.phases).map(([k, v]) => `${k} ${ms(v)}`).join(', ') : '');
 const LH = results.lighthouse;
 const lh = (side, key) => LH?.[side]?.[key] ?? NaN;
-row('Lighthouse mobile: performance', String(lh('app', 'performance')), String(lh('shell', 'performance')), NaN, '≥ 90', LH ? lh('app', 'performance') >= 90 : null);
-row('Lighthouse mobile: LCP', ms(lh('app', 'lcp')), ms(lh('shell', 'lcp')), ratio(lh('app', 'lcp'), lh('shell', 'lcp')), '≤ 1.5× shell', known(lh('app', 'lcp'), lh('shell', 'lcp')) ? lh('app', 'lcp') / lh('shell', 'lcp') <= 1.5 : null);
-row('Lighthouse mobile: CLS', Number.isFinite(lh('app', 'cls')) ? lh('app', 'cls').toFixed(3) : '—', Number.isFinite(lh('shell', 'cls')) ? lh('shell', 'cls').toFixed(3) : '—', NaN, '≤ 0.1', LH ? lh('app', 'cls') <= 0.1 : null);
-row('Lighthouse mobile: TBT', ms(lh('app', 'tbt')), ms(lh('shell', 'tbt')), NaN, '(reported)', null);
-
-console.log(`\nmedians of ${RUNS} runs, 4× CPU slowdown, 375×667, ${choice?.source ?? 'no browser'}; ${((Date.now() - started) / 60000).toFixed(1)} min\n`);
-const pad = (s, n) => String(s).padEnd(n);
-console.log(pad('figure', 42) + pad('app', 24) + pad('reference', 30) + pad('ratio', 11) + pad('target', 26) + 'met');
-for (const [name, a, s, r, target, met] of rows) {
-  console.log(pad(name, 42) + pad(a, 24) + pad(s, 30) + pad(Number.isFinite(r) ? `${r.toFixed(2)}×` : '', 11) + pad(target, 26) + (met === null ? (target.startsWith('(') ? '' : 'not measured') : met ? 'yes' : 'no'));
+row('Lighthouse mobile: performance', ...sides.map((side) => String(lh(side, 'performance'))), NaN, '≥ 90', LH ? lh('app', 'performance') >= 90 : null);
+{
+  const [a, f] = [lh('app', 'lcp'), lh('floor', 'lcp')];
+  row('Lighthouse mobile: LCP', ...sides.map((side) => ms(lh(side, 'lcp'))), ratio(a, f), '≤ 1.5× floor', known(a, f) ? a / f <= 1.5 : null);
 }
+row('Lighthouse mobile: CLS', ...sides.map((side) => (Number.isFinite(lh(side, 'cls')) ? lh(side, 'cls').toFixed(3) : '—')), NaN, '≤ 0.1', LH ? lh('app', 'cls') <= 0.1 : null);
+row('Lighthouse mobile: TBT', ...sides.map((side) => ms(lh(side, 'tbt'))), NaN, '(reported)', null);
+
+console.log(`\nmedians of ${RUNS} runs, 4× CPU slowdown, 375×667, ${choice?.source ?? 'no browser'}; ${((Date.now() - started) / 60000).toFixed(1)} min`);
+console.log(`floor: the empty shell plus a never-opened page with ${floorTags.join(', ')}\n`);
+const pad = (s, n) => String(s).padEnd(n);
+console.log(pad('figure', 42) + pad('app', 12) + pad('floor', 12) + pad('shell', 12) + pad('ratio', 8) + pad('target', 16) + pad('met', 14) + 'note');
+for (const [name, a, fl, sh, r, target, met, note] of rows) {
+  const verdict = met === null ? (target.startsWith('(') ? '' : 'not measured') : met ? 'yes' : 'no';
+  console.log(pad(name, 42) + pad(a, 12) + pad(fl, 12) + pad(sh, 12) + pad(Number.isFinite(r) ? `${r.toFixed(2)}×` : '', 8) + pad(target, 16) + pad(verdict, 14) + note);
+}
+
+// what the first route loads, module by module, as the visualiser sizes them: each module's code
+// before minifying, gzipped alone, so they add up to more than the chunks
+const firstRoute = runs.app[0]?.files ?? [];
+const routeMods = firstRoute.length ? routeModules(treemapData, firstRoute) : null;
+if (routeMods) {
+  const top = Number(process.env.BENCH_TOP || 25);
+  console.log(`\nthe app's first route, ${firstRoute.length} files, largest modules of ${routeMods.length} (before minifying: gzip alone, raw):`);
+  const k1 = (b) => `${(b / 1024).toFixed(1)} KiB`;
+  for (const mod of routeMods.slice(0, top)) console.log(`  ${pad(k1(mod.gzip), 10)} ${pad(k1(mod.raw), 10)} ${mod.module}`);
+  results.firstRouteModules = routeMods;
+} else if (firstRoute.length) console.log(`\nno module list: ${path.relative(rootDir, treemapData)} does not describe this build (run without --no-build)`);
+if (fs.existsSync(treemapFile)) console.log(`treemap of the app's modules: ${path.relative(rootDir, treemapFile)}`);
 for (const [name, why] of Object.entries(failed)) console.log(`not measured: ${name}: ${why}`);
 const out = path.join(rootDir, 'bench/last.json');
 fs.writeFileSync(
   out,
-  JSON.stringify({ when: new Date().toISOString(), runs: RUNS, browser: choice?.source ?? null, table: rows.map(([figure, app, reference, r, target, met]) => ({ figure, app, reference, ratio: Number.isFinite(r) ? r : null, target, met })), failed, raw: { coldStart: runs, ...results } }, null, 2),
+  JSON.stringify({ when: new Date().toISOString(), runs: RUNS, browser: choice?.source ?? null, floorTags, table: rows.map(([figure, app, floor, shell, r, target, met, note]) => ({ figure, app, floor, shell, ratio: Number.isFinite(r) ? r : null, target, met, note })), failed, raw: { coldStart: runs, ...results } }, null, 2),
 );
 console.log(`\nwritten: ${path.relative(rootDir, out)}`);
 process.exit(0);

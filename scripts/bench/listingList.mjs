@@ -39,12 +39,13 @@ const untilDrawn = (page, start, done, arg, prepare = '') =>
     { start, done, arg, prepare },
   );
 
-export async function benchListingList({ browser, serverUrl, storage, runs, median }) {
+export async function benchListingList({ browser, serverUrl, storage, storeKey, runs, median }) {
   const page1 = [];
   const page25 = [];
   const longest = [];
+  let storeWritesPerFrame = 0;
   for (let i = 0; i < runs; i++) {
-    const p = await phonePage(browser, { storage });
+    const p = await phonePage(browser, { storage, storeKey });
     try {
       await p.page.goto(`${serverUrl}#${ROUTE}`);
       await p.page.waitForFunction(() => document.querySelectorAll('.gc').length === 20, undefined, { timeout: 60000 });
@@ -77,9 +78,10 @@ export async function benchListingList({ browser, serverUrl, storage, runs, medi
         if (n === 25) page25.push(ms);
       }
       longest.push(await p.longestSince(since));
+      storeWritesPerFrame = Math.max(storeWritesPerFrame, await p.storeWritesPerFrame());
     } finally {
       await p.close();
     }
   }
-  return { page1: median(page1), page25: median(page25), longest: median(longest), runs: { page1, page25, longest } };
+  return { page1: median(page1), page25: median(page25), longest: median(longest), storeWritesPerFrame, runs: { page1, page25, longest } };
 }

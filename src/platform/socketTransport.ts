@@ -1,9 +1,7 @@
-// Socket.IO connections. The web build uses the browser's WebSocket and HTTP polling; the phone
-// build has no browser WebSocket, so its websocket transport runs on the runtime's socket task.
-import { io, type Socket } from 'socket.io-client';
-// #ifdef APP-PLUS
-import { WebSocket as WebSocketTransport } from 'engine.io-client';
-// #endif
+// The chat connection as the app holds it. The Socket.IO client is not part of the first screen:
+// a connection made before it has loaded records what it is asked and replays it, in order, on the
+// real connection once the client is there.
+type Listener = (...args: any[]) => void;
 
 export interface SocketOptions {
   /** HTTP path of the Socket.IO server, e.g. "/socket". */
@@ -14,49 +12,93 @@ export interface SocketOptions {
   auth?: (cb: (data: object) => void) => void;
 }
 
-// #ifdef APP-PLUS
-/** Just enough of the browser WebSocket for the transport, over a runtime socket task. */
-class TaskWebSocket {
-  binaryType = 'arraybuffer';
-  onopen: (() => void) | null = null;
-  onclose: ((e: unknown) => void) | null = null;
-  onmessage: ((e: { data: unknown }) => void) | null = null;
-  onerror: ((e: unknown) => void) | null = null;
-  private task: UniApp.SocketTask;
+/** What the app uses of a Socket.IO client connection. */
+export interface Socket {
+  readonly connected: boolean;
+  readonly active: boolean;
+  readonly id: string | undefined;
+  on(event: string, fn: Listener): this;
+  off(event?: string, fn?: Listener): this;
+  emit(event: string, ...args: any[]): this;
+  connect(): this;
+  disconnect(): this;
+  listeners(event: string): Listener[];
+}
 
-  constructor(url: string) {
-    this.task = uni.connectSocket({ url, complete: () => {} });
-    this.task.onOpen(() => this.onopen?.());
-    this.task.onClose((e) => this.onclose?.(e));
-    this.task.onError((e) => this.onerror?.(e));
-    this.task.onMessage((m) => this.onmessage?.({ data: m.data }));
+class DeferredSocket implements Socket {
+  private real: Socket | null = null;
+  private waiting: ((s: Socket) => void)[] = [];
+  /** Listeners asked for before the client loaded, for `listeners`. */
+  private early = new Map<string, Listener[]>();
+  private open = true;
+
+  constructor(make: Promise<() => Socket>) {
+    make.then(
+      (create) => {
+        const real = create();
+        this.real = real;
+        for (const call of this.waiting) call(real);
+        this.waiting = [];
+        this.early.clear();
+      },
+      () => {
+        // the client never loaded: nothing connects, as with a server that never answers
+        this.open = false;
+      },
+    );
   }
 
-  send(data: string | ArrayBuffer): void {
-    this.task.send({ data });
+  private pass(call: (s: Socket) => void): this {
+    if (this.real) call(this.real);
+    else this.waiting.push(call);
+    return this;
   }
 
-  close(): void {
-    this.task.close({});
+  get connected(): boolean {
+    return this.real ? this.real.connected : false;
+  }
+  // a connection on its way counts as active, as Socket.IO's own does while it connects
+  get active(): boolean {
+    return this.real ? this.real.active : this.open;
+  }
+  get id(): string | undefined {
+    return this.real?.id;
+  }
+
+  on(event: string, fn: Listener): this {
+    if (!this.real) this.early.set(event, [...(this.early.get(event) ?? []), fn]);
+    return this.pass((s) => s.on(event, fn));
+  }
+  off(event?: string, fn?: Listener): this {
+    if (!this.real) {
+      if (event === undefined) this.early.clear();
+      else if (fn === undefined) this.early.delete(event);
+      else this.early.set(event, (this.early.get(event) ?? []).filter((f) => f !== fn));
+    }
+    return this.pass((s) => s.off(event, fn));
+  }
+  emit(event: string, ...args: any[]): this {
+    return this.pass((s) => s.emit(event, ...args));
+  }
+  connect(): this {
+    if (!this.real) this.open = true;
+    return this.pass((s) => s.connect());
+  }
+  disconnect(): this {
+    if (!this.real) this.open = false;
+    return this.pass((s) => s.disconnect());
+  }
+  listeners(event: string): Listener[] {
+    return this.real ? this.real.listeners(event) : [...(this.early.get(event) ?? [])];
   }
 }
 
-class TaskTransport extends WebSocketTransport {
-  createSocket(uri: string): any {
-    return new TaskWebSocket(uri);
-  }
+/** A connection whose client comes from `load`; exposed for tests. */
+export function deferredSocket(load: Promise<() => Socket>): Socket {
+  return new DeferredSocket(load);
 }
-// #endif
 
 /** A new connection to `url` (empty: the page's own origin) with an empty query. */
 export function createSocket(url: string, options: SocketOptions): Socket {
-  const common = { path: options.path, timeout: options.timeout, query: {}, ...(options.auth ? { auth: options.auth } : {}) };
-  // #ifdef APP-PLUS
-  return io(url, { ...common, transports: [TaskTransport as any] });
-  // #endif
-  // #ifdef H5
-  return url ? io(url, { ...common, transports: ['websocket', 'polling'] }) : io({ ...common, transports: ['websocket', 'polling'] });
-  // #endif
+  return deferredSocket(import('./socketClient').then((m) => () => m.connectSocket(url, options) as unknown as Socket));
 }
-
-export type { Socket };

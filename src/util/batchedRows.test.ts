@@ -1,6 +1,6 @@
 import { nextTick, shallowRef } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
-import { useBatchedRows } from './batchedRows';
+import { useBatchedRows, usePagedRows } from './batchedRows';
 
 describe('batched rows', () => {
   it('draws a first page and any replacement at once, and appended rows a batch per task', async () => {
@@ -46,5 +46,39 @@ describe('batched rows', () => {
     rows.value = [];
     await nextTick();
     expect(drawn.value).toEqual([]);
+  });
+});
+
+describe('paged rows', () => {
+  it('keeps the arrays of pages whose rows did not change, and cuts the drawn rows into pages', async () => {
+    vi.useFakeTimers();
+    const rows = shallowRef<number[]>([]);
+    const pages = usePagedRows(rows, 4, 2);
+    rows.value = [1, 2, 3, 4, 5, 6];
+    await nextTick();
+    const [first, second] = pages.value;
+    expect(pages.value).toEqual([[1, 2, 3, 4], [5, 6]]);
+
+    // appended: the full page keeps its array while the last one grows a batch at a time
+    rows.value = [...rows.value, 7, 8, 9];
+    await nextTick();
+    expect(pages.value).toEqual([[1, 2, 3, 4], [5, 6, 7, 8]]);
+    expect(pages.value[0]).toBe(first);
+    expect(pages.value[1]).not.toBe(second);
+    vi.runAllTimers();
+    await nextTick();
+    expect(pages.value).toEqual([[1, 2, 3, 4], [5, 6, 7, 8], [9]]);
+    expect(pages.value[0]).toBe(first);
+
+    // a row changed in place gives its page a new array, the others stay
+    const kept = pages.value[1];
+    rows.value = [0, ...rows.value.slice(1)];
+    await nextTick();
+    expect(pages.value[0]).toEqual([0, 2, 3, 4]);
+    expect(pages.value[1]).toBe(kept);
+
+    rows.value = [];
+    await nextTick();
+    expect(pages.value).toEqual([]);
   });
 });

@@ -25,3 +25,28 @@ export function useBatchedRows<T>(rows: Readonly<Ref<readonly T[]>>, batch = ROW
   });
   return drawn;
 }
+
+/**
+ * The drawn rows (batched as above) cut into pages of `pageSize`. A page whose rows are unchanged
+ * keeps its array, so a component drawing one page is not drawn again when rows are appended:
+ * a list of any length grows at the cost of its new rows.
+ */
+export function usePagedRows<T>(rows: Readonly<Ref<readonly T[]>>, pageSize: number, batch = ROW_BATCH): Readonly<ShallowRef<readonly (readonly T[])[]>> {
+  const drawn = useBatchedRows(rows, batch);
+  const pages = shallowRef<readonly (readonly T[])[]>([]);
+  watch(
+    drawn,
+    (all) => {
+      const before = pages.value;
+      const next: (readonly T[])[] = [];
+      for (let from = 0; from < all.length; from += pageSize) {
+        const page = all.slice(from, from + pageSize);
+        const old = before[next.length];
+        next.push(old && old.length === page.length && old.every((row, i) => row === page[i]) ? old : page);
+      }
+      pages.value = next;
+    },
+    { immediate: true },
+  );
+  return pages;
+}

@@ -479,6 +479,9 @@ export interface ListBase {
   pages: number;
 }
 
+/** Listings a page of the listing list asks for. */
+export const LIST_PAGE_SIZE = 20;
+
 /** All fields of `api/goods/getGoodsList`, in their order; a filter field replaces a fixed one of its name. */
 export function goodsListParams(base: ListBase, filters: RequestFields): Record<string, string | number> {
   return {
@@ -488,7 +491,7 @@ export function goodsListParams(base: ListBase, filters: RequestFields): Record<
     device: 2,
     userId: base.userId,
     pages: base.pages,
-    pageSize: 20,
+    pageSize: LIST_PAGE_SIZE,
     goodsTypeId: 1,
     ...filters,
   };
