@@ -75,7 +75,7 @@ describe('chat hand-off from the listing detail page', () => {
       const sent = String(card.fields.content);
       expect(sent.startsWith('product[') && sent.endsWith(']')).toBe(true);
       const product = JSON.parse(sent.slice('product['.length, -1));
-      expect(product).toMatchObject({ title: listing.bigTitle.replace('?', '+'), price: `￥${listing.price}`, url: `${app.baseUrl}/detail/${SN}` });
+      expect(product).toMatchObject({ title: listing.bigTitle.replace('?', '+'), price: `￥${listing.price}`, url: `${settings.VITE_SITE_URL}detail/${SN}` });
       expect(product.img).toContain(listing.thumbnail);
       await app.screenshot('chat-hand-off');
     } finally {
