@@ -208,7 +208,7 @@ sided('LCP (in-page observer)', 'lcp', ms, null);
 row('CLS (in-page observer)', ...sides.map((side) => (have(side) ? m(side, 'cls').toFixed(3) : '—')), NaN, '(reported)', null);
 row('TBT (in-page observer)', ...sides.map((side) => ms(m(side, 'tbt'))), NaN, '(reported)', null);
 const L = results.list;
-row('listing list: page 25 appended', L ? ms(L.page25) : '—', '', '', L ? L.page25 / L.page1 : NaN, '≤ 1.3× page 1', L ? L.page25 / L.page1 <= 1.3 : null, L ? `page 1: ${ms(L.page1)}` : '');
+row('listing list: page 25 appended', L ? ms(L.page25) : '—', '', '', L ? L.page25 / L.page1 : NaN, '≤ 1.3× page 1', L ? L.page25 / L.page1 <= 1.3 : null, L ? `page 1: ${ms(L.page1)}, page 2 appended: ${ms(L.page2)}` : '');
 row('listing list: longest task, 25 pages', L ? ms(L.longest) : '—', '', '', NaN, '≤ 50 ms', L ? L.longest <= 50 : null);
 const R = results.request;
 row('request: signed+encrypted, 50 KB answer', R ? ms(R.secured) : '—', '', '', NaN, '≤ 5 ms at 1×', R ? R.secured <= 5 : null, R ? `bare call: ${ms(R.bare)}` : '');

@@ -1,6 +1,6 @@
 // The listing list of a game with 520 listings (20 a page from the local backend): the time from
 // asking for a page to its cards drawn, page 1 (a fresh search) against page 25 (appended to 480
-// cards), and the longest task while scrolling from the top to the last page.
+// cards) and page 2 (appended to 20), and the longest task while scrolling from the top to the last page.
 import { phonePage } from './page.mjs';
 
 const ROUTE = '/pages/buy/productList/productList?id=27&gameName=G';
@@ -41,6 +41,7 @@ const untilDrawn = (page, start, done, arg, prepare = '') =>
 
 export async function benchListingList({ browser, serverUrl, storage, storeKey, runs, median }) {
   const page1 = [];
+  const page2 = [];
   const page25 = [];
   const longest = [];
   let storeWritesPerFrame = 0;
@@ -75,6 +76,7 @@ export async function benchListingList({ browser, serverUrl, storage, storeKey, 
           // the runtime reports the bottom again only after the page moved away from it
           'window.scrollTo(0, document.documentElement.scrollHeight - 1200);',
         );
+        if (n === 2) page2.push(ms);
         if (n === 25) page25.push(ms);
       }
       longest.push(await p.longestSince(since));
@@ -83,5 +85,5 @@ export async function benchListingList({ browser, serverUrl, storage, storeKey, 
       await p.close();
     }
   }
-  return { page1: median(page1), page25: median(page25), longest: median(longest), storeWritesPerFrame, runs: { page1, page25, longest } };
+  return { page1: median(page1), page2: median(page2), page25: median(page25), longest: median(longest), storeWritesPerFrame, runs: { page1, page2, page25, longest } };
 }

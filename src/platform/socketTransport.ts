@@ -1,6 +1,10 @@
-// The chat connection as the app holds it. The Socket.IO client is not part of the first screen:
-// a connection made before it has loaded records what it is asked and replays it, in order, on the
-// real connection once the client is there.
+// The chat connection as the app holds it. On the web the Socket.IO client is not part of the
+// first screen: a connection made before it has loaded records what it is asked and replays it, in
+// order, on the real connection once the client is there. The phone build is one file and has it.
+// #ifdef APP-PLUS
+import { connectSocket } from './socketClient';
+// #endif
+
 type Listener = (...args: any[]) => void;
 
 export interface SocketOptions {
@@ -100,5 +104,10 @@ export function deferredSocket(load: Promise<() => Socket>): Socket {
 
 /** A new connection to `url` (empty: the page's own origin) with an empty query. */
 export function createSocket(url: string, options: SocketOptions): Socket {
+  // #ifdef APP-PLUS
+  return connectSocket(url, options) as unknown as Socket;
+  // #endif
+  // #ifdef H5
   return deferredSocket(import('./socketClient').then((m) => () => m.connectSocket(url, options) as unknown as Socket));
+  // #endif
 }
