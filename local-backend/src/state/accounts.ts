@@ -1,5 +1,6 @@
 // Seeded account data beside the user records: profile (real-information) records, favourites
 // counts and the Warcraft team leaders.
+import { loadFixture } from './fixtures';
 
 export interface RealInfoRecord {
   /** record id of the owning user */
@@ -22,4 +23,14 @@ export interface AccountsFixture {
   favourites: Record<string, number>;
   /** user record ids */
   teamLeaders: number[];
+}
+
+let accounts = loadFixture<AccountsFixture>('accounts');
+
+export function accountsData(): AccountsFixture {
+  return accounts;
+}
+
+export function resetAccounts(): void {
+  accounts = loadFixture<AccountsFixture>('accounts');
 }

@@ -1,6 +1,6 @@
 // The catalogue of the stand-in: games, their search fields and security labels (fixtures), and a
 // deterministic set of listings generated from them. Nothing here changes at run time.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface GameRecord {
   id: number;

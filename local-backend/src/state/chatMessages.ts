@@ -2,7 +2,7 @@
 // the rooms' members, read marks and uploaded pictures. Bounded so a long run cannot grow it forever.
 import { chinaDateTime, nowMs } from './clock';
 import { findVisitor, visitorOf, chatAgents } from './chatVisitors';
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface TradeRoom {
   roomId: number;

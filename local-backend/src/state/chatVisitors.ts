@@ -1,6 +1,6 @@
 // The chat backend's agents (fixture chatAgents.json), the visitors it has signed in and the
 // bargain orders linked to them.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface ChatAgent {
   toId: string;

@@ -2,7 +2,7 @@
 // coin; quantities whole coins. Offers belong to the user record id `ownerId`.
 import Decimal from 'decimal.js';
 import { nowMs } from './clock';
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface CoinOfferRecord {
   Id: number;
@@ -93,6 +93,16 @@ export function coinState() {
 }
 
 export type CoinState = ReturnType<typeof coinState>;
+
+let current = coinState();
+
+export function coinData(): CoinState {
+  return current;
+}
+
+export function resetCoin(): void {
+  current = coinState();
+}
 
 export interface PoolFilter {
   gameId: string;

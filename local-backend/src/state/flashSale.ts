@@ -1,6 +1,6 @@
 // Flash-sale slots: whole hours around now, the one of this hour marked current.
 import { chinaDateTime, nowMs } from './clock';
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 const HOUR = 3_600_000;
 /** Slot starts in hours from the start of this hour; the current one is 0. */

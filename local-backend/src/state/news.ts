@@ -1,6 +1,6 @@
 // Published texts of the news centre: classifications, game articles and the numbered bulletins.
 // Rebuilt on every reset, so a test may change an article and the next one starts clean.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface Classification {
   ID: number;

@@ -2,7 +2,8 @@
 // order by its number: the chat backend's visitor link and trade-step report. Account and bargain
 // orders are read from the order state; fixtures/orderParties.json seeds the trade rooms' orders.
 import { listingOf } from './detail';
-import { loadFixture, state } from './index';
+import { loadFixture } from './fixtures';
+import { orderData } from './orders';
 
 interface Parties {
   orderSn: string;
@@ -21,9 +22,9 @@ export function partiesOf(orderSn: string): Parties | undefined {
   const fixed = all().get(orderSn);
   if (fixed) return fixed;
   const seller = (goodsSn: string) => Number(listingOf(goodsSn)?.pullId ?? 0);
-  const order = state.orders.orders.find((o) => o.orderSn === orderSn);
+  const order = orderData().orders.find((o) => o.orderSn === orderSn);
   if (order) return { orderSn, buyerId: order.buyerId, sellerId: seller(order.goodsSn) };
-  const bargain = state.orders.bargainOrders.find((b) => b.order_sn === orderSn);
+  const bargain = orderData().bargainOrders.find((b) => b.order_sn === orderSn);
   if (bargain) return { orderSn, buyerId: bargain.buyerId, sellerId: seller(bargain.goods_sn) };
   return undefined;
 }

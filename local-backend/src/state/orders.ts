@@ -116,6 +116,16 @@ export function orderState() {
 }
 export type OrderState = ReturnType<typeof orderState>;
 
+let current = orderState();
+
+export function orderData(): OrderState {
+  return current;
+}
+
+export function resetOrders(): void {
+  current = orderState();
+}
+
 export function nextNumber(s: OrderState, prefix: string): { id: number; sn: string } {
   const id = s.nextId++;
   return { id, sn: `${prefix}${chinaDateTime().replace(/\D/g, '')}${id}` };

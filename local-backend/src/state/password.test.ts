@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadFixture, type UserRecord } from '.';
+import { loadFixture } from './fixtures';
+import type { UserRecord } from './users';
 import { hashPassword, passwordMatches } from './password';
 
 // The fixture accounts' passwords, for sign-in tests: login, then pay password ('' = none set).

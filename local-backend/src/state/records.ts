@@ -1,6 +1,6 @@
 // Money records and rewards of the users: funds movements, withdrawal logs beside the wallet's own,
 // flash-sale orders, lottery entries with their payee, referrals, commissions and settlements.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 import type { WithdrawLog } from './wallet';
 
 export interface BillRecord {

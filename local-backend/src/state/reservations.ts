@@ -1,8 +1,8 @@
 // Who holds a listing: an unpaid order for a while, a paid one for good, a flash-sale grab until
 // staff follow it up. A held or sold listing is no longer on sale to anyone else.
 import { nowMs } from './clock';
-import { state } from './index';
-import type { OrderRecord } from './orders';
+import { detailData } from './listingActivity';
+import { orderData, type OrderRecord } from './orders';
 
 /** How long an unpaid order holds its listing before it times out. */
 export const ORDER_HOLD_MS = 30 * 60_000;
@@ -16,26 +16,25 @@ const HOLDING = new Set([0, 9, 11]);
 export function endUnpaidOrder(order: OrderRecord, status: number): void {
   order.status = status;
   const taken = order.depositFrom;
-  const bargain = taken && state.detail.bargains.find((b) => b.id === taken.bargainId && b.Status === DEPOSIT_SPENT);
+  const bargain = taken && detailData().bargains.find((b) => b.id === taken.bargainId && b.Status === DEPOSIT_SPENT);
   if (bargain && taken) bargain.Status = taken.status;
 }
 
 /** Times out unpaid orders past their hold. */
 export function expireOverdueOrders(): void {
   const now = nowMs();
-  for (const o of state.orders.orders) if (o.status === 0 && o.holdUntil !== undefined && o.holdUntil <= now) endUnpaidOrder(o, TIMED_OUT);
+  for (const o of orderData().orders) if (o.status === 0 && o.holdUntil !== undefined && o.holdUntil <= now) endUnpaidOrder(o, TIMED_OUT);
 }
 
 /** The order or grab holding a listing, if any. */
 export function reservationOf(goodsSn: string): { sold: boolean; order?: OrderRecord } | undefined {
-  if (!state?.orders) return undefined; // while the state itself is being built
   expireOverdueOrders();
-  const orders = state.orders.orders.filter((o) => o.goodsSn === goodsSn);
+  const orders = orderData().orders.filter((o) => o.goodsSn === goodsSn);
   const sold = orders.find((o) => SOLD.has(o.status));
   if (sold) return { sold: true, order: sold };
   const held = orders.find((o) => HOLDING.has(o.status));
   if (held) return { sold: false, order: held };
-  if (state.detail.grabs.some((g) => g.endsWith(`:${goodsSn}`))) return { sold: false };
+  if (detailData().grabs.some((g) => g.endsWith(`:${goodsSn}`))) return { sold: false };
   return undefined;
 }
 

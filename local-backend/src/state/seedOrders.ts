@@ -2,8 +2,8 @@
 import Decimal from 'decimal.js';
 import { chinaDateTime, nowMs } from './clock';
 import { findListing } from './catalogue';
-import { ensuresFor, markedUp } from './detail';
-import { loadFixture } from './index';
+import { ensuresFor, markedUp } from './detailFixture';
+import { loadFixture } from './fixtures';
 import type { BargainOrderRecord, OrderRecord } from './orders';
 
 interface SeedOrder {

@@ -1,6 +1,6 @@
 // Customer-service desk (fixture serviceDesk.json): official agent ids, the blacklist, the agents a
 // complaint can name, and the feedback and complaint records filed by users.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 import { nextIdAfter } from './bounded';
 
 export interface VerifiedAgent {

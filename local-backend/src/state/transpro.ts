@@ -1,7 +1,7 @@
 // The chat backend's trade-process records: card definitions (fixture tradeCards.json), the steps
 // of an order that agents push as cards, the account supplements that account-information cards
 // ask for, and the phone codes typed into the chat. Bounded so a long run cannot grow them forever.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface CardFieldDefinition {
   name: string;

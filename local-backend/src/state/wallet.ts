@@ -5,7 +5,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { nowMs } from './clock';
 import { CODES_PER_PHONE, take } from './limits';
 import { SMS_TRIES } from './sms';
-import { findUser, type UserRecord } from './index';
+import { findUser, type UserRecord } from './users';
 
 export type PasswordScene = 'setting_password' | 'bind_card_password' | 'cashout_password';
 export const PASSWORD_SCENES: readonly PasswordScene[] = ['setting_password', 'bind_card_password', 'cashout_password'];

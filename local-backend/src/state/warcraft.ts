@@ -1,6 +1,6 @@
 // Warcraft player services (fixture warcraft.json): the white list with each user's application
 // quota, the raid-project commission table and the team leaders' raid runs.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 export interface WhiteListRecord {
   ID: number;

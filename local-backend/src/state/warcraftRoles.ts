@@ -1,6 +1,6 @@
 // Role pictures of Warcraft listings (fixture warcraftRoles.json): the account record, one role
 // record per role, and each role's achievement record as the JSON text the backend sends.
-import { loadFixture } from './index';
+import { loadFixture } from './fixtures';
 
 interface RolePictures {
   account: Record<string, unknown>;
