@@ -91,7 +91,8 @@ describe('coin market and calculator', () => {
 
   it.each([
     ['signed out', null, '请先登录', '/pages/login/login/login'],
-    ['not verified', { ...buyer, id: 103, userId: '880103', authStatus: 1 }, '请先通过身份验证', '/pages/mine/changeNickname/changeNickname'],
+    // a live account: the seeded 880103 is a removed one, whose token the backend refuses on the next page
+    ['not verified', { ...buyer, id: 102, userId: '880102', phoneNum: '13900001111', authStatus: 0 }, '请先通过身份验证', '/pages/mine/changeNickname/changeNickname'],
   ])('the buy button, %s', async (_name, user, toast, route) => {
     const app = await open(LIST, user);
     const { page } = app;
@@ -100,6 +101,12 @@ describe('coin market and calculator', () => {
       await top(page).getByText('立即购买').click();
       await until(async () => expect(await currentRoute(page)).toBe(route));
       await expectToast(page, toast);
+      if (user) {
+        // the verification page's own first call keeps the user signed in there
+        await until(async () => expect((await calls(app, 'api/user/userRealInfo'))[0]?.code).toBe(0));
+        await page.waitForTimeout(300);
+        expect(await currentRoute(page)).toBe(route);
+      }
     } finally {
       await app.close();
     }

@@ -6,6 +6,7 @@ import { qrAddressOf } from '@/logic/pay/start';
 import { buildRoute } from '@/util/route';
 import { isOk } from '@/util/types';
 import { outcomeOf } from './coinCashier';
+import type { CoinRecord } from './goldCard';
 import { goService } from './goService';
 
 const RESULT = '/pages/buy/coinBuyResult/coinBuyResult';
@@ -26,9 +27,33 @@ export function coinQrCalls(orderSn: string, userId: unknown): QrCalls {
   };
 }
 
+/** The order to hand to an agent over the result page on its way in, if any. */
+let resultChat: CoinRecord | null = null;
+
+/**
+ * Replaces the paying page with the result; `chatOrder` (if any) is handed to an agent by the result
+ * page once it is made. A chat pushed before then, while the result page still loads, leaves that
+ * page made with the chat's empty query, so a paid order reads as a failure.
+ */
+export function openCoinResult(outcome: 'success' | 'fail', chatOrder?: CoinRecord): void {
+  resultChat = chatOrder ? { ...chatOrder } : null;
+  uni.redirectTo({
+    url: buildRoute(RESULT, { result: outcome }),
+    fail: () => {
+      resultChat = null;
+    },
+  });
+}
+
+/** For the result page as it loads: the waiting hand-off, once. */
+export function openResultChat(): void {
+  const order = resultChat;
+  resultChat = null;
+  if (order) goService(order);
+}
+
 export function coinSettled(res: unknown): void {
-  const outcome = outcomeOf(res as never);
-  const order = (res as { data?: { speciesOrder?: Record<string, unknown> } })?.data?.speciesOrder;
-  if (outcome === 'success' && order) goService({ ...order });
-  uni.redirectTo({ url: buildRoute(RESULT, { result: outcome === 'success' ? 'success' : 'fail' }) });
+  const outcome = outcomeOf(res as never) === 'success' ? 'success' : 'fail';
+  const order = (res as { data?: { speciesOrder?: CoinRecord } })?.data?.speciesOrder;
+  openCoinResult(outcome, outcome === 'success' ? order : undefined);
 }

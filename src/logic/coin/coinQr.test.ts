@@ -1,0 +1,42 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { coinSettled, openCoinResult, openResultChat } from './coinQr';
+import { goService } from './goService';
+
+vi.mock('./goService', () => ({ goService: vi.fn() }));
+
+const order = { OrderSn: 'JD151000002', Status: 1, TotalPrice: '20.00' };
+const answer = (Status: number) => ({ code: 0, data: { speciesOrder: { ...order, Status } } });
+
+/** The options of the one redirect made. */
+function redirect(): { url: string; fail?: () => void } {
+  const calls = vi.mocked(uni.redirectTo).mock.calls;
+  expect(calls).toHaveLength(1);
+  return calls[0][0] as never;
+}
+
+beforeEach(() => {
+  vi.mocked(goService).mockClear();
+});
+
+describe('coin result', () => {
+  it.each([
+    ['a paid answer opens success and hands the order over', () => coinSettled(answer(1)), 'success', { ...order, Status: 1 }],
+    ['a cancelled answer opens fail without a hand-off', () => coinSettled(answer(9)), 'fail', undefined],
+    ['the cashier hands a cancelled order over on fail', () => openCoinResult('fail', order), 'fail', order],
+  ])('%s, and the chat only once the result page loads', (_name, act, result, handed) => {
+    act();
+    expect(redirect().url).toBe(`/pages/buy/coinBuyResult/coinBuyResult?result=${result}`);
+    // a chat pushed while the result page still loads would take over the page's query
+    expect(goService).not.toHaveBeenCalled();
+    openResultChat();
+    openResultChat();
+    expect(vi.mocked(goService).mock.calls).toEqual(handed ? [[handed]] : []);
+  });
+
+  it('a redirect that fails leaves no hand-off for a later result page', () => {
+    openCoinResult('success', order);
+    redirect().fail?.();
+    openResultChat();
+    expect(goService).not.toHaveBeenCalled();
+  });
+});
