@@ -1,11 +1,7 @@
 // Draws the news, promoter and wallet pictures (icons, headings, poster parts, rules, backgrounds) by rendering small
 // HTML pieces in the journeys' Chromium and saving them as PNGs with transparent corners.
 // Run: node scripts/draw-news-pictures.mjs [part of a file name, to draw only those]
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { BASE_ARGS, pickBrowser } from './browser.mjs';
-import { rootDir } from './settings.mjs';
+import { drawPictures } from './drawPictures.mjs';
 
 const BLUE = '#3d7bff';
 const FONT = "font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif;";
@@ -57,16 +53,4 @@ const pictures = [
       <div style="position:absolute;right:70px;bottom:86px;width:44px;height:26px;border-radius:8px 0 0 8px;background:rgba(255,255,255,.55)"></div></div>`],
 ];
 
-const choice = await pickBrowser();
-const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
-const page = await browser.newPage();
-const only = process.argv[2];
-for (const [file, w, h, html] of pictures.filter(([f]) => !only || f.includes(only))) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${html}</div></body></html>`);
-  const out = path.join(rootDir, file);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log(file);
-}
-await browser.close();
+await drawPictures(pictures);

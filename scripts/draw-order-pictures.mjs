@@ -2,11 +2,7 @@
 // the footprints' range field, the order cards and the compensation certificate by rendering small HTML pieces in the journeys'
 // Chromium and saving them as PNGs.
 // Run: node scripts/draw-order-pictures.mjs [part of a file name, to draw only those]
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { BASE_ARGS, pickBrowser } from './browser.mjs';
-import { rootDir } from './settings.mjs';
+import { drawPictures } from './drawPictures.mjs';
 
 const FONT = "font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif;";
 const svg = (box, body) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${box} ${box}" width="100%" height="100%">${body}</svg>`;
@@ -44,16 +40,4 @@ const pictures = [
   ['local-backend/fixtures/img/app/keyword-game-mark.png', 60, 12, `<div style="width:100%;height:100%;border-radius:6px;background:linear-gradient(90deg,#2b86ff,#5fb0ff)"></div>`],
 ];
 
-const choice = await pickBrowser();
-const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
-const page = await browser.newPage();
-const only = process.argv[2];
-for (const [file, w, h, html] of pictures.filter(([f]) => !only || f.includes(only))) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${html}</div></body></html>`);
-  const out = path.join(rootDir, file);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log(file);
-}
-await browser.close();
+await drawPictures(pictures);

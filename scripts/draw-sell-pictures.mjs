@@ -2,11 +2,7 @@
 // the recycling page's four tiles and the 掌瓦ID help picture. Each is drawn at the size its box
 // shows it (twice the pixels), so nothing is cropped.
 // Run: node scripts/draw-sell-pictures.mjs [part of a file name, to draw only those]
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { BASE_ARGS, pickBrowser } from './browser.mjs';
-import { rootDir } from './settings.mjs';
+import { drawPictures } from './drawPictures.mjs';
 
 const FONT = "font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif;";
 const rings = `<div style="position:absolute;right:-50px;top:-60px;width:200px;height:200px;border-radius:50%;background:rgba(255,255,255,.14)"></div>
@@ -91,19 +87,5 @@ const pictures = [
   ...coverPictures,
 ];
 
-const choice = await pickBrowser();
-const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
-const twice = await browser.newPage({ deviceScaleFactor: 2 });
-// The card is drawn in its own pixels, so its pictures are too.
-const once = await browser.newPage({ deviceScaleFactor: 1 });
-const only = process.argv[2];
-for (const [file, w, h, html] of pictures.filter(([f]) => !only || f.includes(only))) {
-  const page = file.includes('/cover-') ? once : twice;
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${html}</div></body></html>`);
-  const out = path.join(rootDir, file);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  await page.screenshot({ path: out, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-  console.log(file);
-}
-await browser.close();
+// The card is drawn in its own pixels, so its pictures are too; the rest at twice the pixels.
+await drawPictures(pictures, { scaleOf: (file) => (file.includes('/cover-') ? 1 : 2) });

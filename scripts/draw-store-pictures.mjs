@@ -4,11 +4,7 @@
 // the journeys' Chromium and saving them as PNGs. Item icons keep the ".jpg" names the app asks for;
 // the store answers by the bytes, not the name.
 // Run: node scripts/draw-store-pictures.mjs [part of a file name, to draw only those]
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { BASE_ARGS, pickBrowser } from './browser.mjs';
-import { rootDir } from './settings.mjs';
+import { drawPictures } from './drawPictures.mjs';
 
 const BLUE = '#3d7bff';
 const FONT = "font-family:'Noto Sans CJK SC','Noto Serif CJK SC',sans-serif;";
@@ -87,17 +83,4 @@ const pictures = [
   ...SHADOWS.map(([name, rgb]) => [`src/static/img/shadow-${name}.png`, 4, 12, shadow(rgb)]),
 ];
 
-const choice = await pickBrowser();
-const browser = await chromium.launch({ executablePath: choice.path, headless: true, args: [...BASE_ARGS, ...choice.args], env: { ...process.env, ...choice.env } });
-const page = await browser.newPage();
-const only = process.argv[2];
-for (const [file, w, h, html] of pictures.filter(([f]) => !only || f.includes(only))) {
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent"><div style="width:${w}px;height:${h}px">${html}</div></body></html>`);
-  const out = path.join(rootDir, file);
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  // the screenshot type follows the name's extension; the store's names are not always ".png"
-  fs.writeFileSync(out, await page.screenshot({ type: 'png', omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } }));
-  console.log(file);
-}
-await browser.close();
+await drawPictures(pictures);
