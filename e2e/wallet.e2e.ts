@@ -10,6 +10,8 @@ afterAll(closeBrowser);
 
 const WALLET = '/pages/mine/withdraw/withdraw';
 const USER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', isLianlian: 0, usableMoney: '0.00' };
+/** the fixture's holder of an opened provider account (keyboard password 147258) */
+const HOLDER = { id: 105, userId: '880105', phoneNum: '13500005555', nickName: '钱包用户' };
 const ID_NO = '11010519491231002X';
 const CARD = '6222020200112233445';
 const ACCOUNT = { name: '张三', phone: '13812345678', idNo: ID_NO, idEx: '20310509', bankNo: CARD, bankPhone: '13812345678', password: '135790' };
@@ -172,6 +174,53 @@ describe('wallet', () => {
       await sms.locator('.wf__cancel').click();
       await until(() => expect(withdrawLogs).toHaveLength(1));
       await assertNothingLeaked(page, watch, ['135790', CARD, ID_NO]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the seeded holder withdraws as the stand-in starts: no set-up, the fixture card and password, then the records', async () => {
+    fresh();
+    const holder = findUser(HOLDER.id)!;
+    const { app, page, watch } = await openSignedIn(WALLET, { ...HOLDER, isLianlian: holder.isLianlian, usableMoney: holder.usableMoney });
+    try {
+      await until(() => expect(page.getByText('王五 **** 4567', { exact: true }).isVisible()).resolves.toBe(true), 15000);
+      await until(() => expect(page.locator('.wl__balance').innerText()).resolves.toBe('356.80'));
+      const amount = dialog(page, '提现金额');
+      const notice = dialog(page, '提示');
+      // A wrong keyboard password is refused before any code is sent.
+      await page.locator('.wl__withdraw').click();
+      await typeInto(page, amount, 'amount', '56.80');
+      await amount.locator('.wf__confirm').click();
+      await keyboard(page, '111111');
+      await until(() => expect(notice.locator('.wf__content').innerText()).resolves.toBe('支付密码错误'));
+      expect(lastProviderCode(HOLDER.phoneNum)).toBeUndefined();
+      await notice.locator('.wf__confirm').click();
+
+      await page.locator('.wl__withdraw').click();
+      await amount.locator('.wf__confirm').click();
+      await keyboard(page, '147258');
+      await toastSeen(watch, '验证码已发送到，手机请注意查看！');
+      const sms = dialog(page, '请输入验证码');
+      await typeInto(page, sms, 'sureCode', lastProviderCode(HOLDER.phoneNum)!);
+      await app.screenshot('wallet-holder-code');
+      await sms.locator('.wf__confirm').click();
+      await until(() => expect(notice.locator('.wf__content').innerText()).resolves.toContain('提现成功'));
+      await until(() => expect(page.locator('.wl__balance').innerText()).resolves.toBe('300.00'));
+      await notice.locator('.wf__confirm').click();
+      const apply = (await app.requests()).filter((r) => r.path.endsWith('api/lianlianpay/withdrawApply')).map((r) => r.fields);
+      const sent = expect.objectContaining({ totalAmount: '56.80', lUserId: '105', card: '6217000010001234567', phone: HOLDER.phoneNum });
+      expect(apply).toEqual([sent, sent]);
+
+      await page.locator('.wl__records').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/wallets/billDetails'));
+      await until(() => expect(page.locator('.bd__card').count()).resolves.toBe(2));
+      const [made, seeded] = await page.locator('.bd__card').allInnerTexts();
+      expect(made).toMatch(/LL\d+[\s\S]*提现[\s\S]*成功[\s\S]*提现成功[\s\S]*-56\.80/);
+      expect(seeded).toMatch(/TX202502180[\s\S]*成功[\s\S]*-100\.00/);
+      await app.screenshot('wallet-holder-records');
+      // The ID number is the user record's own (idAccount), kept in the store by design.
+      await assertNothingLeaked(page, watch, ['147258', '6217000010001234567']);
     } finally {
       await app.close();
     }

@@ -1,8 +1,10 @@
 // Test controls of the chat cards (under /__test with the other hooks): an agent's card of any
 // kind pushed into a single chat or a trade room, with the step or supplement behind it, and
 // scripted refusals of the confirming calls.
+import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Server } from 'socket.io';
+import { printCode } from './codeConsole';
 import { fail, ok } from './protocol/envelope';
 import { pushView } from './routes/chatMessages';
 import { chinaDateTime, nowMs } from './state/clock';
@@ -12,6 +14,9 @@ import { addStep, addSupplement, findCard, refuseNext, type OrderStep } from './
 
 type Body = Record<string, unknown>;
 type Place = { room?: TradeRoom; visitorId?: number; userId?: string };
+
+/** how long a phone-code card takes its code */
+const PHONE_CODE_LIFE_MS = 10 * 60_000;
 
 const STEP_CARDS: Record<string, number> = { tradingInstruction: 11, accountInformation: 21, checkCompletion: 31, changingTie: 41 };
 
@@ -71,8 +76,12 @@ function cardContent(kind: string, place: Place, extra: Body): { content: string
     }
     case 'appLink':
       return { content: wrapped('urlCard', { urlApp: 'pages/mine/changeNickname/changeNickname?from=orderStep', ...extra }) };
-    case 'phoneCode':
-      return { content: wrapped('phoneSmsCode', { phone: '13812345678', visitor_id: room?.roomId ?? place.visitorId, user_id: place.userId ?? room?.buyerUserId ?? '', user_type: 'buy', create_time: chinaDateTime(nowMs()), ...extra }) };
+    case 'phoneCode': {
+      const record = { phone: '13812345678', visitor_id: room?.roomId ?? place.visitorId, user_id: place.userId ?? room?.buyerUserId ?? '', user_type: 'buy', create_time: chinaDateTime(nowMs()), ...extra };
+      // The agent's card goes with the game's code to that phone, which the user types into the card.
+      printCode('game', String(record.phone), String(randomInt(100000, 1000000)), PHONE_CODE_LIFE_MS);
+      return { content: wrapped('phoneSmsCode', record) };
+    }
     case 'accountInformationCard': {
       const goodsCode = String(extra.goods_code ?? room?.goodsCode ?? 'QZ2700001');
       const key = JSON.stringify(Array.isArray(extra.fields) ? extra.fields : SUPPLEMENT_FIELDS);

@@ -7,6 +7,7 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import type { Server } from 'socket.io';
 import { rootDir } from '../../scripts/settings.mjs';
+import { printCodesTo } from './codeConsole';
 import { installProtocol, takeJsonOnlyWhereWanted } from './protocol/guard';
 import * as routeModules from './routes';
 import { settings } from './settings';
@@ -27,6 +28,7 @@ export const BODY_LIMIT_BYTES = 64 * 1024;
 export interface ServerOptions {
   port?: number;
   staticDir?: string;
+  /** no request lines, and the codes sent to phones only through the test controls */
   quiet?: boolean;
   /** the /__test controls; by default only when started for tests (LOCAL_BACKEND_TEST_HOOKS=1) */
   testHooks?: boolean;
@@ -46,6 +48,7 @@ export async function buildApp(opts: ServerOptions = {}): Promise<{ app: Fastify
   await app.register(formbody);
   takeJsonOnlyWhereWanted(app);
   installProtocol(app, { quiet: opts.quiet });
+  printCodesTo(opts.quiet ? null : (line) => console.log(line));
 
   app.get(settings.timePath, async () => {
     const { compact, iso } = chinaTime();

@@ -16,6 +16,7 @@ import { resetServiceDesk } from './serviceDesk';
 import { resetWarcraft } from './warcraft';
 import { resetRecords } from './records';
 import { resetWallets } from './wallet';
+import { seedWallets } from './seededWallets';
 import { resetQa } from './qa';
 import { resetNews } from './news';
 import { resetPromoters } from './promoter';
@@ -64,6 +65,7 @@ export function resetState(): void {
   resetPublished();
   resetWarcraft();
   resetWallets();
+  seedWallets();
   resetRecords();
   resetQa();
   resetNews();
@@ -71,3 +73,6 @@ export function resetState(): void {
   resetTranspro();
   resetIdPictures();
 }
+
+// The provider keeps its accounts from the start, not only after the first reset.
+seedWallets();

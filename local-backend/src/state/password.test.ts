@@ -8,6 +8,7 @@ const fixturePasswords: Record<string, [string, string]> = {
   '13812345678': ['qz123456', '246810'],
   '13900001111': ['qz654321', ''],
   '13700002222': ['qz111111', '135790'],
+  '13500005555': ['qz888888', '147258'],
 };
 
 describe('password hashes', () => {

@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import { nowMs } from './clock';
 import { refuse } from '../protocol/envelope';
 import { CODES_PER_ADDRESS, CODES_PER_PHONE, take } from './limits';
+import { printCode } from '../codeConsole';
 
 export const SMS_LIFE_MS = 5 * 60_000;
 export const SMS_GAP_MS = 60_000;
@@ -31,6 +32,7 @@ export function issueSmsCode(phone: string, address = 'local'): string {
   take([`sms:${phone}`, CODES_PER_PHONE], [`sms@${address}`, CODES_PER_ADDRESS]);
   const code = String(randomInt(10000, 100000));
   sent.set(phone, { code, sentAt: nowMs(), expiresAt: nowMs() + SMS_LIFE_MS, used: false, wrongTries: 0 });
+  printCode('sms', phone, code, SMS_LIFE_MS);
   return code;
 }
 

@@ -4,6 +4,7 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { nowMs } from './clock';
 import { CODES_PER_PHONE, take } from './limits';
+import { printCode } from '../codeConsole';
 import { SMS_TRIES } from './sms';
 import { findUser, type UserRecord } from './users';
 
@@ -124,6 +125,7 @@ export function sendProviderCode(phone: string): string {
   take([`provider-sms:${phone}`, CODES_PER_PHONE]);
   const code = String(randomInt(100000, 1000000));
   codes.set(phone, { code, wrongTries: 0 });
+  printCode('provider', phone, code);
   return code;
 }
 
