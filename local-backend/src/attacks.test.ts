@@ -9,7 +9,7 @@ import { REQUESTS_PER_ADDRESS } from './protocol/guard';
 import { BODY_LIMIT_BYTES, buildApp } from './server';
 import { findUser, resetState, state } from './state';
 import { catalogue, findListing } from './state/catalogue';
-import { addMessage, chatMessages, MESSAGES_PER_CHAT, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
+import { addMessage, chatMessages, MESSAGES_PER_CHAT_SENDER, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
 import { addPublished, nextListingId, PUBLISHED_PER_SELLER } from './state/published';
 import { RECORDS_PER_USER, serviceDesk } from './state/serviceDesk';
 import { setTimeOffset } from './state/clock';
@@ -424,7 +424,7 @@ describe('more memory', () => {
     expect(chatMessages({ visitorId: other }).map((m) => m.id)).toEqual(kept);
     const left = own.map((v) => chatMessages({ visitorId: v }).length);
     expect(left[0] + left[1]).toBe(MESSAGES_PER_SENDER);
-    expect(Math.max(...left)).toBeLessThanOrEqual(MESSAGES_PER_CHAT);
+    expect(Math.max(...left)).toBeLessThanOrEqual(MESSAGES_PER_CHAT_SENDER);
   });
 
   it('takes only a phone number as the phone of a card code', async () => {
