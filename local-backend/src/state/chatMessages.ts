@@ -182,8 +182,8 @@ export function addMessage(m: Omit<StoredMessage, 'id' | 'time' | 'createdMs' | 
 }
 
 export function findMessage(id: unknown): StoredMessage | undefined {
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? byId.get(n) : undefined;
+  const text = typeof id === 'number' ? String(id) : id;
+  return typeof text === 'string' && /^\d{1,15}$/.test(text) ? byId.get(Number(text)) : undefined;
 }
 
 export function removeMessage(id: unknown): StoredMessage | undefined {
