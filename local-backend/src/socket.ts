@@ -59,19 +59,19 @@ export function attachSocket(server: HttpServer): Server {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     socket.data.userId = userOfToken(token);
     if (socket.data.userId) socket.data.token = token;
-    let window = { start: nowMs(), count: 0, told: false };
+    let spent = { start: nowMs(), count: 0, told: false };
     socket.use((_packet, next) => {
       const now = nowMs();
-      if (now - window.start >= EVENTS_PER_SOCKET.windowMs) window = { start: now, count: 0, told: false };
-      window.count += 1;
-      if (window.count > 2 * EVENTS_PER_SOCKET.max) {
+      if (now - spent.start >= EVENTS_PER_SOCKET.windowMs) spent = { start: now, count: 0, told: false };
+      spent.count += 1;
+      if (spent.count > 2 * EVENTS_PER_SOCKET.max) {
         socket.disconnect(true);
         return;
       }
       const sender: [string, Limit] = [`socket:${socketUser(socket) || `@${socket.handshake.address}`}`, EVENTS_PER_USER];
-      if (window.count > EVENTS_PER_SOCKET.max || !allows(sender)) {
-        if (!window.told) record(socketLog, { time: now, socketId: socket.id, event: 'rate-limited', payload: '' });
-        window.told = true;
+      if (spent.count > EVENTS_PER_SOCKET.max || !allows(sender)) {
+        if (!spent.told) record(socketLog, { time: now, socketId: socket.id, event: 'rate-limited', payload: '' });
+        spent.told = true;
         return;
       }
       count(...sender);
