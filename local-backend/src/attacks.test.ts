@@ -1,23 +1,29 @@
 // Attacks on the stand-in that must be refused: code and password guessing, test controls fired
-// from elsewhere, other users' orders and bargains, unbounded memory and event-loop blocking.
+// from elsewhere, other users' orders and bargains, unbounded memory and event-loop blocking,
+// counters flooded out, one user's sends or codes crowding out another's.
 import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MSG_ID_TAKEN } from './routes/account';
 import { smsCheck } from './routes/comm';
 import { footMarksOf } from './routes/user';
 import { REQUESTS_PER_ADDRESS } from './protocol/guard';
-import { BODY_LIMIT_BYTES, buildApp } from './server';
+import { BODY_LIMIT_BYTES, buildApp, startServer, type RunningServer } from './server';
+import { EVENTS_PER_SOCKET, EVENTS_PER_USER, SOCKET_PATH } from './socket';
+import { MSG_IN_TRADE } from './routes/sell';
 import { findUser, resetState, state } from './state';
 import { catalogue, findListing } from './state/catalogue';
-import { addMessage, chatMessages, MESSAGES_PER_CHAT, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
-import { addPublished, nextListingId, PUBLISHED_PER_SELLER } from './state/published';
+import { addMessage, chatMessages, MAX_MESSAGES, MESSAGES_PER_CHAT_SENDER, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
+import { listingOf } from './state/detail';
+import { addPublished, approvePending, nextListingId, PUBLISHED_PER_SELLER } from './state/published';
 import { RECORDS_PER_USER, serviceDesk } from './state/serviceDesk';
 import { setTimeOffset } from './state/clock';
 import { ID_PICTURE_LIFE_S } from './state/idPictures';
-import { MSG_TOO_MANY, PASSWORD_BACKOFF } from './state/limits';
+import { count, KEYS_PER_TABLE, MSG_TOO_MANY, PASSWORD_BACKOFF, PROVIDER_CODES_PER_PURPOSE, take, type Limit } from './state/limits';
 import { LOGGED_TEXT_MAX, loggable, requestLog } from './state/log';
 import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
 import { issueLoginToken, loginTokenUser, TOKENS_PER_USER } from './state/tokens';
+import { lastProviderCode } from './state/wallet';
 import { callApi, type CallOptions } from './testing';
 
 let app: FastifyInstance;
@@ -424,7 +430,7 @@ describe('more memory', () => {
     expect(chatMessages({ visitorId: other }).map((m) => m.id)).toEqual(kept);
     const left = own.map((v) => chatMessages({ visitorId: v }).length);
     expect(left[0] + left[1]).toBe(MESSAGES_PER_SENDER);
-    expect(Math.max(...left)).toBeLessThanOrEqual(MESSAGES_PER_CHAT);
+    expect(Math.max(...left)).toBeLessThanOrEqual(MESSAGES_PER_CHAT_SENDER);
   });
 
   it('takes only a phone number as the phone of a card code', async () => {
@@ -454,5 +460,212 @@ describe('more guessing and one person, one account', () => {
     const verify = (userId: number) => post('api/comm/certificateInfo', { realName: '王五', idAccount: '11010519491231002X' }, { token: issueLoginToken(userId) });
     expect((await verify(102)).body).toMatchObject({ code: 0, msg: '认证成功' });
     expect((await verify(104)).body).toMatchObject({ code: 1, msg: MSG_ID_TAKEN });
+  });
+});
+
+describe('a listing once approved', () => {
+  const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+  const listing = {
+    gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', bigTitle: b64('满级'), goodsDecs: '',
+    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
+  };
+  async function approvedListing(token: string): Promise<{ sn: string; id: number }> {
+    const sn = String((((await post('api/goods/releaseGoods', listing, { token })).body.data) as { goodsSn: string }).goodsSn);
+    approvePending();
+    return { sn, id: catalogue().listings.find((l) => l.goodsSn === sn)!.id };
+  }
+  const search = async (sn: string) => ((await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, pages: 1, pageSize: 20, keyWord: sn } })).data as { goodsList: Record<string, unknown>[] }).goodsList;
+
+  it('goes back to review when its seller edits title, description or price, and is no longer sold meanwhile', async () => {
+    const token = issueLoginToken(101);
+    const { sn, id } = await approvedListing(token);
+    expect(listingOf(sn)).toMatchObject({ showSign: 0 });
+    const edit = { ...listing, id, bigTitle: b64('<img src=x onerror=alert(1)>官方通知'), goodsDecs: b64('详情见 http://evil.example/'), price: '1' };
+    expect((await post('api/goods/updatetGoods', edit, { token })).body.code).toBe(0);
+    expect(listingOf(sn)).toMatchObject({ showSign: 1, price: 1 });
+    expect((await search(sn)).some((l) => l.goodsSn === sn)).toBe(false);
+    approvePending();
+    expect((await search(sn)).some((l) => l.goodsSn === sn)).toBe(true);
+  });
+
+  it('cannot be edited while a buyer holds it', async () => {
+    const token = issueLoginToken(101);
+    const { id } = await approvedListing(token);
+    state.users.push({ ...findUser(101)!, id: 104, userId: '880104', phoneNum: '13600004444' });
+    const order = { goodsNum: 1, goodsId: id, phoneNum: '13600004444', qqNum: '12345', ensureId: '', faceInsureId: '' };
+    expect((await post('api/order/placeOrder', order, { token: issueLoginToken(104) })).body.code).toBe(0);
+    expect((await post('api/goods/updatetGoods', { ...listing, id, price: '1' }, { token })).body.msg).toBe(MSG_IN_TRADE);
+  });
+
+  it.each<[string, number | undefined]>([
+    ['signed out', undefined],
+    ['another user', 102],
+  ])("keeps the seller's contact out of the listing's reads: %s", async (_name, user) => {
+    const seller = issueLoginToken(101);
+    const { sn } = await approvedListing(seller);
+    const reader = user === undefined ? undefined : issueLoginToken(user);
+    const info = await callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { goodsSn: sn }, token: reader });
+    expect(info.data).not.toHaveProperty('goodsContact');
+    const listed = (await search(sn)).find((l) => l.goodsSn === sn);
+    expect(listed).toBeDefined();
+    expect(listed).not.toHaveProperty('goodsContact');
+    const own = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: seller });
+    const mine = (own.body.data as { goodsList: Record<string, unknown>[] }).goodsList.find((l) => l.goodsSn === sn);
+    expect(mine?.goodsContact).toEqual({ phoneNum: '13812345678', qqNum: '12345', wxNum: '' });
+  });
+});
+
+describe('counters and codes between users', () => {
+  it("keeps every counter while 10,100 provider codes are asked for new phones, and sends the asker only a few", async () => {
+    const goodsId = findListing('QZ2700003')!.id;
+    const buyer = issueLoginToken(101);
+    const check = (attention: string) => callApi(app, 'api/goods/checkAttention', { method: 'GET', fields: { goodsId, attention }, token: buyer });
+    for (let i = 0; i < 10; i++) await check(`no${i}`);
+    const flooder = issueLoginToken(102);
+    let sent = 0;
+    for (let batch = 0; batch < 101; batch++) {
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, j) =>
+          post('api/lianlianpay/regPhone', { phone: `1350${String(batch * 100 + j).padStart(7, '0')}`, lUserId: '880102' }, { token: flooder, remoteAddress: `10.30.${batch % 50}.1` }),
+        ),
+      );
+      sent += answers.filter((r) => r.body.code === 0).length;
+    }
+    expect(sent).toBe(PROVIDER_CODES_PER_PURPOSE.max);
+    expect((await check('kl2026')).body).toMatchObject({ code: 1, msg: MSG_TOO_MANY });
+  }, 60_000);
+
+  it('refuses a new key when its table is full of live counts, and drops none of them', () => {
+    const limit: Limit = { max: 1, windowMs: 60_000 };
+    for (let i = 0; i < KEYS_PER_TABLE; i++) count(`k${i}`, limit);
+    expect(() => take(['new', limit])).toThrow();
+    expect(() => take(['k0', limit])).toThrow();
+    setTimeOffset(60);
+    expect(() => take(['new', limit])).not.toThrow();
+  });
+
+  it("never lets one user spend another's provider codes or tries by naming their phone", async () => {
+    const owner = issueLoginToken(101);
+    const stranger = issueLoginToken(102);
+    const phone = '13812345678';
+    for (let i = 0; i < 10; i++) await post('api/lianlianpay/regPhone', { phone, lUserId: '880102' }, { token: stranger });
+    expect((await post('api/lianlianpay/regPhone', { phone, lUserId: '880101' }, { token: owner })).body.code).toBe(0);
+    const code = lastProviderCode(phone)!;
+    const wrong = code === '100000' ? '100001' : '100000';
+    for (let i = 0; i < 5; i++) await post('api/lianlianpay/regPhoneVerify', { phone, lUserId: '880102', verifyCode: wrong }, { token: stranger });
+    expect((await post('api/lianlianpay/regPhoneVerify', { phone, lUserId: '880102', verifyCode: code }, { token: stranger })).body.code).toBe(1);
+    expect((await post('api/lianlianpay/regPhoneVerify', { phone, lUserId: '880101', verifyCode: code }, { token: owner })).body.code).toBe(200);
+  });
+
+  it('keeps the owner out a minute at most while a stranger elsewhere tries a wrong password every second for four minutes', async () => {
+    const owner: number[] = [];
+    let strangerTried = 0;
+    for (let t = 0; t < 240; t++) {
+      setTimeOffset(t);
+      if ((await passwordLogin(`wrong${t}`, '10.40.0.1')).body.msg === '手机号或密码错误') strangerTried++;
+      if (t % 10 === 0) owner.push((await passwordLogin('qz654321', '10.40.0.2')).body.code);
+    }
+    expect(owner.slice(6).every((code) => code === 0)).toBe(true);
+    expect(strangerTried).toBeLessThan(20);
+  }, 60_000);
+});
+
+describe('one sender never erases another', () => {
+  const form = { 'content-type': 'application/x-www-form-urlencoded' };
+  const roomSend = (token: string, userId: string, side: 'buy' | 'seller', content: string, remoteAddress?: string) =>
+    app.inject({
+      method: 'POST', url: '/chat/2/roomMessage', remoteAddress, headers: { ...form, authorization: token },
+      payload: new URLSearchParams({ room_id: '9001', send_id: userId, user_id: userId, send_user_type: side, content }).toString(),
+    });
+
+  it("keeps the partner's messages in a trade room the other party floods with 2,050", async () => {
+    const seller = issueLoginToken(102);
+    for (const n of [1, 2, 3]) expect((await roomSend(seller, '880102', 'seller', `卖家消息${n}`)).json().code).toBe(200);
+    const buyer = issueLoginToken(101);
+    for (let from = 0; from < 2050; from += 250) {
+      await Promise.all(Array.from({ length: Math.min(250, 2050 - from) }, (_, i) => roomSend(buyer, '880101', 'buy', `刷屏${from + i}`, `10.50.${(from + i) % 5}.1`)));
+    }
+    const room = chatMessages({ roomId: 9001 });
+    expect(room.filter((m) => m.senderUserId === '880102').map((m) => m.content).sort()).toEqual(['卖家消息1', '卖家消息2', '卖家消息3']);
+    expect(room.filter((m) => m.senderUserId === '880101')).toHaveLength(MESSAGES_PER_CHAT_SENDER);
+  }, 60_000);
+
+  it('makes the biggest senders give way when the store is full, never a small one', () => {
+    const kept = chatMessages({ visitorId: seedSingleChat('880102', 'kf2701', 4) }).map((m) => m.id);
+    const flooders = Math.ceil(MAX_MESSAGES / MESSAGES_PER_SENDER) + 1;
+    for (let k = 0; k < flooders; k++) {
+      const sender = `9100${String(k).padStart(2, '0')}`;
+      const visitorId = seedSingleChat(sender, 'kf2701', 0);
+      for (let i = 0; i < MESSAGES_PER_SENDER; i++) addMessage({ visitorId, roomId: 0, content: `刷屏${i}`, mesType: 'visitor', senderUserId: sender, senderName: sender, avatar: '' });
+    }
+    expect(chatMessages({ visitorId: seedSingleChat('880102', 'kf2701', 0) }).map((m) => m.id)).toEqual(kept);
+  });
+});
+
+describe('one client never slows everyone', () => {
+  it('answers parallel reads of a room of long messages with pages well under a megabyte, none lost between pages', async () => {
+    for (let i = 0; i < 200; i++) addMessage({ visitorId: 0, roomId: 9001, content: `${i}`.padEnd(20_000, '字'), mesType: 'visitor', senderUserId: '880101', senderName: 'a', avatar: '' });
+    const read = (page: number, pagesize: number) =>
+      app.inject({ method: 'GET', url: `/chat/2/getMessageByRoom?room_id=9001&user_id=880102&send_user_type=seller&page=${page}&pagesize=${pagesize}`, headers: { authorization: issueLoginToken(102) } });
+    const pages = await Promise.all(Array.from({ length: 4 }, () => read(1, 2000)));
+    for (const res of pages) {
+      expect(res.rawPayload.length).toBeLessThan(1024 * 1024);
+      expect(res.json().result.list.length).toBeGreaterThan(0);
+    }
+    // Pages of the app's own size are whole.
+    expect((await read(2, 10)).json().result.list.map((m: { content: string }) => parseInt(m.content, 10))).toEqual(Array.from({ length: 10 }, (_, i) => 189 - i));
+  });
+
+  describe('over the socket', () => {
+    let server: RunningServer;
+    const open: Socket[] = [];
+    beforeAll(async () => {
+      server = await startServer({ port: 0, quiet: true, staticDir: '/nonexistent' });
+    });
+    afterAll(async () => {
+      for (const s of open.splice(0)) s.disconnect();
+      await server.close();
+    });
+    async function client(userId: number): Promise<Socket> {
+      const s = connect(server.url, { path: SOCKET_PATH, transports: ['websocket'], auth: { token: issueLoginToken(userId) }, forceNew: true, reconnection: false });
+      open.push(s);
+      await new Promise<void>((resolve, reject) => s.on('connect', () => resolve()).on('connect_error', reject));
+      return s;
+    }
+    const settle = (ms = 300) => new Promise((r) => setTimeout(r, ms));
+
+    it("rate-limits one user's events over all their connections, closing a connection far past its share, while others are served", async () => {
+      const listener = await client(101);
+      const flooders = await Promise.all([client(101), client(101), client(101)]);
+      const partner = await Promise.all([client(102), client(102)]);
+      for (const s of [listener, ...flooders]) s.emit('join-room', 'RB9001');
+      for (const s of partner) s.emit('join-room', 'RS9001');
+      await settle();
+      let heard = 0;
+      listener.on('send_data', () => heard++);
+      const big = 'x'.repeat(60_000);
+      for (const s of flooders) for (let i = 0; i < 3 * EVENTS_PER_SOCKET.max; i++) s.emit('send_data', { room: 'RB9001', time: i, big });
+      let partnerHeard = 0;
+      partner[1].on('send_data', () => partnerHeard++);
+      partner[0].emit('send_data', { room: 'RS9001', time: 1 });
+      await settle(800);
+      expect(heard).toBeLessThanOrEqual(EVENTS_PER_USER.max);
+      expect(flooders.every((s) => !s.connected)).toBe(true);
+      expect(partnerHeard).toBe(1);
+    });
+  });
+});
+
+describe('one person, one verified account, and the owner never kept out', () => {
+  it('files a manual review for a number another account verified first, where the automatic check refuses it', async () => {
+    state.users.push({ ...findUser(102)!, id: 104, userId: '880104', phoneNum: '13600004444' });
+    const id = '11010519491231002X';
+    const pictures = { idFrontPict: `img/qz01/nocs/2026/12/30/${'a'.repeat(32)}`, idBackPict: `img/qz01/nocs/2026/12/30/${'b'.repeat(32)}` };
+    const file = (userId: number, more: Record<string, unknown> = {}) => post('api/comm/certificateInfo', { realName: '王五', idAccount: id, ...more }, { token: issueLoginToken(userId) });
+    expect((await file(104)).body).toMatchObject({ code: 0, msg: '认证成功' });
+    expect((await file(102, { checkType: '0', ...pictures })).body).toMatchObject({ code: 1, msg: MSG_ID_TAKEN });
+    expect((await file(102, { checkType: '1', ...pictures })).body).toMatchObject({ code: 0, msg: '提交成功，请等待人工审核' });
+    expect(findUser(102)).toMatchObject({ authStatus: 1, idAccount: id });
+    expect(findUser(104)).toMatchObject({ authStatus: 2 });
   });
 });

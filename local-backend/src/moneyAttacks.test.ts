@@ -1,16 +1,20 @@
 // Attacks on the money rules: one listing or one coin sold twice, one deposit or one payment counted
-// twice, instalments above the bill, links of bills no longer due. Parallel where a race would pay.
+// twice, instalments above the bill, links of bills no longer due, one buyer holding the market.
+// Parallel where a race would pay.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MSG_RESERVED, MSG_SOLD } from './routes/order';
+import { MSG_TOO_MANY_UNPAID_COIN } from './routes/coin';
+import { MSG_SECKILL_OVER } from './routes/detail';
+import { MSG_NOT_VERIFIED, MSG_RESERVED, MSG_SOLD } from './routes/order';
 import { MSG_NOT_PAYABLE, MSG_PAID } from './routes/pay';
 import { buildApp } from './server';
 import { findUser, resetState, state } from './state';
-import { findListing } from './state/catalogue';
+import { catalogue, findListing } from './state/catalogue';
 import { setTimeOffset } from './state/clock';
 import { setCoinOrderStatus } from './state/coin';
-import { listingOf } from './state/detail';
-import { ORDER_HOLD_MS } from './state/reservations';
+import { detailFixture, listingOf } from './state/detail';
+import { seckillPrice } from './state/flashSale';
+import { MSG_TOO_MANY_OPEN, OFFLINE_REVIEW_MS, OPEN_ORDERS_PER_BUYER, ORDER_HOLD_MS } from './state/reservations';
 import { issueLoginToken } from './state/tokens';
 import { callApi } from './testing';
 
@@ -43,13 +47,13 @@ describe('one listing, one buyer', () => {
   it('sells a listing once however many orders race for it, and each paid link pays only a live order', async () => {
     const a = issueLoginToken(101);
     const c = secondBuyer();
-    const answers = await Promise.all([placeOrder('QZ2700013', a), placeOrder('QZ2700013', a), placeOrder('QZ2700013', c)]);
-    const placed = answers.filter((r) => r.body.code === 0).map((r) => r.data as { id: number; orderSn: string });
+    const tokens = [a, a, c];
+    const answers = await Promise.all(tokens.map((t) => placeOrder('QZ2700013', t)));
+    const placed = answers.flatMap((r, i) => (r.body.code === 0 ? [{ ...(r.data as { id: number; orderSn: string }), token: tokens[i] }] : []));
     const refused = answers.filter((r) => r.body.code !== 0).map((r) => r.body.msg);
     expect(refused.every((msg) => msg === MSG_RESERVED)).toBe(true);
     // Every order handed out is tried with its owner's link, in parallel.
-    const tokenOf = (sn: string) => (state.orders.orders.find((o) => o.orderSn === sn)!.buyerId === 101 ? a : c);
-    const starts = await Promise.all(placed.map((o) => startOrderPay(o.id, tokenOf(o.orderSn))));
+    const starts = await Promise.all(placed.map((o) => startOrderPay(o.id, o.token)));
     // An order that gave way to its buyer's next one is no longer payable.
     expect(starts.filter((r) => r.body.code === 0)).toHaveLength(1);
     const paid = await Promise.all(starts.filter((r) => r.body.code === 0).map((r) => payLink(linkOf(r))));
@@ -77,13 +81,15 @@ describe('one listing, one buyer', () => {
     const first = (await placeOrder('QZ2700013', a)).data as { id: number; orderSn: string };
     const link = linkOf(await startOrderPay(first.id, a));
     expect((await placeOrder('QZ2700013', a)).body.code).toBe(0);
-    expect(state.orders.orders.find((o) => o.orderSn === first.orderSn)!.status).toBe(7);
+    // The earlier record is replaced, not kept beside the new one.
+    expect(state.orders.orders.some((o) => o.orderSn === first.orderSn)).toBe(false);
     expect(await payLink(link)).toEqual({ status: 409, text: MSG_NOT_PAYABLE });
   });
 
   it('lets a flash-sale listing be grabbed by one buyer only', async () => {
     const grab = (userId: string, token: string) => post('api/goods/createSeckillOrderFn', { goodSn: 'QZ2700004', userId, version: '1.0.31' }, token);
-    const answers = await Promise.all([grab('880101', issueLoginToken(101)), grab('880102', issueLoginToken(102))]);
+    // The fixture seller (102) listed it: the second grabber is another buyer.
+    const answers = await Promise.all([grab('880101', issueLoginToken(101)), grab('880104', secondBuyer())]);
     expect(answers.map((r) => r.body.code).sort()).toEqual([0, 1]);
     expect(answers.find((r) => r.body.code === 1)!.body.msg).toBe('该商品已被抢购');
   });
@@ -196,5 +202,90 @@ describe('instalments and payment links', () => {
     expect(paid.find((p) => p.text === MSG_PAID)!.status).toBe(409);
     // The same link twice takes nothing the second time either.
     expect(await payLink(links[0])).toEqual({ status: 409, text: MSG_PAID });
+  });
+});
+
+describe('one buyer cannot hold the market', () => {
+  /** Listings on sale with no buy password, code or special state, none held. */
+  const plainListings = (n: number) =>
+    catalogue()
+      .listings.filter((l) => l.gameId === 27 && !(l.goodsSn in detailFixture().listings) && listingOf(l.goodsSn)?.showSign === 0 && l.price < 50000)
+      .slice(0, n)
+      .map((l) => l.goodsSn);
+  const orderOf = (sn: string) => state.orders.orders.find((o) => o.goodsSn === sn && o.status === 0);
+
+  it('holds a few listings per buyer however many orders race, and placing again never lengthens a hold', async () => {
+    const a = secondBuyer();
+    const c = issueLoginToken(101);
+    const listings = plainListings(30);
+    const answers = await Promise.all(listings.map((sn) => placeOrder(sn, a)));
+    const held = listings.filter((_, i) => answers[i].body.code === 0);
+    expect(held).toHaveLength(OPEN_ORDERS_PER_BUYER);
+    expect(answers.filter((r) => r.body.code !== 0).every((r) => r.body.msg === MSG_TOO_MANY_OPEN)).toBe(true);
+    // Every other listing is still on sale to others.
+    expect((await placeOrder(listings.find((sn) => !held.includes(sn))!, c)).body.code).toBe(0);
+    const ends = orderOf(held[0])!.holdUntil;
+    setTimeOffset(20 * 60);
+    expect((await placeOrder(held[0], a)).body.code).toBe(0);
+    expect(orderOf(held[0])!.holdUntil).toBe(ends);
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect((await placeOrder(held[0], c)).body.code).toBe(0);
+  });
+
+  it('times out a reported offline transfer, which counts among the buyer\'s holds meanwhile', async () => {
+    const a = secondBuyer();
+    const [first, ...rest] = plainListings(OPEN_ORDERS_PER_BUYER + 1);
+    const order = (await placeOrder(first, a)).data as { id: number; orderSn: string };
+    expect((await post('api/order/offlineTranSub', { orderId: order.id }, a)).body.code).toBe(0);
+    for (const sn of rest.slice(0, -1)) expect((await placeOrder(sn, a)).body.code).toBe(0);
+    expect((await placeOrder(rest[rest.length - 1], a)).body.msg).toBe(MSG_TOO_MANY_OPEN);
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect((await placeOrder(first, issueLoginToken(101))).body.msg).toBe(MSG_RESERVED);
+    setTimeOffset(OFFLINE_REVIEW_MS / 1000 + 1);
+    expect((await get('api/order/orderDetail', { orderSn: order.orderSn }, a)).data).toMatchObject({ status: 5 });
+    expect((await placeOrder(first, issueLoginToken(101))).body.code).toBe(0);
+  });
+
+  it('makes a flash-sale grab the grabber\'s order at the sale price, ending like any unpaid order', async () => {
+    const grab = (userId: string, token: string) => post('api/goods/createSeckillOrderFn', { goodSn: 'QZ2700004', userId, version: '1.0.31' }, token);
+    const a = issueLoginToken(101);
+    const c = secondBuyer();
+    const answers = await Promise.all([grab('880101', a), grab('880104', c), grab('880101', a)]);
+    expect(answers.map((r) => r.body.code)).toEqual([0, 1, 1]);
+    const grabbed = orderOf('QZ2700004')!;
+    expect(grabbed).toMatchObject({ buyerId: 101, unitPrice: seckillPrice(findListing('QZ2700004')!).toNumber() });
+    // The grabber pays it like any order of theirs.
+    expect((await startOrderPay(grabbed.id, a)).body.code).toBe(0);
+    expect((await placeOrder('QZ2700004', c)).body.msg).toBe(MSG_RESERVED);
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect(listingOf('QZ2700004')).toMatchObject({ showSign: 0 });
+    expect((await grab('880104', c)).body.code).toBe(0);
+    expect((await grab('880101', a)).body.msg).toBe(MSG_SECKILL_OVER);
+  });
+
+  it('holds a few unpaid coin orders per buyer however many race, leaving the rest of the pool on sale', async () => {
+    // Offer 9001 of the seller, made a deep pool: 1000 coins at 0.1.
+    Object.assign(state.coin.offers.find((o) => o.Id === 9001)!, { TotalNum: 1000, BalanceNum: 1000 });
+    const order = { gameId: 151, areaId: 15101, serverId: 151001, campId: 1, accountRoleName: '买家角色', phoneNum: '13812345678', qqNum: '12345', tradingMode: 1, speciesGoodsUnitId: 5, totalNum: 200, totalPrice: '20' };
+    const a = secondBuyer();
+    const answers = await Promise.all(Array.from({ length: 6 }, () => post('api/order/speciesPlaceOrder', { ...order, userId: '880104' }, a)));
+    expect(answers.filter((r) => r.body.code === 0)).toHaveLength(OPEN_ORDERS_PER_BUYER);
+    expect(answers.filter((r) => r.body.code !== 0).every((r) => r.body.msg === MSG_TOO_MANY_UNPAID_COIN)).toBe(true);
+    expect((await post('api/order/speciesPlaceOrder', { ...order, userId: '880101' }, issueLoginToken(101))).body.code).toBe(0);
+    // An unverified buyer holds nothing.
+    state.users.push({ ...findUser(101)!, id: 105, userId: '880105', phoneNum: '13600005555', authStatus: 0 });
+    expect((await post('api/order/speciesPlaceOrder', { ...order, userId: '880105' }, issueLoginToken(105))).body.msg).toBe(MSG_NOT_VERIFIED);
+  });
+
+  it('replaces a re-placed order rather than adding records, however many addresses it comes from', async () => {
+    const a = secondBuyer();
+    const [sn] = plainListings(1);
+    const fields = { goodsNum: 1, goodsId: findListing(sn)!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '' };
+    const answers = await Promise.all(
+      Array.from({ length: 120 }, (_, i) => callApi(app, 'api/order/placeOrder', { fields, token: a, remoteAddress: `10.20.${i % 60}.1` })),
+    );
+    expect(answers.every((r) => r.body.code === 0)).toBe(true);
+    expect(state.orders.orders.filter((o) => o.goodsSn === sn)).toHaveLength(1);
+    expect(state.orders.orders.filter((o) => o.buyerId === 104)).toHaveLength(1);
   });
 });

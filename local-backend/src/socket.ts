@@ -6,11 +6,18 @@ import { Server, type Socket } from 'socket.io';
 import { findUser } from './state';
 import { findMessage, mayJoin } from './state/chatMessages';
 import { nowMs } from './state/clock';
+import { allows, count, type Limit } from './state/limits';
 import { loggable, record, socketLog } from './state/log';
 import { loginTokenUser, onTokensEnded } from './state/tokens';
 import { pushView } from './routes/chatMessages';
 
 export const SOCKET_PATH = '/socket';
+/**
+ * Events one connection, and one user (signed out: one address) over all their connections, may
+ * send in a window; beyond, they are dropped unread, and a connection sending twice its share is closed.
+ */
+export const EVENTS_PER_SOCKET: Limit = { max: 30, windowMs: 10_000 };
+export const EVENTS_PER_USER: Limit = { max: 60, windowMs: 10_000 };
 
 /** A room name the app may send: a short text that is not another connection's private room. */
 export function isRoomName(io: Server, room: unknown): room is string {
@@ -52,6 +59,24 @@ export function attachSocket(server: HttpServer): Server {
     const token = (socket.handshake.auth as { token?: unknown } | undefined)?.token;
     socket.data.userId = userOfToken(token);
     if (socket.data.userId) socket.data.token = token;
+    let spent = { start: nowMs(), count: 0, told: false };
+    socket.use((_packet, next) => {
+      const now = nowMs();
+      if (now - spent.start >= EVENTS_PER_SOCKET.windowMs) spent = { start: now, count: 0, told: false };
+      spent.count += 1;
+      if (spent.count > 2 * EVENTS_PER_SOCKET.max) {
+        socket.disconnect(true);
+        return;
+      }
+      const sender: [string, Limit] = [`socket:${socketUser(socket) || `@${socket.handshake.address}`}`, EVENTS_PER_USER];
+      if (spent.count > EVENTS_PER_SOCKET.max || !allows(sender)) {
+        if (!spent.told) record(socketLog, { time: now, socketId: socket.id, event: 'rate-limited', payload: '' });
+        spent.told = true;
+        return;
+      }
+      count(...sender);
+      next();
+    });
     socket.onAny((event: string, payload: unknown) => {
       record(socketLog, { time: nowMs(), socketId: socket.id, event, payload: loggable(payload) });
     });

@@ -75,19 +75,25 @@ function realInfoRecord(user: Account, record: RealInfoRecord | undefined) {
   };
 }
 
-export const MSG_ID_TAKEN = '该身份证号已被其他账号认证';
+export const MSG_ID_TAKEN = '该身份证号已被其他账号认证，如为本人证件，请上传身份证正反面照片提交人工审核';
 
 /** A verified person cannot be renamed; a held name and number stay while a review is open or after it. */
 function assertSamePerson(user: UserRecord, realName: string, idAccount: string): void {
   if (user.authStatus === 2 && (realName !== user.realName || idAccount !== user.idAccount)) refuse(1, '已实名认证，姓名和身份证号不可修改');
 }
 
-function assertPerson(user: UserRecord, realName: string, idAccount: string): void {
+/**
+ * One person, one verified account. The automatic check cannot tell who a number belongs to, so it
+ * never verifies a number another account holds; a manual review with both sides of the card may
+ * still be filed for it, so the first account to claim a number cannot keep its owner out: staff
+ * decide, and the review grants nothing by itself.
+ */
+function assertPerson(user: UserRecord, realName: string, idAccount: string, manual: boolean): void {
   if (realName === '') refuse(1, '请输入真实姓名');
   if (!validIdNumber(idAccount)) refuse(1, '身份证号码有误');
-  // One person, one verified account.
   const number = idAccount.toUpperCase();
-  if (state.users.some((u) => u.id !== user.id && u.status !== 2 && u.authStatus === 2 && u.idAccount.toUpperCase() === number)) refuse(1, MSG_ID_TAKEN);
+  const taken = state.users.some((u) => u.id !== user.id && u.status !== 2 && u.authStatus === 2 && u.idAccount.toUpperCase() === number);
+  if (taken && !manual) refuse(1, MSG_ID_TAKEN);
 }
 
 const ALIPAY_ACCOUNT = /^(1\d{10}|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})$/;
@@ -117,7 +123,7 @@ function saveProfile(ctx: ApiContext<'user'>, nameField: 'real_name' | 'realName
   const idAccount = text(fields, 'idAccount').toUpperCase();
   // A verified person is checked against the held record, a new one by the number itself.
   if (user.authStatus === 2) assertSamePerson(user, realName, idAccount);
-  else assertPerson(user, realName, idAccount);
+  else assertPerson(user, realName, idAccount, manual);
   const front = idPictureKey(fields, 'idFrontPict', user.id);
   const back = idPictureKey(fields, 'idBackPict', user.id);
   if (front === '' || back === '') refuse(1, '请上传身份证正反面照片');
@@ -216,7 +222,7 @@ export default function accountRoutes(app: FastifyInstance): void {
       if (u.authStatus === 2 && (u.idFrontPict ?? '') !== '' && (u.idBackPict ?? '') !== '') refuse(1, '您已完成实名认证');
       const realName = raw(fields, 'realName');
       const idAccount = raw(fields, 'idAccount');
-      assertPerson(u, realName, idAccount);
+      assertPerson(u, realName, idAccount, checkType === '1');
       assertSamePerson(u, realName, idAccount);
       const front = idPictureKey(fields, 'idFrontPict', u.id);
       const back = idPictureKey(fields, 'idBackPict', u.id);

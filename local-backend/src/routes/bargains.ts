@@ -8,6 +8,7 @@ import { loadFixture, state, type UserRecord } from '../state';
 import { catalogue } from '../state/catalogue';
 import { chinaDateTime } from '../state/clock';
 import { listingOf } from '../state/detail';
+import { sellerContactOf } from '../state/published';
 import { amount, type BargainOrderRecord } from '../state/orders';
 import { assertSmsCode, issueSmsCode } from '../state/sms';
 import { nextIdAfter } from '../state/bounded';
@@ -257,7 +258,9 @@ export default function bargainRoutes(app: FastifyInstance): void {
         void attention_time;
         void goodsShowTileList;
         void shopTradeGroup;
-        return rest;
+        // The seller's own read: the contact the edit form starts from.
+        const goodsContact = sellerContactOf(l.goodsSn);
+        return goodsContact ? { ...rest, goodsContact } : rest;
       });
       return ok({ goodsList, total: mine.length });
     },

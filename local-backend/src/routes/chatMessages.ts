@@ -15,7 +15,7 @@ import {
   MAX_PICTURE_BYTES,
   markRead,
   openTradeRoom,
-  page,
+  historyPage,
   picture,
   roomByOrder,
   sideOf,
@@ -159,7 +159,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (field(fields, 'user_id') !== user.userId) return NOT_YOURS;
     const visitor = ownVisitor(user, field(fields, 'visitor_id'));
     if (!visitor) return NOT_YOURS;
-    const list = page(chatMessages({ visitorId: visitor.id }), Number(field(fields, 'page')), Number(field(fields, 'pagesize')));
+    const list = historyPage(chatMessages({ visitorId: visitor.id }), Number(field(fields, 'page')), Number(field(fields, 'pagesize')));
     return { code: 200, msg: 'ok', result: { list: list.map(singleView), mes_type: 'single' } };
   });
 
@@ -169,7 +169,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (!user) return NOT_SIGNED_IN;
     const own = ownRoom(user, fields, 'room_id');
     if (!own || field(fields, 'user_id') !== user.userId || field(fields, 'send_user_type') !== own.side) return NOT_YOURS;
-    const list = page(chatMessages({ roomId: own.room.roomId }), Number(field(fields, 'page')), Number(field(fields, 'pagesize')));
+    const list = historyPage(chatMessages({ roomId: own.room.roomId }), Number(field(fields, 'page')), Number(field(fields, 'pagesize')));
     return { code: 200, msg: 'ok', result: { list: list.map((m) => roomView(m, user.userId)), mes_type: 'room' } };
   });
 

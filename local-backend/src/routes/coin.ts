@@ -9,13 +9,15 @@ import { baseOf, newPayment, startAnswer } from './pay';
 import { catalogue } from '../state/catalogue';
 import { findVisitor } from '../state/chatVisitors';
 import { chinaDateTime, nowMs } from '../state/clock';
-import { ORDER_HOLD_MS } from '../state/reservations';
-import { fillFromPool, pool, rankOf, takeCoins, type CoinOfferRecord, type CoinOrderRecord, type CoinState, type PoolFilter } from '../state/coin';
+import { OPEN_ORDERS_PER_BUYER, ORDER_HOLD_MS } from '../state/reservations';
+import { MSG_NOT_VERIFIED } from './order';
+import { fillFromPool, pool, rankOf, takeCoins, unpaidCoinOrdersOf, type CoinOfferRecord, type CoinOrderRecord, type CoinState, type PoolFilter } from '../state/coin';
 
 const text = (fields: Fields, name: string): string => (fieldText(fields, name) ?? '').trim();
 const WHOLE = /^[1-9]\d{0,11}$/;
 const MONEY = /^\d{1,12}(\.\d{1,2})?$/;
 const BAD = '请求参数有误';
+export const MSG_TOO_MANY_UNPAID_COIN = `您已有${OPEN_ORDERS_PER_BUYER}笔待支付的金币订单，请先完成支付或等待订单超时后再下单`;
 
 function coin(ctx: ApiContext): CoinState {
   return ctx.state.coin;
@@ -439,6 +441,9 @@ export default function coinRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
+      if (ctx.user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
+      // A buyer holds a few unpaid orders' coins at most.
+      if (unpaidCoinOrdersOf(coin(ctx), ctx.userId).length >= OPEN_ORDERS_PER_BUYER) refuse(1, MSG_TOO_MANY_UNPAID_COIN);
       const f = ctx.fields;
       const { game, place, campId } = serverOf(f);
       const totalNum = text(f, 'totalNum');

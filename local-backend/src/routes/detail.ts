@@ -18,7 +18,9 @@ import {
   markedUp,
   priceFor,
 } from '../state/detail';
+import { reservationOf } from '../state/reservations';
 import { rolesOf } from '../state/warcraftRoles';
+import { grabOrderFor } from './order';
 import { assertNotExhausted, count, SECRET_CODE_FAILS, type Limit } from '../state/limits';
 
 export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
@@ -217,11 +219,11 @@ export default function detailRoutes(app: FastifyInstance): void {
       assertSameUser(ctx, ctx.fields.userId, 'userId');
       const listing = listingOfSn(ctx.fields, 'goodSn');
       if (listing.isSeckill !== 1) refuse(1, MSG_NOT_SECKILL);
-      const key = `${ctx.user.id}:${listing.goodsSn}`;
-      if (state.detail.grabs.includes(key)) refuse(1, MSG_GRABBED);
-      // A grab holds the listing: the next grabber finds it gone.
-      if (!onSale(listing)) refuse(1, MSG_SECKILL_OVER);
-      state.detail.grabs.push(key);
+      // A grab is the grabber's order: it holds the listing half an hour, the next grabber finds it gone.
+      const held = reservationOf(listing.goodsSn);
+      if (held && held.order.buyerId === ctx.user.id && held.order.status === 0) refuse(1, MSG_GRABBED);
+      if (held || !onSale(listing)) refuse(1, MSG_SECKILL_OVER);
+      grabOrderFor(ctx.user, listing);
       return ok(null);
     },
   });

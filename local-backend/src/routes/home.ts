@@ -6,7 +6,7 @@ import { ok, refuse } from '../protocol/envelope';
 import { ownOrigin } from '../origin';
 import { loadFixture } from '../state';
 import { catalogue } from '../state/catalogue';
-import { seckillSlots } from '../state/flashSale';
+import { seckillPrice, seckillSlots } from '../state/flashSale';
 
 type Rec = Record<string, unknown>;
 
@@ -97,7 +97,7 @@ export default function homeRoutes(app: FastifyInstance): void {
           BigTitle: l.bigTitle,
           Thumbnail: l.thumbnail,
           Price: l.price,
-          SeckillPrice: Math.round(l.price * seckill.discount),
+          SeckillPrice: seckillPrice(l).toNumber(),
         }));
       return ok({ Data: items.slice((pages - 1) * pageSize, pages * pageSize), Count: items.length });
     },

@@ -7,9 +7,10 @@ import { ok, refuse } from '../protocol/envelope';
 import { state, type UserRecord } from '../state';
 import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, priceFor } from '../state/detail';
 import { userPasswordMatches } from '../state/password';
-import { amount, bargainOrderInfo, nextNumber, orderInfo, type OrderRecord } from '../state/orders';
+import { addOrder, amount, bargainOrderInfo, nextNumber, orderInfo, replaceOrder, type OrderRecord } from '../state/orders';
 import { chinaDateTime, nowMs } from '../state/clock';
-import { DEPOSIT_SPENT, endUnpaidOrder, ORDER_HOLD_MS, reservationOf } from '../state/reservations';
+import { assertMayHoldMore, DEPOSIT_SPENT, endUnpaidOrder, ORDER_HOLD_MS, reservationOf } from '../state/reservations';
+import { seckillPrice } from '../state/flashSale';
 import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR } from './detail';
 
 export const MSG_NOT_VERIFIED = '请进行实名认证后，再进行交易！';
@@ -158,8 +159,10 @@ export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   // The seller funds the listing's own mandatory package.
   const baseFee = base && base !== own ? new Decimal(base.purchaseCost) : new Decimal(0);
   const faceFee = face ? new Decimal(face.purchaseCost) : new Decimal(0);
-  // The buyer's earlier unpaid order of this listing gives way, with the deposit it took.
+  // The buyer's earlier unpaid order of this listing gives way, with the deposit it took; a new one
+  // counts against the buyer's few.
   if (replaces) endUnpaidOrder(replaces, BUYER_CANCELLED);
+  else assertMayHoldMore(user.id);
   const bargain = depositBargain(listing.goodsSn, user.id);
   // A price the seller agreed to is the price.
   const price = new Decimal(bargain?.Status === 2 && bargain.status === 1 ? bargain.buyBargaPrice : listing.price);
@@ -178,12 +181,36 @@ export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
     faceInsureId: face ? face.ensureId : '', faceInsurePrice: amount(faceFee), faceInsureDescribe: face ? String(face.ensureDesc ?? '') : '',
     isMaxEnsure: base && Number(base.ensureMultiple) === 3 ? 1 : 0, isAddEnsure: face ? 0 : 1,
     bargainSn: '', distId: 1, distSerQqs: ['800012345'],
-    phoneNum, qqNum, wxNum, createTime: chinaDateTime(), payTime: '',
-    holdUntil: nowMs() + ORDER_HOLD_MS,
+    // Placing again keeps the hold's end: it never lengthens it.
+    phoneNum, qqNum, wxNum, createTime: replaces?.createTime ?? chinaDateTime(), payTime: '',
+    holdUntil: replaces?.holdUntil ?? nowMs() + ORDER_HOLD_MS,
     depositFrom: bargain ? { bargainId: bargain.id, status: bargain.Status } : undefined,
   };
   // The deposit counts against this order only.
   if (bargain) bargain.Status = DEPOSIT_SPENT;
-  state.orders.orders.push(order);
+  if (replaces) replaceOrder(state.orders, replaces, order);
+  else addOrder(state.orders, order);
+  return order;
+}
+
+/** A flash-sale grab: the grabber's own unpaid order at the flash-sale price, holding the listing as any order does. */
+export function grabOrderFor(user: UserRecord, listing: NonNullable<ReturnType<typeof listingOf>>): OrderRecord {
+  if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
+  if (listing.pullId === user.id) refuse(1, MSG_OWN_GOODS);
+  assertMayHoldMore(user.id);
+  const price = amount(seckillPrice(listing));
+  const { id, sn } = nextNumber(state.orders, 'QO');
+  const order: OrderRecord = {
+    id, orderSn: sn, buyerId: user.id,
+    goodsSn: listing.goodsSn, goodsId: listing.id, goods_code: listing.goodsCode, gameId: listing.gameId,
+    bigTitle: listing.bigTitle, thumbnail: listing.thumbnail,
+    details: JSON.stringify({ gameName: listing.gameName, areaName: listing.areaName, serverName: listing.serverName, goodsTypeName: listing.goodsTypeName }),
+    status: 0, unitPrice: price, goodsNum: 1, totalPrice: price, depositPrice: 0, batchesPay: 0, paymentType: 0,
+    ensureId: '', ensurePrice: 0, newEnsureDesc: '', ensureDesc: '', faceInsureId: '', faceInsurePrice: 0, faceInsureDescribe: '',
+    isMaxEnsure: 0, isAddEnsure: 1, bargainSn: '', distId: 1, distSerQqs: ['800012345'],
+    phoneNum: user.phoneNum, qqNum: '', wxNum: '', createTime: chinaDateTime(), payTime: '',
+    holdUntil: nowMs() + ORDER_HOLD_MS,
+  };
+  addOrder(state.orders, order);
   return order;
 }

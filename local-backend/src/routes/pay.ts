@@ -12,7 +12,7 @@ import { state } from '../state';
 import { chinaDateTime } from '../state/clock';
 import { setCoinOrderStatus } from '../state/coin';
 import { amount, bargainOrderInfo, nextNumber, orderInfo, ORDER_STATUS_NAMES, type OrderRecord, type PaymentRecord } from '../state/orders';
-import { expireOverdueOrders } from '../state/reservations';
+import { awaitTransfer, expireOverdueOrders } from '../state/reservations';
 
 export const MSG_NO_ORDER = '订单不存在';
 export const MSG_NO_RECORD = '付款记录不存在';
@@ -287,13 +287,15 @@ export default function payRoutes(app: FastifyInstance): void {
     path: 'api/order/offlineTranSub',
     auth: 'user',
     handler(ctx) {
+      // An order already past its hold has timed out: a report cannot revive it.
+      expireOverdueOrders();
       const id = text(ctx.fields, 'orderId');
       const order = state.orders.orders.find((o) => String(o.id) === id && o.buyerId === ctx.user.id);
       const bargain = order ? undefined : state.orders.bargainOrders.find((b) => String(b.id) === id && b.buyerId === ctx.user.id);
       if (!order && !bargain) refuse(1, MSG_NO_ORDER);
       if (order) {
         if (order.status !== 0) refuse(1, MSG_NOT_PAYABLE);
-        order.status = 9;
+        awaitTransfer(order);
       }
       return ok(null);
     },

@@ -8,7 +8,9 @@ import { loadFixture } from '../state';
 import { catalogue, type ListingRecord } from '../state/catalogue';
 import { chinaDateTime, nowMs } from '../state/clock';
 import { listingOf } from '../state/detail';
-import { addPublished, nextListingId, publishedBy, PUBLISHED_PER_SELLER } from '../state/published';
+import { addPublished, editListing, nextListingId, publishedBy, PUBLISHED_PER_SELLER, type SellerContact } from '../state/published';
+import { detailData } from '../state/listingActivity';
+import { reservationOf } from '../state/reservations';
 import { isStoredKey } from './upload';
 import { PHONE_PATTERN } from './comm';
 
@@ -20,6 +22,7 @@ const ID = /^\d{1,9}$/;
 const MULTI_VERSION_GAME = '165';
 
 const text = (fields: Record<string, unknown>, name: string) => fieldText(fields, name) ?? '';
+export const MSG_IN_TRADE = '该商品交易中，暂不能编辑';
 
 export default function sellRoutes(app: FastifyInstance): void {
   publishRoutes(app);
@@ -126,8 +129,11 @@ function versionBranch(fields: Record<string, unknown>, gameId: number) {
   };
 }
 
-/** A listing the seller publishes: checked against the game's filter (or its version's branch), priced by the backend. */
-function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing?: ListingRecord): ListingRecord {
+/**
+ * A listing the seller publishes: checked against the game's filter (or its version's branch), priced
+ * by the backend; and the seller's contact, which is kept apart from it.
+ */
+function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing?: ListingRecord): { listing: ListingRecord; contact: SellerContact } {
   const { games, filters } = catalogue();
   const gameId = Number(text(fields, 'gameId'));
   const game = games.find((g) => g.id === gameId);
@@ -150,7 +156,8 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
   const all = catalogue().listings;
   const id = existing?.id ?? nextListingId();
   const count = all.filter((l) => l.gameId === gameId).length + 1;
-  return {
+  const contact = { phoneNum: phone, qqNum: text(fields, 'qqNum'), wxNum: text(fields, 'wxNum') };
+  const listing: ListingRecord = {
     ...(existing ?? {}),
     id,
     goodsSn: existing?.goodsSn ?? `QZ${gameId}${String(90000 + count).padStart(5, '0')}`,
@@ -179,7 +186,7 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     rankNames: '',
     campId: 0,
     weaponIsd: '',
-    // a new listing's review state is set where it is filed; an edit keeps the listing's state
+    // review is set where the listing is filed or edited
     showSign: existing?.showSign ?? 0,
     goodsNum: 1,
     isSeckill: 0,
@@ -189,8 +196,8 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     pullId: user.id,
     serviceFee: feeOf(gameId, Number(type.specialId), new Decimal(priceText)).toFixed(2),
     isBaopei: text(fields, 'isBaopei') === '2' ? 2 : 1,
-    goodsContact: { phoneNum: phone, qqNum: text(fields, 'qqNum'), wxNum: text(fields, 'wxNum') },
   };
+  return { listing, contact };
 }
 
 export function publishRoutes(app: FastifyInstance): void {
@@ -202,8 +209,8 @@ export function publishRoutes(app: FastifyInstance): void {
       handler({ fields, user }) {
         if (text(fields, 'id') !== '') refuse(1, '请求参数有误');
         if (publishedBy(user.id) >= PUBLISHED_PER_SELLER) refuse(1, '发布的商品数量已达上限');
-        const listing = listingFrom(fields, user);
-        addPublished(listing);
+        const { listing, contact } = listingFrom(fields, user);
+        addPublished(listing, contact);
         return ok({ goodsSn: listing.goodsSn });
       },
     });
@@ -218,9 +225,13 @@ export function publishRoutes(app: FastifyInstance): void {
         const at = all.findIndex((l) => String(l.id) === text(fields, 'id'));
         // Only the listing's own seller may change it (a seeded one names its seller in its detail).
         if (at === -1 || listingOf(all[at].goodsSn)?.pullId !== user.id) refuse(1, '商品不存在');
-        // The same record is changed in place, so a published one stays marked as such.
-        Object.assign(all[at], listingFrom(fields, user, all[at]));
-        return ok({ goodsSn: all[at].goodsSn });
+        const sn = all[at].goodsSn;
+        if (reservationOf(sn)) refuse(1, MSG_IN_TRADE);
+        const { listing, contact } = listingFrom(fields, user, all[at]);
+        // The edit is the listing now, state and price included: it goes back to review.
+        delete detailData().listingEdits[sn];
+        editListing(all[at], listing, contact);
+        return ok({ goodsSn: sn });
       },
     });
   }

@@ -6,7 +6,19 @@ import { ok, refuse, type Envelope } from '../protocol/envelope';
 import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
 import { chinaDateTime, nowMs } from '../state/clock';
 import { hashPassword, passwordMatches } from '../state/password';
-import { assertNotExhausted, assertNoWait, count, countWrong, forgetWrong, PASSWORD_BACKOFF, SIGN_IN_FAILS_PER_ADDRESS, SIGN_IN_FAILS_PER_PHONE, type Limit } from '../state/limits';
+import {
+  assertNotExhausted,
+  assertNoWait,
+  count,
+  countWrong,
+  forgetWrong,
+  GUESSER_BACKOFF,
+  PASSWORD_BACKOFF,
+  SIGN_IN_FAILS_PER_ADDRESS,
+  SIGN_IN_FAILS_PER_PHONE,
+  type Backoff,
+  type Limit,
+} from '../state/limits';
 import { assertSmsCode, checkSmsCode, MSG_BAD_CODE } from '../state/sms';
 import { signedIdPicture } from '../state/idPictures';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
@@ -196,24 +208,28 @@ export function footMarksOf(user: UserRecord): FootMark[] {
 /**
  * Refuses while the address has used up its wrong tries or the phone waits; a wrong try counts
  * against both. Passwords and codes count apart per phone, so a stranger's wrong passwords never
- * keep the owner from signing in by code, and earn a short growing wait rather than a long lock-out.
+ * keep the owner from signing in by code. A wrong password makes its guesser wait, there, ever
+ * longer; the phone as a whole waits a minute at most, and only an address's first few wrong tries
+ * count for it, so one stranger cannot keep the owner out from elsewhere.
  */
 async function signInTry(kind: 'password' | 'code', phone: string, address: string, attempt: () => boolean | Promise<boolean>): Promise<boolean> {
   const byAddress: [string, Limit] = [`signin@${address}`, SIGN_IN_FAILS_PER_ADDRESS];
   const byPhone: [string, Limit] = [`signin-code:${phone}`, SIGN_IN_FAILS_PER_PHONE];
-  const phoneKey = `signin-password:${phone}`;
+  const guesser: [string, Backoff] = [`signin-password:${phone}@${address}`, GUESSER_BACKOFF];
+  const phoneWide: [string, Backoff] = [`signin-password:${phone}`, PASSWORD_BACKOFF];
   if (kind === 'password') {
     assertNotExhausted(byAddress);
-    assertNoWait(phoneKey);
+    assertNoWait(guesser, phoneWide);
   } else assertNotExhausted(byAddress, byPhone);
   const right = await attempt();
   if (right) {
-    if (kind === 'password') forgetWrong(phoneKey);
+    if (kind === 'password') for (const [key, backoff] of [guesser, phoneWide]) forgetWrong(key, backoff);
     return true;
   }
   count(...byAddress);
-  if (kind === 'password') countWrong(phoneKey, PASSWORD_BACKOFF);
-  else count(...byPhone);
+  if (kind === 'password') {
+    if (countWrong(...guesser) <= GUESSER_BACKOFF.free) countWrong(...phoneWide);
+  } else count(...byPhone);
   return false;
 }
 

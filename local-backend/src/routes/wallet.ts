@@ -65,7 +65,7 @@ function phone(value: string, msg = '手机号格式有误'): string {
 function confirmed(ctx: ApiContext<'user'>, kind: ApplicationKind, codeField: string, expired: string, withTxn = true): Application {
   const found = findApplication(ctx.user.id, kind, text(ctx.fields, 'token'), withTxn ? text(ctx.fields, 'txnSeqno') : undefined);
   if (!found) refuse(1, expired);
-  if (!takeProviderCode(found.smsPhone, text(ctx.fields, codeField))) refuse(1, MSG_BAD_CODE);
+  if (!takeProviderCode(ctx.user.id, kind, found.smsPhone, text(ctx.fields, codeField))) refuse(1, MSG_BAD_CODE);
   closeApplication(found);
   return found;
 }
@@ -113,7 +113,7 @@ export default function walletRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.lUserId, 'userId');
-      sendProviderCode(phone(text(ctx.fields, 'phone')));
+      sendProviderCode(ctx.user.id, 'regPhone', phone(text(ctx.fields, 'phone')), ctx.request.ip);
       return ok(null, '');
     },
   });
@@ -124,7 +124,7 @@ export default function walletRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler(ctx) {
       assertSameUser(ctx, ctx.fields.lUserId, 'userId');
-      if (!takeProviderCode(text(ctx.fields, 'phone'), text(ctx.fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
+      if (!takeProviderCode(ctx.user.id, 'regPhone', text(ctx.fields, 'phone'), text(ctx.fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
       return provider200();
     },
   });
@@ -187,7 +187,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const bankNo = text(fields, 'linkedAcctno');
       if (!CARD.test(bankNo)) refuse(1, '银行卡号有误');
       const bankPhone = phone(text(fields, 'linkedPhone'), '银行卡预留手机号有误');
-      sendProviderCode(regPhone);
+      sendProviderCode(user.id, 'open', regPhone, ctx.request.ip);
       const application = openApplication({ kind: 'open', user: user.id, smsPhone: regPhone, values: { name, idNo, idEx, bankNo, bankPhone, phone: regPhone } });
       return provider200(ticket(application));
     },
@@ -223,7 +223,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (text(fields, 'card') !== held.bankNo) refuse(1, '银行卡号与绑定银行卡不一致');
       password(ctx, 'cashout_password', held);
       const cents = new Decimal(amount).toFixed(2);
-      sendProviderCode(held.phone);
+      sendProviderCode(user.id, 'withdraw', held.phone, ctx.request.ip);
       const application = openApplication({ kind: 'withdraw', user: user.id, smsPhone: held.phone, values: { amount: cents } });
       withdrawLogs.push({ user: user.id, TransSn: application.txnSeqno, TransType: 2, TransStatus: 0, Remark: '提现待确认', TransTime: chinaDateTime(), ChangeAmount: `-${cents}` });
       return ok({ data: { UserID: String(user.id), TotalAmount: cents, Token: application.token, TxnSeqno: application.txnSeqno } }, '');
@@ -240,7 +240,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const application = findApplication(user.id, 'withdraw', text(fields, 'token'), text(fields, 'txnSeqno'));
       if (!application) refuse(1, '提现申请已失效，请重新提现');
       if (text(fields, 'totalAmount') !== application.values.amount) refuse(1, '提现金额有误');
-      if (!takeProviderCode(application.smsPhone, text(fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
+      if (!takeProviderCode(user.id, 'withdraw', application.smsPhone, text(fields, 'verifyCode'))) refuse(1, MSG_BAD_CODE);
       const balance = new Decimal(user.usableMoney || '0');
       const amount = new Decimal(application.values.amount);
       if (amount.gt(balance)) refuse(1, '提现金额超出可用余额');
@@ -281,7 +281,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       if (!CHANGE_CARD.test(bankNo)) refuse(1, '请输入正确的银行卡号');
       const bankPhone = phone(text(fields, 'phone'), '请输入正确的手机号');
       password(ctx, 'bind_card_password', held);
-      sendProviderCode(bankPhone);
+      sendProviderCode(user.id, 'changeCard', bankPhone, ctx.request.ip);
       return ok(ticket(openApplication({ kind: 'changeCard', user: user.id, smsPhone: bankPhone, values: { bankNo, bankPhone } })), '');
     },
   });
@@ -311,7 +311,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const held = account(user);
       const newPhone = phone(text(fields, 'newPhone'), '请输入正确的手机号');
       password(ctx, 'bind_card_password', held);
-      sendProviderCode(newPhone);
+      sendProviderCode(user.id, 'changeRegPhone', newPhone, ctx.request.ip);
       return ok(ticket(openApplication({ kind: 'changeRegPhone', user: user.id, smsPhone: newPhone, values: { phone: newPhone } })), '');
     },
   });
@@ -339,7 +339,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const held = account(user);
       // The provider's own answer, passed through as its JSON text.
       if (text(fields, 'linkedAcctno') !== held.bankNo) return ok(JSON.stringify({ ret_code: '8901', ret_msg: '银行卡号不匹配' }), '');
-      sendProviderCode(held.phone);
+      sendProviderCode(user.id, 'findPassword', held.phone, ctx.request.ip);
       const application = openApplication({ kind: 'findPassword', user: user.id, smsPhone: held.phone, values: {} });
       return ok(JSON.stringify({ ret_code: '0000', ret_msg: '交易成功', token: application.token }), '');
     },
@@ -392,7 +392,7 @@ export default function walletRoutes(app: FastifyInstance): void {
       const held = account(user);
       if (text(fields, 'linkedAcctno') !== held.bankNo) refuse(1, '银行卡号与绑定银行卡不一致');
       const bankPhone = phone(text(fields, 'phone'), '请输入正确的预留手机号');
-      sendProviderCode(bankPhone);
+      sendProviderCode(user.id, 'changeLinkedPhone', bankPhone, ctx.request.ip);
       return provider200(ticket(openApplication({ kind: 'changeLinkedPhone', user: user.id, smsPhone: bankPhone, values: { bankPhone } })));
     },
   });

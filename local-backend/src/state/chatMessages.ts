@@ -1,5 +1,6 @@
 // The chat backend's messages: single chats (by visitor id) and trade rooms (fixture chatRooms.json),
-// the rooms' members, read marks and uploaded pictures. Bounded so a long run cannot grow it forever.
+// the rooms' members, read marks and uploaded pictures. Bounded so a long run cannot grow it forever,
+// and so that no sender's flood erases another's messages.
 import { chinaDateTime, nowMs } from './clock';
 import { findVisitor, visitorOf, chatAgents } from './chatVisitors';
 import { loadFixture } from './fixtures';
@@ -37,34 +38,69 @@ export interface StoredMessage {
   codeType?: '1';
 }
 
-/** A chat keeps its newest messages, a user their newest sent ones: one cannot crowd out another's chat. */
-export const MESSAGES_PER_CHAT = 2000;
+/**
+ * Bounds that keep one sender from erasing another: in a chat each sender keeps their own newest
+ * messages, a user keeps their newest sent ones across all chats, and when the store as a whole is
+ * full the biggest sender gives way, never a small one.
+ */
+export const MESSAGES_PER_CHAT_SENDER = 1000;
 export const MESSAGES_PER_SENDER = 2000;
-const MAX_MESSAGES = 50_000;
+export const CHARS_PER_SENDER = 2_000_000;
+export const MAX_MESSAGES = 50_000;
+export const MAX_STORED_CHARS = 50_000_000;
+/** A history page answers at most this much message text (UTF-8): ten of the longest messages fit. */
+export const HISTORY_PAGE_BYTES = 640 * 1024;
 const MAX_PICTURES_PER_USER = 50;
 export const MAX_PICTURE_BYTES = 4 * 1048576;
 
 let rooms: TradeRoom[] | null = null;
-let messages: StoredMessage[] = [];
 let nextId = 1;
-const perChat = new Map<string, number>();
-const perSender = new Map<string, number>();
-const chatKey = (m: StoredMessage) => (m.roomId ? `room:${m.roomId}` : `single:${m.visitorId}`);
+/** "room:<id>" / "single:<id>" → its messages, oldest first */
+const chats = new Map<string, StoredMessage[]>();
+const byId = new Map<number, StoredMessage>();
+/** sender → what they have stored, oldest first (agents' messages are counted as their own sender's) */
+const bySender = new Map<string, { messages: StoredMessage[]; chars: number }>();
+/** "<chat>|<sender>" → how many of the sender's messages the chat holds */
+const perChatSender = new Map<string, number>();
+const totals = { messages: 0, chars: 0 };
+const chatKey = (m: { roomId: number; visitorId: number }) => (m.roomId ? `room:${m.roomId}` : `single:${m.visitorId}`);
 const sentByUser = (m: StoredMessage) => m.mesType === 'visitor';
 
-function tally(map: Map<string, number>, key: string, by: number): number {
-  const n = (map.get(key) ?? 0) + by;
-  if (n > 0) map.set(key, n);
-  else map.delete(key);
-  return n;
+function without<T>(list: T[] | undefined, item: T): void {
+  const at = list ? list.indexOf(item) : -1;
+  if (at >= 0) list!.splice(at, 1);
 }
 
-function dropAt(at: number): StoredMessage | undefined {
-  if (at < 0) return undefined;
-  const [m] = messages.splice(at, 1);
-  tally(perChat, chatKey(m), -1);
-  if (sentByUser(m)) tally(perSender, m.senderUserId, -1);
+function dropMessage(m: StoredMessage): StoredMessage {
+  const chat = chatKey(m);
+  without(chats.get(chat), m);
+  if (chats.get(chat)?.length === 0) chats.delete(chat);
+  byId.delete(m.id);
+  const own = bySender.get(m.senderUserId);
+  if (own) {
+    own.messages.splice(own.messages.indexOf(m), 1);
+    own.chars -= m.content.length;
+    if (own.messages.length === 0) bySender.delete(m.senderUserId);
+  }
+  const key = `${chat}|${m.senderUserId}`;
+  const n = (perChatSender.get(key) ?? 1) - 1;
+  if (n > 0) perChatSender.set(key, n);
+  else perChatSender.delete(key);
+  totals.messages -= 1;
+  totals.chars -= m.content.length;
   return m;
+}
+
+/** The sender's oldest message in the chat. */
+function oldestInChat(chat: string, sender: string): StoredMessage | undefined {
+  return chats.get(chat)?.find((x) => x.senderUserId === sender);
+}
+
+/** The sender holding the most text, who gives way when the whole store is full. */
+function biggestSender(): { messages: StoredMessage[] } | undefined {
+  let biggest: { messages: StoredMessage[]; chars: number } | undefined;
+  for (const own of bySender.values()) if (!biggest || own.chars + own.messages.length > biggest.chars + biggest.messages.length) biggest = own;
+  return biggest;
 }
 const pictures = new Map<string, { type: string; body: Buffer; userId: string }>();
 /** user id → "single:<id>" / "room:<id>" → the user's own remark and pin */
@@ -121,35 +157,58 @@ export function mayJoin(userId: string, room: string): boolean {
 export function addMessage(m: Omit<StoredMessage, 'id' | 'time' | 'createdMs' | 'read' | 'isForward'> & Partial<Pick<StoredMessage, 'createdMs' | 'isForward' | 'codeType'>>): StoredMessage {
   const createdMs = m.createdMs ?? nowMs();
   const stored: StoredMessage = { ...m, id: nextId++, createdMs, time: chinaDateTime(createdMs), read: false, isForward: m.isForward ?? 0 };
-  messages.push(stored);
   const chat = chatKey(stored);
-  if (tally(perChat, chat, 1) > MESSAGES_PER_CHAT) dropAt(messages.findIndex((x) => chatKey(x) === chat));
-  if (sentByUser(stored) && tally(perSender, stored.senderUserId, 1) > MESSAGES_PER_SENDER) {
-    dropAt(messages.findIndex((x) => sentByUser(x) && x.senderUserId === stored.senderUserId));
+  let list = chats.get(chat);
+  if (!list) chats.set(chat, (list = []));
+  list.push(stored);
+  byId.set(stored.id, stored);
+  let own = bySender.get(stored.senderUserId);
+  if (!own) bySender.set(stored.senderUserId, (own = { messages: [], chars: 0 }));
+  own.messages.push(stored);
+  own.chars += stored.content.length;
+  const key = `${chat}|${stored.senderUserId}`;
+  perChatSender.set(key, (perChatSender.get(key) ?? 0) + 1);
+  totals.messages += 1;
+  totals.chars += stored.content.length;
+
+  if ((perChatSender.get(key) ?? 0) > MESSAGES_PER_CHAT_SENDER) dropMessage(oldestInChat(chat, stored.senderUserId)!);
+  if (sentByUser(stored)) while (own.messages.length > MESSAGES_PER_SENDER || (own.chars > CHARS_PER_SENDER && own.messages.length > 1)) dropMessage(own.messages[0]);
+  while (totals.messages > MAX_MESSAGES || totals.chars > MAX_STORED_CHARS) {
+    const biggest = biggestSender();
+    if (!biggest || biggest.messages[0] === stored) break;
+    dropMessage(biggest.messages[0]);
   }
-  if (messages.length > MAX_MESSAGES) dropAt(0);
   return stored;
 }
 
 export function findMessage(id: unknown): StoredMessage | undefined {
-  return messages.find((m) => String(m.id) === String(id));
+  const text = typeof id === 'number' ? String(id) : id;
+  return typeof text === 'string' && /^\d{1,15}$/.test(text) ? byId.get(Number(text)) : undefined;
 }
 
 export function removeMessage(id: unknown): StoredMessage | undefined {
-  return dropAt(messages.findIndex((m) => String(m.id) === String(id)));
+  const m = findMessage(id);
+  return m ? dropMessage(m) : undefined;
 }
 
 /** A chat's messages newest first (same send time: higher id first). */
 export function chatMessages(where: { visitorId?: number; roomId?: number }): StoredMessage[] {
-  return messages
-    .filter((m) => (where.roomId ? m.roomId === where.roomId : m.roomId === 0 && m.visitorId === where.visitorId))
-    .sort((a, b) => b.createdMs - a.createdMs || b.id - a.id);
+  const key = where.roomId ? `room:${where.roomId}` : `single:${where.visitorId}`;
+  return [...(chats.get(key) ?? [])].sort((a, b) => b.createdMs - a.createdMs || b.id - a.id);
 }
 
 export function page<T>(list: T[], pageNo: number, size: number): T[] {
   const p = Math.max(1, Math.floor(pageNo) || 1);
   const s = Math.min(Math.max(1, Math.floor(size) || 10), 2000);
   return list.slice((p - 1) * s, p * s);
+}
+
+/** A page of a chat's history, cut where its text would pass the page's bytes (one message at least). */
+export function historyPage(list: StoredMessage[], pageNo: number, size: number): StoredMessage[] {
+  const rows = page(list, pageNo, size);
+  let bytes = 0;
+  const at = rows.findIndex((m, i) => (bytes += Buffer.byteLength(m.content)) > HISTORY_PAGE_BYTES && i > 0);
+  return at < 0 ? rows : rows.slice(0, at);
 }
 
 export function markRead(where: { visitorId?: number; roomId?: number }, exceptSender: string): void {
@@ -197,9 +256,12 @@ export function picture(name: string): { type: string; body: Buffer } | undefine
 
 export function resetChatMessages(): void {
   rooms = null;
-  messages = [];
-  perChat.clear();
-  perSender.clear();
+  chats.clear();
+  byId.clear();
+  bySender.clear();
+  perChatSender.clear();
+  totals.messages = 0;
+  totals.chars = 0;
   nextId = 1;
   pictures.clear();
   sessionPrefs.clear();

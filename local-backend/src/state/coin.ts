@@ -3,6 +3,7 @@
 import Decimal from 'decimal.js';
 import { nowMs } from './clock';
 import { loadFixture } from './fixtures';
+import { ORDER_HOLD_MS } from './orders';
 
 export interface CoinOfferRecord {
   Id: number;
@@ -89,7 +90,10 @@ interface CoinFixture {
 
 export function coinState() {
   const fixture = loadFixture<CoinFixture>('coin');
-  return { ...fixture, nextOfferId: 9500, nextOrderId: 7500 };
+  // A seeded unpaid order was placed just now: it times out as a placed one does.
+  const unpaid = new Set(fixture.orders.filter((o) => o.Status === 0));
+  for (const o of unpaid) o.holdUntil ??= nowMs() + ORDER_HOLD_MS;
+  return { ...fixture, nextOfferId: 9500, nextOrderId: 7500, /** orders that may still time out */ unpaid };
 }
 
 export type CoinState = ReturnType<typeof coinState>;
@@ -160,6 +164,13 @@ export function takeCoins(coin: CoinState, order: CoinOrderRecord, holdMs: numbe
     if (offer) offer.BalanceNum -= part.num;
   }
   order.holdUntil = now + holdMs;
+  coin.unpaid.add(order);
+}
+
+/** A buyer's unpaid coin orders, timed out where due. */
+export function unpaidCoinOrdersOf(coin: CoinState, buyerId: number): CoinOrderRecord[] {
+  expireUnpaidCoinOrders(coin);
+  return [...coin.unpaid].filter((o) => o.buyerId === buyerId);
 }
 
 /** An order's status (1 paid, 9 cancelled by the system, …): a cancelled unpaid order gives its coins back, a paid one counts them sold. */
@@ -179,8 +190,11 @@ export function setCoinOrderStatus(coin: CoinState, orderSn: string, status: num
   return order;
 }
 
-/** Unpaid orders past their hold are cancelled, their coins back on sale. */
+/** Unpaid orders past their hold are cancelled, their coins back on sale; only the unpaid ones are looked at. */
 function expireUnpaidCoinOrders(coin: CoinState): void {
   const now = nowMs();
-  for (const o of coin.orders) if (o.Status === 0 && o.holdUntil !== undefined && o.holdUntil <= now) setCoinOrderStatus(coin, o.OrderSn, CANCELLED);
+  for (const o of coin.unpaid) {
+    if (o.Status === 0 && o.holdUntil !== undefined && o.holdUntil <= now) setCoinOrderStatus(coin, o.OrderSn, CANCELLED);
+    if (o.Status !== 0) coin.unpaid.delete(o);
+  }
 }

@@ -1,4 +1,5 @@
-// Flash-sale slots: whole hours around now, the one of this hour marked current.
+// Flash-sale slots: whole hours around now, the one of this hour marked current; the flash-sale price.
+import Decimal from 'decimal.js';
 import { chinaDateTime, nowMs } from './clock';
 import { loadFixture } from './fixtures';
 
@@ -23,4 +24,11 @@ export function seckillSlots(): SlotRecord[] {
     // The current slot offers every flash-sale listing, the next one the first two, the others none.
     goodsSns: offset === 0 ? goodsSns : offset === 2 ? goodsSns.slice(0, 2) : [],
   }));
+}
+
+/** What a flash-sale listing sells for: its price at the sale's discount, in whole yuan. */
+const { discount } = loadFixture<{ discount: number }>('homeSeckill');
+
+export function seckillPrice(listing: { price: number }): Decimal {
+  return new Decimal(listing.price).times(discount).toDecimalPlaces(0, Decimal.ROUND_HALF_UP);
 }

@@ -49,6 +49,8 @@ export type State = typeof state;
 
 /** Rebuilds the data from the fixtures and forgets tokens, SMS codes, try counts and the time offset. */
 export function resetState(): void {
+  // First, so the seeded times are read off the real clock.
+  resetClock();
   resetUsers();
   resetAccounts();
   resetDetail();
@@ -60,7 +62,6 @@ export function resetState(): void {
   resetOrderParties();
   resetChatVisitors();
   resetChatMessages();
-  resetClock();
   resetServiceDesk();
   resetPublished();
   resetWarcraft();

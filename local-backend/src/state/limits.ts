@@ -1,5 +1,7 @@
 // Fixed-window counters: how many codes a phone or an address may ask for and how many wrong
-// passwords or codes a phone, an address or a user may try before being told to wait.
+// passwords or codes a phone, an address or a user may try before being told to wait. Each limit
+// keeps its own bounded table, so keys of one kind can never push out another kind's counts, and a
+// table full of live counts takes no new key: the caller is told to wait rather than forgotten.
 import { nowMs } from './clock';
 import { refuse } from '../protocol/envelope';
 
@@ -14,6 +16,9 @@ const MINUTE = 60_000;
 /** codes sent to one phone / asked for from one address */
 export const CODES_PER_PHONE: Limit = { max: 10, windowMs: 60 * MINUTE };
 export const CODES_PER_ADDRESS: Limit = { max: 30, windowMs: 60 * MINUTE };
+/** the payment provider's codes one user asks for, per purpose and in all */
+export const PROVIDER_CODES_PER_PURPOSE: Limit = { max: 10, windowMs: 60 * MINUTE };
+export const PROVIDER_CODES_PER_USER: Limit = { max: 30, windowMs: 60 * MINUTE };
 /** wrong sign-in tries (password or code) for one phone / from one address */
 export const SIGN_IN_FAILS_PER_PHONE: Limit = { max: 10, windowMs: 15 * MINUTE };
 export const SIGN_IN_FAILS_PER_ADDRESS: Limit = { max: 50, windowMs: 15 * MINUTE };
@@ -22,40 +27,65 @@ export const SECRET_CODE_FAILS: Limit = { max: 10, windowMs: 15 * MINUTE };
 /** wrong pay passwords or buy passwords of one user */
 export const PASSWORD_FAILS_PER_USER: Limit = { max: 10, windowMs: 15 * MINUTE };
 
-const MAX_KEYS = 10_000;
-const windows = new Map<string, { start: number; count: number; windowMs: number }>();
+/** keys one table holds at most */
+export const KEYS_PER_TABLE = 50_000;
 
-function live(key: string, limit: Limit) {
-  const now = nowMs();
-  let w = windows.get(key);
-  if (!w || now - w.start >= limit.windowMs) {
-    if (windows.size >= MAX_KEYS) prune(now);
-    w = { start: now, count: 0, windowMs: limit.windowMs };
-    windows.set(key, w);
-  }
-  return w;
+interface Window {
+  start: number;
+  count: number;
 }
 
-function prune(now: number): void {
-  for (const [key, w] of windows) if (now - w.start >= w.windowMs) windows.delete(key);
-  // still full of live windows: drop the oldest rather than grow
-  while (windows.size >= MAX_KEYS) windows.delete(windows.keys().next().value as string);
+/** One table per limit (by identity), each with its own bound. */
+const tables = new Map<Limit, Map<string, Window>>();
+
+function tableOf(limit: Limit): Map<string, Window> {
+  let table = tables.get(limit);
+  if (!table) tables.set(limit, (table = new Map()));
+  return table;
+}
+
+const isLive = (w: Window, limit: Limit, now: number) => now - w.start < limit.windowMs;
+
+/** Whether the table can take one more key, after dropping its ended windows. */
+function hasRoom(table: Map<string, Window>, limit: Limit, now: number): boolean {
+  if (table.size < KEYS_PER_TABLE) return true;
+  for (const [key, w] of table) if (!isLive(w, limit, now)) table.delete(key);
+  return table.size < KEYS_PER_TABLE;
 }
 
 /** Whether the key has used up its window. */
 export function exhausted(key: string, limit: Limit): boolean {
-  const w = windows.get(key);
-  return w !== undefined && nowMs() - w.start < limit.windowMs && w.count >= limit.max;
+  const w = tableOf(limit).get(key);
+  return w !== undefined && isLive(w, limit, nowMs()) && w.count >= limit.max;
 }
 
-/** Counts one use. */
+/** Counts one use; a full table of live windows counts nothing new (its callers refused the key first). */
 export function count(key: string, limit: Limit): void {
-  live(key, limit).count++;
+  const now = nowMs();
+  const table = tableOf(limit);
+  let w = table.get(key);
+  if (!w || !isLive(w, limit, now)) {
+    if (!w && !hasRoom(table, limit, now)) return;
+    w = { start: now, count: 0 };
+    table.set(key, w);
+  }
+  w.count++;
 }
 
-/** Refuses with "too many tries" when any of the keys has used up its window. */
+/** Whether the key's table can count it: it has a window already, or there is room for one. */
+function countable(key: string, limit: Limit): boolean {
+  const table = tableOf(limit);
+  return table.has(key) || hasRoom(table, limit, nowMs());
+}
+
+/** Whether none of the keys has used up its window and each can be counted. */
+export function allows(...checks: [string, Limit][]): boolean {
+  return checks.every(([key, limit]) => !exhausted(key, limit) && countable(key, limit));
+}
+
+/** Refuses with "too many tries" when any of the keys has used up its window or could not be counted. */
 export function assertNotExhausted(...checks: [string, Limit][]): void {
-  if (checks.some(([key, limit]) => exhausted(key, limit))) refuse(1, MSG_TOO_MANY);
+  if (!allows(...checks)) refuse(1, MSG_TOO_MANY);
 }
 
 /** Counts one use of each key, refusing first when one is used up. */
@@ -74,37 +104,66 @@ export interface Backoff {
   forgetMs: number;
 }
 
-/** Wrong sign-in passwords of one phone: a guesser is slowed to a try every few minutes, the owner is kept out no longer. */
-export const PASSWORD_BACKOFF: Backoff = { free: 10, firstWaitMs: 30_000, maxWaitMs: 2 * MINUTE, forgetMs: 15 * MINUTE };
+/**
+ * Wrong sign-in passwords of one phone from anywhere: many guessers together are slowed to a try a
+ * minute, and the owner is kept out a minute at most.
+ */
+export const PASSWORD_BACKOFF: Backoff = { free: 10, firstWaitMs: 30_000, maxWaitMs: MINUTE, forgetMs: 15 * MINUTE };
+/** Wrong sign-in passwords of one phone from one address: the guesser there waits ever longer. */
+export const GUESSER_BACKOFF: Backoff = { free: 10, firstWaitMs: 30_000, maxWaitMs: 60 * MINUTE, forgetMs: 60 * MINUTE };
 
-const backoffs = new Map<string, { fails: number; lastAt: number; waitUntil: number }>();
-
-/** Refuses "too many tries" while the key waits out its last wrong try. */
-export function assertNoWait(key: string): void {
-  const b = backoffs.get(key);
-  if (b && nowMs() < b.waitUntil) refuse(1, MSG_TOO_MANY);
+interface Wrong {
+  fails: number;
+  lastAt: number;
+  waitUntil: number;
 }
 
-/** Counts a wrong try; from the `free`-th on each one sets a longer wait. */
-export function countWrong(key: string, backoff: Backoff): void {
+const backoffTables = new Map<Backoff, Map<string, Wrong>>();
+
+function backoffTable(backoff: Backoff): Map<string, Wrong> {
+  let table = backoffTables.get(backoff);
+  if (!table) backoffTables.set(backoff, (table = new Map()));
+  return table;
+}
+
+/** Whether the key waits out its last wrong try, or could not be counted in a full table. */
+export function waits(key: string, backoff: Backoff): boolean {
+  const table = backoffTable(backoff);
+  const b = table.get(key);
   const now = nowMs();
-  let b = backoffs.get(key);
+  if (b) return now < b.waitUntil;
+  if (table.size < KEYS_PER_TABLE) return false;
+  for (const [k, old] of table) if (now - old.lastAt >= backoff.forgetMs && now >= old.waitUntil) table.delete(k);
+  return table.size >= KEYS_PER_TABLE;
+}
+
+/** Refuses "too many tries" while any of the keys waits. */
+export function assertNoWait(...checks: [string, Backoff][]): void {
+  if (checks.some(([key, backoff]) => waits(key, backoff))) refuse(1, MSG_TOO_MANY);
+}
+
+/** Counts a wrong try; from the `free`-th on each one sets a longer wait. Answers the key's wrong tries so far. */
+export function countWrong(key: string, backoff: Backoff): number {
+  const now = nowMs();
+  const table = backoffTable(backoff);
+  let b = table.get(key);
   if (!b || now - b.lastAt >= backoff.forgetMs) {
-    if (backoffs.size >= MAX_KEYS) for (const [k, old] of backoffs) if (now - old.lastAt >= backoff.forgetMs || backoffs.size >= MAX_KEYS) backoffs.delete(k);
+    if (!b && waits(key, backoff)) return 0;
     b = { fails: 0, lastAt: now, waitUntil: 0 };
-    backoffs.set(key, b);
+    table.set(key, b);
   }
   b.fails++;
   b.lastAt = now;
   if (b.fails >= backoff.free) b.waitUntil = now + Math.min(backoff.maxWaitMs, backoff.firstWaitMs * 2 ** (b.fails - backoff.free));
+  return b.fails;
 }
 
 /** A right try forgets the wrong ones. */
-export function forgetWrong(key: string): void {
-  backoffs.delete(key);
+export function forgetWrong(key: string, backoff: Backoff): void {
+  backoffTable(backoff).delete(key);
 }
 
 export function resetLimits(): void {
-  windows.clear();
-  backoffs.clear();
+  tables.clear();
+  backoffTables.clear();
 }

@@ -1,4 +1,4 @@
-// What users do with listings: favourites, bargains, flash-sale grabs and sellers' edits,
+// What users do with listings: favourites, bargains and sellers' edits,
 // rebuilt with every reset.
 import type { AccountsFixture } from './accounts';
 import { catalogue } from './catalogue';
@@ -18,8 +18,6 @@ export function detailState() {
     /** user record id → favourite goods numbers, newest last */
     favourites: seededFavourites(),
     bargains: detailFixture().bargains.map((b) => ({ ...b })),
-    /** "<user record id>:<goods number>" of every grab */
-    grabs: [] as string[],
     /** what sellers changed on their listings: state and price by goods number */
     listingEdits: {} as Record<string, { showSign?: number; price?: number }>,
   };

@@ -47,7 +47,7 @@ export interface OrderRecord {
   wxNum: string;
   createTime: string;
   payTime: string;
-  /** unpaid orders placed here hold their listing until then (ms); seeded ones have no end */
+  /** an unpaid order (or a reported transfer) holds its listing until then (ms) */
   holdUntil?: number;
   /** the bargain whose deposit the order took, and the bargain's status before */
   depositFrom?: { bargainId: number; status: number };
@@ -100,10 +100,18 @@ export interface AddInsureRecord {
   buyerId: number;
 }
 
+/** How long an unpaid order holds its listing before it times out. */
+export const ORDER_HOLD_MS = 30 * 60_000;
+
 export function orderState() {
-  const seeded = seedOrders();
-  return {
-    orders: seeded.orders,
+  const seeded = seedOrders(ORDER_HOLD_MS);
+  const s = {
+    orders: [] as OrderRecord[],
+    /** goods number → its orders, and buyer → theirs: holds are looked up here, never by a scan */
+    byListing: new Map<string, OrderRecord[]>(),
+    byBuyer: new Map<number, OrderRecord[]>(),
+    /** orders that may still time out */
+    openHolds: new Set<OrderRecord>(),
     /** order number → the account details of its certificate */
     orderExtras: seeded.extras,
     addInsures: [] as AddInsureRecord[],
@@ -113,6 +121,8 @@ export function orderState() {
     nextId: 5001,
     pay: payState(),
   };
+  for (const o of seeded.orders) addOrder(s, o);
+  return s;
 }
 export type OrderState = ReturnType<typeof orderState>;
 
@@ -124,6 +134,41 @@ export function orderData(): OrderState {
 
 export function resetOrders(): void {
   current = orderState();
+}
+
+function listOf<K>(map: Map<K, OrderRecord[]>, key: K): OrderRecord[] {
+  let list = map.get(key);
+  if (!list) map.set(key, (list = []));
+  return list;
+}
+
+function without(list: OrderRecord[] | undefined, o: OrderRecord): void {
+  const at = list ? list.indexOf(o) : -1;
+  if (at >= 0) list!.splice(at, 1);
+}
+
+export function addOrder(s: OrderState, o: OrderRecord): void {
+  s.orders.push(o);
+  listOf(s.byListing, o.goodsSn).push(o);
+  listOf(s.byBuyer, o.buyerId).push(o);
+  if (o.holdUntil !== undefined) s.openHolds.add(o);
+}
+
+/** A buyer's new order in place of their earlier one: the earlier record is gone, so nothing piles up. */
+export function replaceOrder(s: OrderState, old: OrderRecord, next: OrderRecord): void {
+  without(s.orders, old);
+  without(s.byListing.get(old.goodsSn), old);
+  without(s.byBuyer.get(old.buyerId), old);
+  s.openHolds.delete(old);
+  addOrder(s, next);
+}
+
+export function ordersOfListing(s: OrderState, goodsSn: string): readonly OrderRecord[] {
+  return s.byListing.get(goodsSn) ?? [];
+}
+
+export function ordersOfBuyer(s: OrderState, buyerId: number): readonly OrderRecord[] {
+  return s.byBuyer.get(buyerId) ?? [];
 }
 
 export function nextNumber(s: OrderState, prefix: string): { id: number; sn: string } {

@@ -1,7 +1,14 @@
 // Listings sellers published through the app live among the catalogue's listings until a reset.
-// A new one waits in review (showSign 1) and is approved after LOCAL_BACKEND_REVIEW_SECONDS
-// (5 by default; 0 approves at once), or at once through the test control.
+// A new one, and an edited one, waits in review (showSign 1) and is approved after
+// LOCAL_BACKEND_REVIEW_SECONDS (5 by default; 0 approves at once), or at once through the test
+// control. The contact a seller gives is kept off the listing: only the seller's own reads carry it.
 import { catalogue, type ListingRecord } from './catalogue';
+
+export interface SellerContact {
+  phoneNum: string;
+  qqNum: string;
+  wxNum: string;
+}
 
 const PUBLISHED = Symbol('published');
 /** listings one seller may have published through the app */
@@ -15,7 +22,7 @@ export function nextListingId(): number {
 }
 
 export function publishedBy(sellerId: number): number {
-  return catalogue().listings.filter((l) => l.pullId === sellerId && (l as unknown as Record<symbol, unknown>)[PUBLISHED]).length;
+  return catalogue().listings.filter((l) => l.pullId === sellerId && isPublished(l)).length;
 }
 
 const IN_REVIEW = 1;
@@ -23,6 +30,12 @@ const ON_SALE = 0;
 const DEFAULT_REVIEW_SECONDS = 5;
 
 const pending = new Map<ListingRecord, ReturnType<typeof setTimeout>>();
+/** goods number → the contact its seller gave */
+const contacts = new Map<string, SellerContact>();
+/** seeded listings their sellers edited, as they were before: a reset puts them back */
+const originals = new Map<ListingRecord, ListingRecord>();
+
+const isPublished = (listing: ListingRecord) => Boolean((listing as unknown as Record<symbol, unknown>)[PUBLISHED]);
 
 export function reviewDelayMs(env: string | undefined = process.env.LOCAL_BACKEND_REVIEW_SECONDS): number {
   const seconds = env === undefined || env.trim() === '' ? NaN : Number(env);
@@ -36,13 +49,31 @@ function approve(listing: ListingRecord): void {
   if (listing.showSign === IN_REVIEW) listing.showSign = ON_SALE;
 }
 
-export function addPublished(listing: ListingRecord): void {
-  Object.defineProperty(listing, PUBLISHED, { value: true, enumerable: false });
+function sendToReview(listing: ListingRecord): void {
+  clearTimeout(pending.get(listing));
   listing.showSign = IN_REVIEW;
-  catalogue().listings.unshift(listing);
   const timer = setTimeout(() => approve(listing), reviewDelayMs());
   timer.unref?.();
   pending.set(listing, timer);
+}
+
+export function addPublished(listing: ListingRecord, contact?: SellerContact): void {
+  Object.defineProperty(listing, PUBLISHED, { value: true, enumerable: false });
+  catalogue().listings.unshift(listing);
+  if (contact) contacts.set(listing.goodsSn, contact);
+  sendToReview(listing);
+}
+
+/** A seller's edit: the listing takes the new content and price and waits in review again, whatever it had been. */
+export function editListing(listing: ListingRecord, next: ListingRecord, contact: SellerContact): void {
+  if (!isPublished(listing) && !originals.has(listing)) originals.set(listing, structuredClone(listing));
+  Object.assign(listing, next);
+  contacts.set(listing.goodsSn, contact);
+  sendToReview(listing);
+}
+
+export function sellerContactOf(goodsSn: string): SellerContact | undefined {
+  return contacts.get(goodsSn);
 }
 
 /** Approves every listing still in review; the number approved. */
@@ -56,6 +87,12 @@ export function resetPublished(): void {
   lastId = undefined;
   for (const timer of pending.values()) clearTimeout(timer);
   pending.clear();
+  contacts.clear();
+  for (const [listing, original] of originals) {
+    for (const key of Object.keys(listing)) if (!(key in original)) delete listing[key];
+    Object.assign(listing, original);
+  }
+  originals.clear();
   const all = catalogue().listings;
-  for (let i = all.length - 1; i >= 0; i--) if ((all[i] as unknown as Record<symbol, unknown>)[PUBLISHED]) all.splice(i, 1);
+  for (let i = all.length - 1; i >= 0; i--) if (isPublished(all[i])) all.splice(i, 1);
 }

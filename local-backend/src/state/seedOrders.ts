@@ -22,7 +22,8 @@ export interface OrderExtra {
   bindPhone: string;
 }
 
-export function seedOrders(): { orders: OrderRecord[]; extras: Record<string, OrderExtra> } {
+/** The fixture buyer's orders; an unpaid one holds its listing for `holdMs` from its creation, as a placed one does. */
+export function seedOrders(holdMs: number): { orders: OrderRecord[]; extras: Record<string, OrderExtra> } {
   const fx = loadFixture<{ buyer: number; orders: SeedOrder[] }>('orders');
   const orders: OrderRecord[] = [];
   const extras: Record<string, OrderExtra> = {};
@@ -33,6 +34,7 @@ export function seedOrders(): { orders: OrderRecord[]; extras: Record<string, Or
     const base = s.ensureId ? ensuresFor(listing).find((e) => Number(e.id) === s.ensureId) : undefined;
     const fee = new Decimal(String(base?.purchaseCost ?? 0));
     const id = 4001 + i;
+    const created = nowMs() - s.minutesAgo * 60000;
     const orderSn = `QO2026122${id}`;
     orders.push({
       id, orderSn, buyerId: fx.buyer,
@@ -47,7 +49,8 @@ export function seedOrders(): { orders: OrderRecord[]; extras: Record<string, Or
       isMaxEnsure: base && Number(base.ensureMultiple) === 3 ? 1 : 0, isAddEnsure: 1,
       bargainSn: '', distId: 1, distSerQqs: ['800012345'],
       phoneNum: '13812345678', qqNum: '10001', wxNum: '',
-      createTime: chinaDateTime(nowMs() - s.minutesAgo * 60000), payTime: s.status > 0 ? chinaDateTime(nowMs() - (s.minutesAgo - 5) * 60000) : '',
+      createTime: chinaDateTime(created), payTime: s.status > 0 ? chinaDateTime(nowMs() - (s.minutesAgo - 5) * 60000) : '',
+      ...(s.status === 0 ? { holdUntil: created + holdMs } : {}),
     });
     extras[orderSn] = { gameAccount: s.gameAccount ?? `qz_${listing.goodsCode}`, bindPhone: s.bindPhone ?? '138****5678' };
   });

@@ -3,7 +3,7 @@
 // hands back, the SMS codes it sends and the applications waiting for one.
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { nowMs } from './clock';
-import { CODES_PER_PHONE, take } from './limits';
+import { CODES_PER_ADDRESS, PROVIDER_CODES_PER_PURPOSE, PROVIDER_CODES_PER_USER, take } from './limits';
 import { printCode } from '../codeConsole';
 import { SMS_TRIES } from './sms';
 import { findUser, type UserRecord } from './users';
@@ -25,6 +25,8 @@ export interface WalletAccount {
 }
 
 export type ApplicationKind = 'open' | 'withdraw' | 'changeCard' | 'changeRegPhone' | 'changeLinkedPhone' | 'findPassword';
+/** What a provider code confirms: the registration phone's check, or an application of that kind. */
+export type CodePurpose = 'regPhone' | ApplicationKind;
 
 export interface Application {
   kind: ApplicationKind;
@@ -78,7 +80,9 @@ const accounts = new Map<number, WalletAccount>();
 const elements = new Map<string, Element>();
 const entered = new Map<string, EnteredPassword>();
 const applications = new Map<string, Application>();
-const codes = new Map<string, { code: string; wrongTries: number }>();
+/** "<user>:<purpose>" → the live code, the phone it went to and when */
+const codes = new Map<string, { code: string; phone: string; wrongTries: number; serial: number }>();
+let codeSerial = 0;
 export const withdrawLogs: WithdrawLog[] = [];
 let serial = 0;
 
@@ -120,28 +124,36 @@ export function nextTxnSeqno(): string {
   return `LL${Date.now()}${String(serial).padStart(4, '0')}`;
 }
 
-/** The provider's SMS code: one live code per phone, replaced by the next one; a few an hour per phone. */
-export function sendProviderCode(phone: string): string {
-  take([`provider-sms:${phone}`, CODES_PER_PHONE]);
+/**
+ * The provider's SMS code: one live code per user and purpose, replaced by the next one. Codes are
+ * counted against the asking user and address, never against the phone, so nobody can use up
+ * another user's codes or tries by naming their phone.
+ */
+export function sendProviderCode(user: number, purpose: CodePurpose, phone: string, address: string): string {
+  take([`provider-sms:${user}:${purpose}`, PROVIDER_CODES_PER_PURPOSE], [`provider-sms:${user}`, PROVIDER_CODES_PER_USER], [`provider-sms@${address}`, CODES_PER_ADDRESS]);
   const code = String(randomInt(100000, 1000000));
-  codes.set(phone, { code, wrongTries: 0 });
+  codes.set(`${user}:${purpose}`, { code, phone, wrongTries: 0, serial: ++codeSerial });
   printCode('provider', phone, code);
   return code;
 }
 
+/** Test aid: the newest live code sent to a phone. */
 export function lastProviderCode(phone: string): string | undefined {
-  return codes.get(phone)?.code;
+  let newest: { code: string; serial: number } | undefined;
+  for (const c of codes.values()) if (c.phone === phone && (!newest || c.serial > newest.serial)) newest = c;
+  return newest?.code;
 }
 
-/** True once for the live code of the phone; a few wrong tries spend it, as the app's own codes. */
-export function takeProviderCode(phone: string, code: string): boolean {
-  const live = codes.get(phone);
-  if (!live) return false;
+/** True once for the user's live code of this purpose sent to this phone; a few wrong tries spend it, as the app's own codes. */
+export function takeProviderCode(user: number, purpose: CodePurpose, phone: string, code: string): boolean {
+  const key = `${user}:${purpose}`;
+  const live = codes.get(key);
+  if (!live || live.phone !== phone) return false;
   if (code === '' || live.code !== code) {
-    if (++live.wrongTries >= SMS_TRIES) codes.delete(phone);
+    if (++live.wrongTries >= SMS_TRIES) codes.delete(key);
     return false;
   }
-  codes.delete(phone);
+  codes.delete(key);
   return true;
 }
 
