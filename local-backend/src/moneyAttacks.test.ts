@@ -273,8 +273,8 @@ describe('one buyer cannot hold the market', () => {
     expect(answers.filter((r) => r.body.code !== 0).every((r) => r.body.msg === MSG_TOO_MANY_UNPAID_COIN)).toBe(true);
     expect((await post('api/order/speciesPlaceOrder', { ...order, userId: '880101' }, issueLoginToken(101))).body.code).toBe(0);
     // An unverified buyer holds nothing.
-    state.users.push({ ...findUser(101)!, id: 105, userId: '880105', phoneNum: '13600005555', authStatus: 0 });
-    expect((await post('api/order/speciesPlaceOrder', { ...order, userId: '880105' }, issueLoginToken(105))).body.msg).toBe(MSG_NOT_VERIFIED);
+    state.users.push({ ...findUser(101)!, id: 191, userId: '880191', phoneNum: '13600005555', authStatus: 0 });
+    expect((await post('api/order/speciesPlaceOrder', { ...order, userId: '880191' }, issueLoginToken(191))).body.msg).toBe(MSG_NOT_VERIFIED);
   });
 
   it('replaces a re-placed order rather than adding records, however many addresses it comes from', async () => {
