@@ -83,6 +83,31 @@ describe('listing manager while a further page loads', () => {
   });
 });
 
+describe('listing manager while a take-off waits for its answer', () => {
+  it('drops a tab\'s load and a further page, then reloads "全部" once the take-off is in', async () => {
+    const app = await open('/pages/mine/sellOrderList/sellOrderList?headerIndex=2', SELLER, '卖家出售商品');
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.lc').count()).toBe(10));
+      addFault({ path: 'api/goods/pushOrPullGoods', kind: 'delay', ms: 2000, n: 1 });
+      const onSale = page.locator('.lc', { has: page.getByText('商品下架', { exact: true }) }).first();
+      const offSn = (await onSale.locator('.lc__sn').innerText()).replace('商品号：', '').trim();
+      await onSale.getByText('商品下架', { exact: true }).click();
+      await page.locator('.lh__tab', { hasText: '已下架' }).click();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForTimeout(600);
+      expect(await calls(app, 'sellerSellGoodsList')).toHaveLength(1);
+      await until(() => expect(listingOf(offSn)!.showSign).toBe(2), 5000);
+      await until(async () => expect(await calls(app, 'sellerSellGoodsList')).toHaveLength(2));
+      expect((await calls(app, 'sellerSellGoodsList'))[1].fields).not.toHaveProperty('showSign');
+      await until(async () => expect(await page.locator('.lh__tab--on').innerText()).toBe('全部'));
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+});
+
 describe('bargain list', () => {
   it('the seller counters, is held to the offer rules, and agrees with the net amount shown', async () => {
     const app = await open('/pages/mine/bargaining/bargaining?body=2', SELLER, '砍价信息(我是卖家)');
