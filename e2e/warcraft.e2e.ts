@@ -209,6 +209,11 @@ describe('raid runs', () => {
       await app.screenshot('warcraft-raid-form');
       await text(page, '提交审核').click();
       await visible(page, '提交成功');
+      // The submitted page: its picture and the way back, nothing more.
+      const body = page.locator('uni-page').last().locator('.ss__body');
+      expect((await body.innerText()).trim()).toBe('返回发车列表');
+      await until(async () => expect(await body.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0));
+      await app.screenshot('warcraft-raid-submitted');
       const sent = await calls(app, 'api/moShouActivity/createApplyForAddActivity');
       const submitted = sent[sent.length - 1].fields;
       expect(submitted).toMatchObject({ teamName: '周三团', isSubmit: 'ok', levelsName: '史诗团本' });
