@@ -83,6 +83,31 @@ describe('listing manager while a further page loads', () => {
   });
 });
 
+describe('listing manager while a take-off waits for its answer', () => {
+  it('drops a tab\'s load and a further page, then reloads "全部" once the take-off is in', async () => {
+    const app = await open('/pages/mine/sellOrderList/sellOrderList?headerIndex=2', SELLER, '卖家出售商品');
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.lc').count()).toBe(10));
+      addFault({ path: 'api/goods/pushOrPullGoods', kind: 'delay', ms: 2000, n: 1 });
+      const onSale = page.locator('.lc', { has: page.getByText('商品下架', { exact: true }) }).first();
+      const offSn = (await onSale.locator('.lc__sn').innerText()).replace('商品号：', '').trim();
+      await onSale.getByText('商品下架', { exact: true }).click();
+      await page.locator('.lh__tab', { hasText: '已下架' }).click();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await page.waitForTimeout(600);
+      expect(await calls(app, 'sellerSellGoodsList')).toHaveLength(1);
+      await until(() => expect(listingOf(offSn)!.showSign).toBe(2), 5000);
+      await until(async () => expect(await calls(app, 'sellerSellGoodsList')).toHaveLength(2));
+      expect((await calls(app, 'sellerSellGoodsList'))[1].fields).not.toHaveProperty('showSign');
+      await until(async () => expect(await page.locator('.lh__tab--on').innerText()).toBe('全部'));
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+});
+
 describe('bargain list', () => {
   it('the seller counters, is held to the offer rules, and agrees with the net amount shown', async () => {
     const app = await open('/pages/mine/bargaining/bargaining?body=2', SELLER, '砍价信息(我是卖家)');
@@ -139,6 +164,45 @@ describe('bargain list', () => {
       await until(() => expect(bargain('QZ2700009').status).toBe(12));
       await until(async () => expect(await page.locator('.ff').count()).toBe(0));
     } finally {
+      await app.close();
+    }
+  });
+
+  it('shares one busy flag between the list load and the code request: each drops the other', async () => {
+    const app = await open('/pages/mine/bargaining/bargaining?body=1', BUYER, '砍价信息(我是买家)');
+    try {
+      const { page } = app;
+      const card = page.locator('.bc', { hasText: bargain('QZ2700009').big_title });
+      await until(() => expect(card.locator('.bc__state').innerText()).resolves.toBe('卖家已同意（等待买家付款）'));
+      const loads = async () => (await calls(app, 'getUserBargainGoodsList')).length;
+
+      // A further page on its way: a tap on "获取验证码" is ignored.
+      await page.setViewportSize({ width: 375, height: 320 });
+      addFault({ path: 'api/user/getUserBargainGoodsList', kind: 'delay', ms: 2000, n: 1 });
+      const before = await loads();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await until(async () => expect(await loads()).toBe(before + 1));
+      await card.getByText('取消订单', { exact: true }).click();
+      await text(page, '获取验证码').click();
+      await page.waitForTimeout(400);
+      expect(await calls(app, 'compensationDepositSms')).toHaveLength(0);
+
+      // The code request on its way: a list load is dropped.
+      await page.waitForTimeout(1800);
+      addFault({ path: 'api/comm/compensationDepositSms', kind: 'delay', ms: 1500, n: 1 });
+      await text(page, '获取验证码').click();
+      await until(async () => expect(await calls(app, 'compensationDepositSms')).toHaveLength(1));
+      await text(page, '取 消').click();
+      const during = await loads();
+      await page.locator('.lh__tab', { hasText: '全部' }).click();
+      await page.waitForTimeout(400);
+      expect(await loads()).toBe(during);
+      // Once the code is sent, loads go again.
+      await until(async () => expect(await toastText(page)).toMatch(/验证码/), 4000);
+      await page.locator('.lh__tab', { hasText: '砍价中' }).click();
+      await until(async () => expect(await loads()).toBe(during + 1));
+    } finally {
+      clearFaults();
       await app.close();
     }
   });

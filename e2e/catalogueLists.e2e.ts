@@ -36,6 +36,12 @@ describe('favourites and footprints', () => {
       await until(async () => expect(await top(page).locator('.mk__sn-text').allInnerTexts()).toEqual(['商品号：QZ2700001']), 20000);
       expect(await top(page).locator('.mk__state').allInnerTexts()).toEqual(['审核成功']);
       expect(await top(page).locator('.mk__btn').allInnerTexts()).toEqual(['取消收藏', '立即购买']);
+      // The goods-number row starts with the game icon, drawn before the number.
+      expect(await top(page).locator('.mk__sn .mk__game').count()).toBe(1);
+      const icon = top(page).locator('.mk__sn .mk__game img');
+      await until(async () => expect(await icon.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0));
+      const [iconBox, snBox] = [await top(page).locator('.mk__game').first().boundingBox(), await top(page).locator('.mk__sn-text').first().boundingBox()];
+      expect(iconBox!.x + iconBox!.width).toBeLessThanOrEqual(snBox!.x + 1);
       await app.screenshot('lists-favourites');
       await top(page).locator('.mk__btn', { hasText: '取消收藏' }).click();
       await until(async () => expect(await toast(page)).toContain('取消收藏成功'));

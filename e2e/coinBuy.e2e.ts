@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { resetState } from '../local-backend/src/state';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
@@ -108,6 +109,43 @@ describe('coin market and calculator', () => {
         expect(await currentRoute(page)).toBe(route);
       }
     } finally {
+      await app.close();
+    }
+  }, 90000);
+
+  it('shows "加载中..." while a page loads; a short page pages on, and an empty later page ends paging, told once', async () => {
+    const app = await open(LIST);
+    const { page } = app;
+    try {
+      await coinMarket(page);
+      await until(async () => expect(await page.locator('.cp__row').count()).toBeGreaterThan(0), 8000);
+      await until(async () => expect(await page.locator('uni-toast').last().isVisible()).toBe(false), 4000);
+      // The pool of a confirmed choice on its way: the list says so.
+      addFault({ path: 'api/comm/getSpeciesStatic', kind: 'delay', ms: 2500, n: 2 });
+      await choosePlace(page, '官服', '官1服', '光明');
+      await until(async () => expect((await page.locator('uni-toast:visible').allInnerTexts()).join('|')).toContain('加载中...'));
+      await until(async () => expect(await page.locator('.cp__row').count()).toBeGreaterThan(0), 8000);
+      const rows = await page.locator('.cp__row').count();
+      expect(rows).toBeLessThan(10);
+      const pages = async () => (await calls(app, 'api/comm/getSpeciesStatic')).filter((c) => c.fields.pageSize === '10').map((c) => c.fields.pages);
+      expect(await pages()).toEqual(['1', '1']);
+
+      await page.setViewportSize({ width: 375, height: 360 });
+      const toBottom = () => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      await toBottom();
+      await until(async () => expect(await pages()).toEqual(['1', '1', '2']));
+      await expectToast(page, '暂无更多数据');
+      expect(await page.locator('.cp__row').count()).toBe(rows);
+      await until(async () => expect(await page.locator('uni-toast').last().isVisible()).toBe(false), 4000);
+
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await page.waitForTimeout(200);
+      await toBottom();
+      await page.waitForTimeout(800);
+      expect(await pages()).toEqual(['1', '1', '2']);
+      expect(await page.locator('uni-toast').last().isVisible()).toBe(false);
+    } finally {
+      clearFaults();
       await app.close();
     }
   }, 90000);

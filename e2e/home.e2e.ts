@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
+import { setApplicationStatus } from '../local-backend/src/state/promoter';
 import { closeBrowser, currentRoute, openApp, until, type AppSession } from './harness';
 
 afterAll(closeBrowser);
@@ -365,6 +367,27 @@ describe('hot update and invite code', () => {
       await until(async () => expect((await app.requests()).filter((r) => r.path.endsWith('api/comm/ipInfo')).length).toBe(2));
       await page.waitForTimeout(300);
       expect((await app.requests()).filter((r) => r.path.endsWith('api/comm/createInviteCodeRelate'))).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it("records the code of a promoter's web link, whose query stands before the route, at the first opening only", async () => {
+    resetState();
+    setApplicationStatus(102, 1);
+    const app = await openHome({ search: '?recommend_code=5001' });
+    try {
+      const { page } = app;
+      const sent = async (path: string) => (await app.requests()).filter((r) => r.path.endsWith(path));
+      await until(async () => expect(await sent('api/comm/createInviteCodeRelate')).toHaveLength(1));
+      expect((await sent('api/comm/createInviteCodeRelate'))[0]).toMatchObject({ fields: { recommend_code: '5001', ip: '127.0.0.1' }, code: 0 });
+      expect(await sent('api/comm/ipInfo')).toHaveLength(1);
+
+      // The address keeps the link's query; a later opening of the home tab reads its own route only.
+      await page.evaluate((u) => (window as any).__qzApp.uni.reLaunch({ url: u }), HOME);
+      await until(async () => expect(await sent('api/comm/gameList')).toHaveLength(2));
+      await page.waitForTimeout(300);
+      expect(await sent('api/comm/ipInfo')).toHaveLength(1);
     } finally {
       await app.close();
     }

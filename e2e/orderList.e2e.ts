@@ -202,6 +202,27 @@ describe('compensation package and certificate', () => {
     }
   });
 
+  it('draws a card\'s four buttons on one row at phone width', async () => {
+    const app = await openList(BUYER, '?headerIndex=4');
+    try {
+      const { page } = app;
+      await until(async () => expect(await cards(page).count()).toBe(2));
+      const four = cards(page).filter({ has: page.getByText('一键上架', { exact: true }) }).first();
+      const buttons = four.locator('.oc__btn');
+      expect(await buttons.allInnerTexts()).toEqual(['追加包赔', '包赔证明', '联系售后', '一键上架']);
+      const boxes = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => ({ top: r.top, left: r.left, right: r.right })));
+      const card = (await four.boundingBox())!;
+      expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1);
+      expect(boxes[0].left).toBeGreaterThanOrEqual(card.x);
+      expect(boxes[3].right).toBeLessThanOrEqual(card.x + card.width);
+      // each label on one line
+      for (const h of await buttons.evaluateAll((els) => els.map((e) => (e as HTMLElement).offsetHeight))) expect(h).toBeLessThan(34);
+      await four.screenshot({ path: `${process.cwd()}/.e2e-artifacts/orders-four-buttons.png` });
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a refused package shows its text; the certificate loads for the order’s goods code and saves to the album', async () => {
     const app = await openList(BUYER, '?headerIndex=4');
     try {

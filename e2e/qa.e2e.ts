@@ -161,6 +161,62 @@ describe('question board', () => {
     }
   });
 
+  it('empties a refused reply with its target, so that sending again cannot land it on the question', async () => {
+    const app = await openApp({ route: detailRoute('QZ2700001'), storage: signedInStorage(FIXTURE_BUYER) });
+    try {
+      const { page } = app;
+      await openBoard(app, 'QZ2700001');
+      await top(page).locator('.qb__row').click();
+      await until(async () => expect(await top(page).locator('.qd__cell').count()).toBe(2));
+      // The first send is refused; every send is noted with the entry it answers.
+      const sent: (string | null)[] = [];
+      await page.route('**/api/goods/setupGoodsQanda**', (route) => {
+        sent.push(new URLSearchParams(route.request().postData() ?? '').get('pId'));
+        if (sent.length > 1) return route.continue();
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '操作太频繁', data: null }) });
+      });
+      await top(page).locator('.qd__comment').first().click();
+      await top(page).locator('.qd__input input').fill('还能便宜吗');
+      await page.waitForTimeout(150);
+      await top(page).locator('.qd__input input').press('Enter');
+      await until(async () => expect(sent).toEqual(['2']));
+      await until(async () => expect(await toast(page)).toContain('操作太频繁'));
+
+      // Sending again sends nothing: the text went with its reply target, so it cannot answer the question instead.
+      await top(page).locator('.qd__input input').press('Enter');
+      await page.waitForTimeout(400);
+      expect(sent).toEqual(['2']);
+      expect(await top(page).locator('.qd__input input').inputValue()).toBe('');
+      expect(await top(page).locator('.qd__cell').count()).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the thread on show when the board answers with an empty list', async () => {
+    const app = await openApp({ route: detailRoute('QZ2700001'), storage: signedInStorage(FIXTURE_SELLER) });
+    try {
+      const { page } = app;
+      await openBoard(app, 'QZ2700001');
+      await top(page).locator('.qb__row').click();
+      await until(async () => expect(await top(page).locator('.qd__cell').count()).toBe(2));
+      // The next board load comes back empty, as after the whole board went.
+      let emptied = 0;
+      await page.route('**/api/goods/goodsQandaList**', (route) => {
+        emptied += 1;
+        return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { list: [], total: 0 } }) });
+      });
+      await top(page).locator('.qd__cell').nth(1).locator('.qd__body .qd__delete').click();
+      await until(async () => expect(emptied).toBe(1));
+      await page.waitForTimeout(400);
+      expect(await texts(page, '.qd__question')).toEqual(['这个号的皮肤都是永久的吗？']);
+      expect(await top(page).locator('.qd__total').innerText()).toContain('共2条回答');
+      expect(await top(page).locator('.qd__cell').count()).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows a question with markup as text and runs nothing', async () => {
     const app = await openApp({ route: detailRoute('QZ2700002'), storage: signedInStorage(FIXTURE_BUYER) });
     const errors: string[] = [];

@@ -106,7 +106,9 @@ describe('promotion', () => {
       await confirm.locator('.wf__confirm').dblclick();
       await toastSeen(watch, '结算成功,请前往我的余额页面完成提现');
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/mine/mine'));
-      expect((await app.requests()).filter((r) => r.path.endsWith('api/lianlianpay/transferMorepyee'))).toHaveLength(1);
+      const settled = (await app.requests()).filter((r) => r.path.endsWith('api/lianlianpay/transferMorepyee'));
+      expect(settled).toHaveLength(1);
+      expect(settled[0]).toMatchObject({ code: 200, fields: { txnSeqno: '结算', goodsName: '推广转账', transType: 'order' } });
       expect(findUser(101)?.usableMoney).toBe('141.00');
     } finally {
       await app.close();

@@ -244,10 +244,16 @@ describe('cover preview and the older second step', () => {
       await top(page).locator('.sns__push').click();
       await until(async () => expect(await top(page).locator('.sns__done-title').innerText()).toBe('恭喜您，发布成功'), 15000);
       const [release] = (await app.requests()).filter((r) => r.path.endsWith('api/goods/releaseGoods'));
-      expect(release.fields).toMatchObject({ phoneNum: '13812345678', qqNum: '12345678', ensureOpen: '1', bigTitle: Buffer.from('旧步骤发布', 'utf8').toString('base64') });
+      // The record itself: the title as typed, and none of the listing form's additions.
+      expect(release).toMatchObject({ code: 0, fields: { phoneNum: '13812345678', qqNum: '12345678', ensureOpen: '1', bigTitle: '旧步骤发布' } });
+      expect(release.fields).not.toHaveProperty('recommendCode');
       expect(String(release.fields.thumbnail)).toMatch(/\/gcov\//);
+      // The listing manager shows the title the backend filed.
+      await top(page).locator('.sns__dialog .sns__btn--main').click();
+      await until(async () => expect(await top(page).locator('.lc__title').first().innerText()).toBe('旧步骤发布'), 15000);
     } finally {
       await app.close();
     }
   });
 });
+

@@ -71,7 +71,7 @@ describe('listing form, reviewed', () => {
       token,
       fields: {
         gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', heroIsd: '301', rankIsd: '402', bigTitle: b64('两张截图的号'),
-        thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png,app/goods-3.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1',
+        thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png,app/goods-3.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1', recommendCode: '',
       },
     });
     await api.close();

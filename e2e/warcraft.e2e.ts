@@ -141,6 +141,34 @@ describe('raid runs', () => {
     }
   });
 
+  it('keeps paging past a page shorter than eight rows: each bottom reach asks for the next page', async () => {
+    const app = await openApp({ route: '/pages/mine/mine/mine', storage: signedIn(LEADER) });
+    try {
+      const { page } = app;
+      await visible(page, '活动记录');
+      // A short window, so that the leader's two runs fill more than the list.
+      await page.setViewportSize({ width: 375, height: 360 });
+      await text(page, '活动记录').click();
+      await until(async () => expect(await page.locator('.ar__team').count()).toBe(2));
+      const pages = async () => (await calls(app, 'api/moShouActivity/getApplyForActivityList')).map((c) => c.fields.pages);
+      expect(await pages()).toEqual(['1']);
+      // the scroll-view's own scrolling box holds its content
+      const scroller = page.locator('.ar__list .uni-scroll-view:has(> .uni-scroll-view-content)');
+      const toBottom = () => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const toTop = () => scroller.evaluate((el) => el.scrollTo(0, 0));
+      await toBottom();
+      await until(async () => expect(await pages()).toEqual(['1', '2']));
+      await toTop();
+      await page.waitForTimeout(200);
+      await toBottom();
+      await until(async () => expect(await pages()).toEqual(['1', '2', '3']));
+      // The empty pages add nothing.
+      expect(await page.locator('.ar__team').count()).toBe(2);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a leader saves a draft, completes it with a date and a screenshot, submits it, then filters and reads a rejected run', async () => {
     const app = await openApp({ route: '/pages/mine/mine/mine', storage: signedIn(LEADER) });
     try {
@@ -181,6 +209,11 @@ describe('raid runs', () => {
       await app.screenshot('warcraft-raid-form');
       await text(page, '提交审核').click();
       await visible(page, '提交成功');
+      // The submitted page: its picture and the way back, nothing more.
+      const body = page.locator('uni-page').last().locator('.ss__body');
+      expect((await body.innerText()).trim()).toBe('返回发车列表');
+      await until(async () => expect(await body.locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0));
+      await app.screenshot('warcraft-raid-submitted');
       const sent = await calls(app, 'api/moShouActivity/createApplyForAddActivity');
       const submitted = sent[sent.length - 1].fields;
       expect(submitted).toMatchObject({ teamName: '周三团', isSubmit: 'ok', levelsName: '史诗团本' });

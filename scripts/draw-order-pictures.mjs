@@ -1,5 +1,5 @@
 // Draws the pictures of the role viewer (slot placeholders, tree icons), the secret-code entry,
-// the footprints' range field, the order cards and the compensation certificate by rendering small HTML pieces in the journeys'
+// the footprints' range field, the order cards, the compensation certificate and the filed raid run by rendering small HTML pieces in the journeys'
 // Chromium and saving them as PNGs.
 // Run: node scripts/draw-order-pictures.mjs [part of a file name, to draw only those]
 import { drawPictures } from './drawPictures.mjs';
@@ -37,6 +37,14 @@ const pictures = [
       <path d="M100 78l7 15 16 2-12 11 3 16-14-8-14 8 3-16-12-11 16-2z" fill="#e9413f" opacity=".85"/>
       <text x="100" y="152" style="${FONT}" font-size="22" font-weight="700" fill="#e9413f" opacity=".85" text-anchor="middle">包赔专用章</text>`)],
   ['src/static/images/footprints/calendar.png', 40, 40, svg(40, '<rect x="5" y="8" width="30" height="27" rx="5" fill="none" stroke="#2b86ff" stroke-width="3"/><path d="M5 16h30M13 4v8M27 4v8" stroke="#2b86ff" stroke-width="3" stroke-linecap="round"/><rect x="11" y="21" width="6" height="5" rx="1" fill="#2b86ff"/><rect x="23" y="21" width="6" height="5" rx="1" fill="#2b86ff"/>')],
+  // A filed raid run: a sheet with ruled lines and a round check badge.
+  ['src/static/images/warcraft/submitted.png', 320, 320,
+    svg(160, `<circle cx="80" cy="84" r="70" fill="#2b6fff" opacity=".08"/>
+      <rect x="42" y="30" width="70" height="92" rx="10" fill="#fff" stroke="#2b6fff" stroke-width="5"/>
+      <rect x="62" y="22" width="30" height="16" rx="6" fill="#2b6fff"/>
+      <path d="M56 58h42M56 74h42M56 90h26" stroke="#9dbaff" stroke-width="5" stroke-linecap="round"/>
+      <circle cx="108" cy="112" r="24" fill="#2b6fff"/>
+      <path d="M97 112l8 8 15-16" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`)],
   ['local-backend/fixtures/img/app/keyword-game-mark.png', 60, 12, `<div style="width:100%;height:100%;border-radius:6px;background:linear-gradient(90deg,#2b86ff,#5fb0ff)"></div>`],
 ];
 

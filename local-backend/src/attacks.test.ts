@@ -392,7 +392,7 @@ describe('more memory', () => {
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
   const listing = {
     gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', bigTitle: b64('满级'), goodsDecs: '',
-    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
+    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1', recommendCode: '',
   };
   const release = (fields: Record<string, unknown>) => post('api/goods/releaseGoods', { ...listing, ...fields }, { token: issueLoginToken(101) });
 

@@ -8,10 +8,10 @@ export interface GoodsQanda {
   pId: number;
   goodsId: number;
   goodsSn: string;
-  /** the listing owner's id */
-  belongId: number;
-  /** the author's id */
-  userId: number;
+  /** the listing owner's `userId` */
+  belongId: string | number;
+  /** the author's `userId` */
+  userId: string | number;
   nickName: string;
   qaContent: string;
   createTime: string;

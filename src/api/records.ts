@@ -54,6 +54,6 @@ export function commissionList(kind: CommissionKind, fields: CommissionListField
   return callApi({ url: kind === 'order' ? 'api/recommendOrderLogs/list' : 'api/recommendGoodsLogs/list', method: 'GET', data: { ...fields } });
 }
 
-export function transferMorepyee(fields: { txnSeqno: string; userId: string; totalAmount: string; goodsName: '推广转账'; phone: string; transType: CommissionKind }): Answer<unknown> {
+export function transferMorepyee(fields: { txnSeqno: '结算'; userId: string; totalAmount: string; goodsName: '推广转账'; phone: string; transType: CommissionKind }): Answer<unknown> {
   return callApi({ url: 'api/lianlianpay/transferMorepyee', method: 'POST', data: fields });
 }

@@ -9,3 +9,16 @@ export function launchQuery(options: { query?: Record<string, unknown> } | undef
   // #endif
   return query;
 }
+
+let startLinkTaken = false;
+
+/** The start link's own query text ("?key=value"), handed out once: the web build's address keeps it all visit long. */
+export function takeStartLinkSearch(): string {
+  if (startLinkTaken) return '';
+  startLinkTaken = true;
+  let search = '';
+  // #ifdef H5
+  if (typeof location !== 'undefined') search = location.search;
+  // #endif
+  return search;
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { callApi } from '../testing';
+import { resetPromoters, setApplicationStatus } from '../state/promoter';
 import { inviteRelations, onSaleCount } from './home';
 
 let app: FastifyInstance;
@@ -71,6 +72,18 @@ describe('invite attribution', () => {
       expect(res.body.code).toBe(0);
     }
     expect(inviteRelations.slice(before)).toEqual([{ recommend_code: 'QZ0101', ip: '127.0.0.1' }]);
+  });
+
+  it("takes an approved promoter's application Id, the code of the promoter's link", async () => {
+    const relate = async () => (await callApi(app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: '5001', ip: '' } })).body.code;
+    resetPromoters();
+    expect(await relate()).toBe(1);
+    setApplicationStatus(101, 0);
+    expect(await relate()).toBe(1);
+    setApplicationStatus(101, 1);
+    expect(await relate()).toBe(0);
+    expect(inviteRelations.at(-1)).toEqual({ recommend_code: '5001', ip: '127.0.0.1' });
+    resetPromoters();
   });
 
   it.each(['', 'NOPE', 'a b', 'x'.repeat(33)])('refuses the code %j', async (code) => {

@@ -7,6 +7,7 @@ import { ownOrigin } from '../origin';
 import { loadFixture } from '../state';
 import { catalogue } from '../state/catalogue';
 import { seckillPrice, seckillSlots } from '../state/flashSale';
+import { isApprovedPromoterCode } from '../state/promoter';
 
 type Rec = Record<string, unknown>;
 
@@ -132,7 +133,7 @@ export default function homeRoutes(app: FastifyInstance): void {
     handler({ fields, request, state }) {
       const code = fieldText(fields, 'recommend_code')?.trim() ?? '';
       if (!/^[A-Za-z0-9_-]{1,32}$/.test(code)) refuse(1, BAD_FIELDS_MSG);
-      if (!state.users.some((u) => u.recommendCode === code)) refuse(1, '推荐码不存在');
+      if (!state.users.some((u) => u.recommendCode === code) && !isApprovedPromoterCode(code)) refuse(1, '推荐码不存在');
       // The address is the connection's own: a caller cannot file a relation for another one.
       const ip = request.ip;
       if (!inviteRelations.some((r) => r.recommend_code === code && r.ip === ip)) inviteRelations.push({ recommend_code: code, ip });

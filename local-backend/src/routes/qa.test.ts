@@ -12,9 +12,12 @@ beforeAll(async () => {
 afterAll(() => app.close());
 beforeEach(() => resetState());
 
-type Entry = { id: number; pId: number; userId: number; belongId: number; nickName: string; qaContent: string; goodsSn: string };
+type Entry = { id: number; pId: number; userId: string; belongId: string; nickName: string; qaContent: string; goodsSn: string };
 const BUYER = 101;
 const SELLER = 102;
+// the users' `userId`, by which the board names owner and author
+const BUYER_UID = '880101';
+const SELLER_UID = '880102';
 // a user who holds no sign-in: a forged owner id
 const OTHER = 103;
 const SET = 'api/goods/setupGoodsQanda';
@@ -40,12 +43,12 @@ describe('question board', () => {
     const buyer = issueLoginToken(BUYER);
     expect(await ask(buyer, { userId: SELLER, nickName: '测试卖家', belongId: BUYER, goodsSn: 'QZ9999999' })).toMatchObject({ code: 0 });
     const [question] = await entries(2);
-    expect(question).toMatchObject({ pId: 0, userId: BUYER, nickName: '测试买家', belongId: SELLER, goodsSn: 'QZ2700002', qaContent: '能改绑手机吗' });
+    expect(question).toMatchObject({ pId: 0, userId: BUYER_UID, nickName: '测试买家', belongId: SELLER_UID, goodsSn: 'QZ2700002', qaContent: '能改绑手机吗' });
 
     const seller = issueLoginToken(SELLER);
     expect(await setup({ goodsId: 2, pId: question.id, pName: 'x', qaContent: '可以', selectIndex: 0, belongId: OTHER }, seller)).toMatchObject({ code: 0 });
     const answer = (await entries(2))[1];
-    expect(answer).toMatchObject({ pId: question.id, userId: SELLER, belongId: SELLER });
+    expect(answer).toMatchObject({ pId: question.id, userId: SELLER_UID, belongId: SELLER_UID });
 
     const asked = await mine(buyer, 0);
     expect(asked.total).toBe(1);
@@ -107,7 +110,7 @@ describe('question board', () => {
     expect(await setup({ belongId: SELLER, goodsId: 2, goodsSn: 'QZ2700002', qaContent: '可以改绑', pId: question.id, selectIndex: 0 }, seller)).toMatchObject({ code: 0 });
     expect(await setup({ belongId: SELLER, goodsId: 2, goodsSn: 'QZ2700002', qaContent: '好的', pId: question.id, selectIndex: 0 }, buyer)).toMatchObject({ code: 0 });
     expect(await setup({ id: question.id, selectIndex: 2 }, buyer)).toMatchObject({ code: 0 });
-    expect((await entries(2)).map((e) => [e.userId, e.qaContent])).toEqual([[SELLER, '可以改绑']]);
+    expect((await entries(2)).map((e) => [e.userId, e.qaContent])).toEqual([[SELLER_UID, '可以改绑']]);
     expect((await mine(seller, 1)).list.map((e) => e.qaContent)).toContain('可以改绑');
   });
 });

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, defineApi, fieldText, pageOf, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
+import { findUser } from '../state';
 import { listingById } from '../state/detail';
 import { addQaEntry, qaBoard, removeQaThread, type QaEntry } from '../state/qa';
 
@@ -33,8 +34,10 @@ function goodsOf(goodsId: number) {
   return { id, goodsSn, pullId, thumbnail, bigTitle, gameName, areaName, serverName, goodsTypeName };
 }
 
-function ownerOf(entry: QaEntry): number {
-  return Number(listingById(entry.goodsId)?.pullId ?? entry.belongId);
+/** The `userId` of a listing's owner; listings name theirs by record id. */
+function ownerUserIdOf(goodsId: number, fallback = ''): string {
+  const pullId = listingById(goodsId)?.pullId;
+  return pullId === undefined ? fallback : findUser(Number(pullId))?.userId ?? fallback;
 }
 
 export default function qaRoutes(app: FastifyInstance): void {
@@ -70,8 +73,8 @@ export default function qaRoutes(app: FastifyInstance): void {
           pId,
           goodsId: listing.id,
           goodsSn: listing.goodsSn,
-          belongId: Number(listing.pullId),
-          userId: ctx.user.id,
+          belongId: ownerUserIdOf(listing.id),
+          userId: ctx.user.userId,
           nickName: ctx.user.nickName,
           qaContent: content,
         });
@@ -81,7 +84,8 @@ export default function qaRoutes(app: FastifyInstance): void {
         const id = idField(ctx.fields, 'id');
         const entry = qaBoard().entries.find((e) => e.id === id);
         if (!entry) refuse(1, '该问答已删除');
-        const mayRemove = (e: QaEntry) => ctx.user.id === e.userId || ctx.user.id === ownerOf(e);
+        const me = ctx.user.userId;
+        const mayRemove = (e: QaEntry) => me !== '' && (me === e.userId || me === ownerUserIdOf(e.goodsId, e.belongId));
         if (!mayRemove(entry)) refuse(1, '无权删除该问答');
         removeQaThread(entry.id, mayRemove);
         return ok(null, '删除成功');
@@ -98,7 +102,7 @@ export default function qaRoutes(app: FastifyInstance): void {
       const type = fieldText(ctx.fields, 'type');
       if (type !== '0' && type !== '1') refuse(1, BAD_FIELDS_MSG);
       const entries = qaBoard().entries;
-      const mine = entries.filter((e) => e.userId === ctx.user.id && (type === '0' ? e.pId === 0 : e.pId !== 0)).reverse();
+      const mine = entries.filter((e) => e.userId === ctx.user.userId && (type === '0' ? e.pId === 0 : e.pId !== 0)).reverse();
       // Page size 0 asks for the count alone.
       if ((fieldText(ctx.fields, 'pageSize') ?? '').trim() === '0') return ok({ list: [], total: mine.length });
       const paging = pageOf(ctx.fields, 10, 100);

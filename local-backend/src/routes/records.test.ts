@@ -74,11 +74,13 @@ describe('commissions and settlement', () => {
   });
 
   it('settles the caller\'s own awaiting commission once, whatever amount is sent', async () => {
-    const done = await settle('JS8801011720000000000001');
+    // The transaction-number field carries the platform's fixed word.
+    expect((await settle('JS8801011720000000000001')).body).toMatchObject({ code: 1, msg: '交易流水号有误' });
+    expect(findUser(101)?.usableMoney).toBe('128.50');
+    const done = await settle('结算');
     expect(done.body).toMatchObject({ code: 200, data: { totalAmount: '12.50' } });
     expect(findUser(101)?.usableMoney).toBe('141.00');
-    expect((await settle('JS8801011720000000000001')).body.msg).toBe('该笔结算已提交，请勿重复操作');
-    expect((await settle('JS8801011720000000000002')).body).toMatchObject({ code: 1, msg: '当前没有可结算的佣金' });
+    expect((await settle('结算')).body).toMatchObject({ code: 1, msg: '当前没有可结算的佣金' });
     expect(findUser(101)?.usableMoney).toBe('141.00');
     expect(records().commissions.filter((c) => c.kind === 'goods' && c.commissionsStatus === 1)).toHaveLength(2);
   });

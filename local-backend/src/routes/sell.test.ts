@@ -49,7 +49,7 @@ describe('publishing a listing', () => {
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
   const listing = {
     gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', bigTitle: b64('满级 & 全皮'), goodsDecs: '',
-    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
+    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1', recommendCode: '',
   };
 
   it('releases for the token user into review, then lists it in the game once approved after the delay', async () => {
@@ -90,6 +90,21 @@ describe('publishing a listing', () => {
   ])('refuses %s', async (_n, fields, signedIn) => {
     const res = await callApi(app, 'api/goods/releaseGoods', { fields, ...(signedIn ? { token: issueLoginToken(101) } : {}) });
     expect(res.body.code).not.toBe(0);
+  });
+
+  it('takes the older second step\'s plain titles: its body carries no referral code', async () => {
+    const token = issueLoginToken(101);
+    const { recommendCode: _none, isBaopei: _also, ...older } = listing;
+    const titled = { ...older, bigTitle: 'abcd', goodsDecs: '满级 & 全皮' };
+    const sn = ((await callApi(app, 'api/goods/releaseGoods', { fields: titled, token })).body.data as any).goodsSn;
+    const mineOf = async () => ((await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 50 }, token })).body.data as any).goodsList;
+    // "abcd" is Base64 too, and stays the text it is
+    expect((await mineOf()).find((l: any) => l.goodsSn === sn)).toMatchObject({ bigTitle: 'abcd', goodsDecs: '满级 & 全皮' });
+    const id = (await mineOf()).find((l: any) => l.goodsSn === sn).id;
+    expect((await callApi(app, 'api/goods/updatetGoods', { fields: { ...titled, id, bigTitle: '改过的标题' }, token })).body.code).toBe(0);
+    expect((await mineOf()).find((l: any) => l.goodsSn === sn).bigTitle).toBe('改过的标题');
+    // The currency calls are the listing form's alone: always Base64.
+    expect((await callApi(app, 'api/goods/currencyReleaseGoods', { fields: titled, token })).body.code).not.toBe(0);
   });
 
   it.each([

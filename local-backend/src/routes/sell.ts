@@ -95,6 +95,14 @@ function fromBase64(text: string): string {
   return decoded;
 }
 
+/**
+ * How a body carries its titles: the listing form's sheet always sends `recommendCode` ("" when none) and Base64
+ * titles; the older second step sends the listing record as it stands, with neither, its titles plain.
+ */
+function titlesArePlain(fields: Record<string, unknown>, path: string): boolean {
+  return !path.includes('currency') && fieldText(fields, 'recommendCode') === undefined;
+}
+
 /** A text no longer than its form field allows (the app's own default where the form names no length). */
 function capped(conf: Record<string, unknown>[] | undefined, key: 'bigTitle' | 'goodsDecs', value: string): string {
   const max = Number(conf?.find((f) => f.upperKey === key)?.maxLen) || (key === 'goodsDecs' ? 500 : 140);
@@ -133,7 +141,13 @@ function versionBranch(fields: Record<string, unknown>, gameId: number) {
  * A listing the seller publishes: checked against the game's filter (or its version's branch), priced
  * by the backend; and the seller's contact, which is kept apart from it.
  */
-function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing?: ListingRecord): { listing: ListingRecord; contact: SellerContact } {
+function listingFrom(
+  fields: Record<string, unknown>,
+  user: UserRecord,
+  plainTitles: boolean,
+  existing?: ListingRecord,
+): { listing: ListingRecord; contact: SellerContact } {
+  const titleText = (name: 'bigTitle' | 'goodsDecs') => (plainTitles ? text(fields, name) : fromBase64(text(fields, name)));
   const { games, filters } = catalogue();
   const gameId = Number(text(fields, 'gameId'));
   const game = games.find((g) => g.id === gameId);
@@ -170,13 +184,13 @@ function listingFrom(fields: Record<string, unknown>, user: UserRecord, existing
     areaName: area.specialName,
     serverId: Number(server.twoSpecialId),
     serverName: server.twoSpecialName,
-    bigTitle: title ? capped(conf, 'bigTitle', fromBase64(title)) : `【${game.name}】账号出售`,
+    bigTitle: title ? capped(conf, 'bigTitle', titleText('bigTitle')) : `【${game.name}】账号出售`,
     price: Number(priceText),
     addPrice: 0.05,
     thumbnail: thumbnail[0] ?? pictures[0] ?? '',
     // The seller's own pictures are type 0, the ones the form shows and sends back; others are kept.
     goodsImages: [...(existing?.goodsImages ?? []).filter((p) => p.imgType !== undefined && p.imgType !== 0), ...pictures.map((url) => ({ url, imgType: 0 }))],
-    goodsDecs: text(fields, 'goodsDecs') ? capped(conf, 'goodsDecs', fromBase64(text(fields, 'goodsDecs'))) : '',
+    goodsDecs: text(fields, 'goodsDecs') ? capped(conf, 'goodsDecs', titleText('goodsDecs')) : '',
     accountTypeIsd: text(fields, 'accountTypeIsd'),
     accountTypeNames: text(fields, 'accountTypeIsd') ? '找回包赔' : '',
     securitService: '',
@@ -209,7 +223,7 @@ export function publishRoutes(app: FastifyInstance): void {
       handler({ fields, user }) {
         if (text(fields, 'id') !== '') refuse(1, '请求参数有误');
         if (publishedBy(user.id) >= PUBLISHED_PER_SELLER) refuse(1, '发布的商品数量已达上限');
-        const { listing, contact } = listingFrom(fields, user);
+        const { listing, contact } = listingFrom(fields, user, titlesArePlain(fields, path));
         addPublished(listing, contact);
         return ok({ goodsSn: listing.goodsSn });
       },
@@ -227,7 +241,7 @@ export function publishRoutes(app: FastifyInstance): void {
         if (at === -1 || listingOf(all[at].goodsSn)?.pullId !== user.id) refuse(1, '商品不存在');
         const sn = all[at].goodsSn;
         if (reservationOf(sn)) refuse(1, MSG_IN_TRADE);
-        const { listing, contact } = listingFrom(fields, user, all[at]);
+        const { listing, contact } = listingFrom(fields, user, titlesArePlain(fields, path), all[at]);
         // The edit is the listing now, state and price included: it goes back to review.
         delete detailData().listingEdits[sn];
         editListing(all[at], listing, contact);

@@ -26,6 +26,11 @@ export function setApplicationStatus(userRecordId: number, status: number): Appl
   return app;
 }
 
+/** A promoter's link carries the approved application's Id as its code. */
+export function isApprovedPromoterCode(code: string): boolean {
+  return [...applications.values()].some((a) => a.Status === 1 && String(a.Id) === code);
+}
+
 export function resetPromoters(): void {
   applications = new Map();
   nextId = FIRST_ID;

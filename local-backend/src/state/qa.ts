@@ -7,23 +7,24 @@ export interface QaEntry {
   pId: number;
   goodsId: number;
   goodsSn: string;
-  /** record id of the listing's owner */
-  belongId: number;
-  /** record id of the author */
-  userId: number;
+  /** `userId` of the listing's owner */
+  belongId: string;
+  /** `userId` of the author */
+  userId: string;
   nickName: string;
   qaContent: string;
   createTime: string;
 }
 
-const SEED_GOODS = { goodsId: 1, goodsSn: 'QZ2700001', belongId: 102 };
-const OWNER = { userId: 102, nickName: '测试卖家' };
-const ASKER = { userId: 202, nickName: '想买号的小王' };
-const OTHER = { userId: 201, nickName: '路过的玩家' };
+// The board names users by their `userId`, as the app's user record does; the seeded asker and passer-by hold no sign-in.
+const SEED_GOODS = { goodsId: 1, goodsSn: 'QZ2700001', belongId: '880102' };
+const OWNER = { userId: '880102', nickName: '测试卖家' };
+const ASKER = { userId: '880202', nickName: '想买号的小王' };
+const OTHER = { userId: '880201', nickName: '路过的玩家' };
 
 function seed(): QaEntry[] {
   const at = (day: number, minute: number) => `2026-03-${String(day).padStart(2, '0')} 10:${String(minute).padStart(2, '0')}:00`;
-  const entry = (id: number, pId: number, who: { userId: number; nickName: string }, qaContent: string, createTime: string): QaEntry => ({
+  const entry = (id: number, pId: number, who: { userId: string; nickName: string }, qaContent: string, createTime: string): QaEntry => ({
     id,
     pId,
     ...SEED_GOODS,

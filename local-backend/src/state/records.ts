@@ -1,5 +1,5 @@
 // Money records and rewards of the users: funds movements, withdrawal logs beside the wallet's own,
-// flash-sale orders, lottery entries with their payee, referrals, commissions and settlements.
+// flash-sale orders, lottery entries with their payee, referrals and commissions.
 import { loadFixture } from './fixtures';
 import type { WithdrawLog } from './wallet';
 
@@ -52,8 +52,6 @@ function build() {
     ...loadFixture<RecordsFixture>('records'),
     /** user → payee of the lottery prizes */
     payees: new Map<number, { ZhifubaoName: string; ZhifubaoAccount: string }>(),
-    /** transaction numbers of settlements already made */
-    settlements: new Set<string>(),
   };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decideHotPull, equipmentIdOf, progressWidth, runResourceUpdate, type HotUpdateDeps } from './hotUpdate';
-import { addressChanged, inviteCodeOf, runInviteCheck } from './invite';
+import { addressChanged, inviteCodeOf, openingInviteCode, runInviteCheck } from './invite';
 
 const sha = 'a'.repeat(64);
 const pkg = 'https://update.example.com/hot/1.0.418.wgt';
@@ -97,6 +97,25 @@ describe('invite code', () => {
     ['/pages/home/home/defaultHome?drainage=x', { found: false, code: '' }],
   ])('%s', (path, expected) => {
     expect(inviteCodeOf(path)).toEqual(expected);
+  });
+
+  it.each([
+    ['a promoter\'s web link', '/pages/home/home/defaultHome', '?recommend_code=5001', { found: true, code: '5001' }],
+    ['the route before the start link', '/pages/home/home/defaultHome?recommend_code=ABC', '?recommend_code=5001', { found: true, code: 'ABC' }],
+    ['neither', '/pages/home/home/defaultHome', '?code=x&state=y', { found: false, code: '' }],
+  ])('opening code from %s', (_name, path, search, expected) => {
+    expect(openingInviteCode(path, () => search)).toEqual(expected);
+  });
+
+  it('reads the start link at the first opening only', () => {
+    let search = '?recommend_code=5001';
+    const take = () => {
+      const s = search;
+      search = '';
+      return s;
+    };
+    expect(openingInviteCode('/pages/home/home/defaultHome?recommend_code=ABC', take).code).toBe('ABC');
+    expect(openingInviteCode('/pages/home/home/defaultHome', take)).toEqual({ found: false, code: '' });
   });
 
   it.each([

@@ -18,6 +18,17 @@ export function inviteCodeOf(fullPath: string): { found: boolean; code: string }
   return { found: true, code: '' };
 }
 
+/**
+ * The invite code of an opening of the home tab: its route's, else the start link's, whose query stands before
+ * the route in the web build's address (a promoter's link). The start link is taken at the first opening only:
+ * the address keeps it for the whole visit, and later openings read their route alone.
+ */
+export function openingInviteCode(fullPath: string, takeStartLink: () => string): { found: boolean; code: string } {
+  const startLink = takeStartLink();
+  const fromRoute = inviteCodeOf(fullPath);
+  return fromRoute.found ? fromRoute : inviteCodeOf(startLink);
+}
+
 /** The address counts as changed unless the stored one equals it; a stored single blank never does. */
 export function addressChanged(stored: unknown, current: unknown): boolean {
   const was = typeof stored === 'string' ? stored : '';

@@ -80,10 +80,10 @@ export function counterLine(text: string): string {
   return `(4个字以上） ${text.length}/${MAX_QUESTION}`;
 }
 
-/** Listings name their owner by the user's record id (`pullId`), and the board's entries follow them. */
-export function viewerIdOf(userInfo: Record<string, any> | null | undefined): number | undefined {
-  const id = userInfo?.id;
-  return typeof id === 'number' ? id : id !== undefined && id !== null && /^\d+$/.test(String(id)) ? Number(id) : undefined;
+/** The board's entries name owner and author by the user's `userId`, compared exactly; none when signed out. */
+export function viewerIdOf(userInfo: Record<string, any> | null | undefined): string | number | undefined {
+  const id = userInfo?.userId;
+  return typeof id === 'string' || typeof id === 'number' ? (id === '' ? undefined : id) : undefined;
 }
 
 /** The thread page of one question. */

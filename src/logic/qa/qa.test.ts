@@ -68,8 +68,11 @@ describe('board summary', () => {
   });
 
   it.each([
-    [{ id: 102, userId: '880102' }, 102],
-    [{ id: '102' }, 102],
+    // the board's entries carry users' `userId`, never the record id
+    [{ id: 102, userId: '880102' }, '880102'],
+    [{ id: 102, userId: 880102 }, 880102],
+    [{ id: '102' }, undefined],
+    [{ id: 102, userId: '' }, undefined],
     [{}, undefined],
     [null, undefined],
   ])('viewer of %j is %s', (user, id) => {

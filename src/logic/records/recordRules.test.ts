@@ -10,7 +10,6 @@ import {
   raffleResult,
   referralSearchProblem,
   reviewText,
-  settlementNumber,
   signedAmount,
   totalText,
   transStatusTag,
@@ -144,10 +143,4 @@ describe('commissions', () => {
     expect(reviewText(status).text).toBe(text);
   });
 
-  it('every settlement has its own transaction number', () => {
-    let r = 0;
-    const numbers = new Set([1, 2, 3].map(() => settlementNumber('880101', 1720000000000, () => (r += 0.1))));
-    expect(numbers.size).toBe(3);
-    expect([...numbers][0]).toMatch(/^JS880101\d{19}$/);
-  });
 });

@@ -150,7 +150,5 @@ export function canSettle(waitPricesShown: unknown): boolean {
   return n !== null && !n.isZero() && n.gt(0);
 }
 
-/** A transaction number of one settlement: never repeated, so the backend can refuse a replay. */
-export function settlementNumber(userId: unknown, now: number, random: () => number = Math.random): string {
-  return `JS${loose(userId)}${now}${Math.floor(random() * 1e6).toString().padStart(6, '0')}`;
-}
+/** The transaction-number field of a settlement: the platform takes the fixed word. */
+export const SETTLEMENT_TXN = '结算';
