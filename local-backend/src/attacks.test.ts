@@ -467,7 +467,7 @@ describe('a listing once approved', () => {
   const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
   const listing = {
     gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', bigTitle: b64('满级'), goodsDecs: '',
-    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1',
+    thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345', wxNum: '', isBaopei: '1', recommendCode: '',
   };
   async function approvedListing(token: string): Promise<{ sn: string; id: number }> {
     const sn = String((((await post('api/goods/releaseGoods', listing, { token })).body.data) as { goodsSn: string }).goodsSn);
