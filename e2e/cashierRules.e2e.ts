@@ -165,3 +165,84 @@ describe('a coin order on the account cashier', () => {
     }
   });
 });
+
+describe('on the same screens', () => {
+  it('lays the scan pop-up below the title bar, whose back arrow stays in reach', async () => {
+    fresh();
+    state.orders.pay.methods = [3];
+    const app = await openApp({ route: orderPayRoute, storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      const pop = top(page).locator('.sp__panel');
+      await until(async () => expect(await pop.isVisible()).toBe(true), 20000);
+      const bar = (await top(page).locator('.nav').first().boundingBox())!;
+      const panel = (await pop.boundingBox())!;
+      expect(panel.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(panel.y + panel.height).toBeLessThanOrEqual(667);
+      // no taller than the room left, scrolling inside it when its content is
+      expect(await pop.evaluate((el) => getComputedStyle(el).overflowY)).toBe('auto');
+      await app.screenshot('scan-popup-below-title');
+      const arrow = (await top(page).locator('.nav__left').first().boundingBox())!;
+      const hit = await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.nav'), [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2]);
+      expect(hit).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the loading indicator while the deposit QR page saves its code', async () => {
+    fresh();
+    const l = listingOf('QZ2700011')!;
+    state.orders.bargainOrders.push({
+      id: 7002, order_sn: 'QB7002', buyerId: buyer.id, goods_sn: l.goodsSn, goods_code: l.goodsCode, goods_id: l.id, game_id: l.gameId,
+      game_name: l.gameName, goods_type_id: l.goodsTypeId, thumbnail: l.thumbnail, big_title: l.bigTitle, total_price: 1000,
+      buy_intention_price: 900, seller_intention_price: 0, buy_times: 1, seller_times: 0, status: 0, deposit_price: 100,
+      delivery_price: 0, account_insure: 0, phone: buyer.phoneNum, create_time: '2026-12-30T10:00:00+08:00', update_time: '2026-12-30 10:00:00',
+    });
+    const app = await openApp({
+      route: `/pages/buy/payDeposit/wxDepositPay?amount=100&orderSn=QB7002&GoodsSn=${l.goodsSn}&BigTitle=T&TotalPrice=1000&goodCode=${l.goodsCode}&gameId=${l.gameId}`,
+      storage: signedIn(buyer),
+      platform: { albumDelayMs: 1500, albumNoDownload: true },
+    });
+    try {
+      const { page } = app;
+      await until(async () => expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toMatch(/showPayUrl/), 20000);
+      await top(page).locator('.qs__save').click();
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('保存中'));
+      expect(await page.locator('.uni-loading').count()).toBeGreaterThan(0);
+      await until(async () => expect(await page.locator('uni-toast').innerText()).toContain('图片已保存'), 5000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('says the instalment order has no base guarantee instead of an empty row', async () => {
+    fresh();
+    const app = await openApp({ route: '/pages/buy/payByInstalments/payByInstalments?orderSn=QO20261224002&paymentType=1', storage: signedIn(buyer) });
+    try {
+      await until(async () => expect(await top(app.page).locator('.pi__ensure').innerText()).toBe('未购买'), 20000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('counts the added guarantee\'s own listing on its result\'s heat badge', async () => {
+    fresh();
+    const order = state.orders.orders.find((o) => o.orderSn === 'QO20261224003')!;
+    state.orders.addInsures.push({
+      Id: 9002, OrderId: order.id, OrderSn: order.orderSn, buyerId: buyer.id, Price: 30, FaceInsurePrice: 0, Status: 1,
+      CreatTime: '2026-12-30 09:07:03', GoodsSn: order.goodsSn, GoodsCode: order.goods_code, GameId: order.gameId, NewId: 20, UsedId: 10, FaceInsureId: '',
+    });
+    const views = String(listingOf(order.goodsSn)!.viewNum);
+    const app = await openApp({
+      route: `/pages/buy/priceDifference/differcncePrice/wxDefference/priceDifferenceSuccess/priceDifferenceSuccess?orderSn=${order.orderSn}`,
+      storage: signedIn(buyer),
+    });
+    try {
+      await until(async () => expect(await top(app.page).locator('.pr__heat').innerText()).toBe(views), 20000);
+      expect(views).not.toBe('0');
+    } finally {
+      await app.close();
+    }
+  });
+});
