@@ -82,17 +82,23 @@ describe('the order cashier', () => {
 
   it.each(['UTC', 'Asia/Shanghai'])('counts down the platform\'s ten minutes on a phone set to %s', async (timezoneId) => {
     fresh();
+    // The seeded order was made half an hour ago, China time: its window has closed.
     const order = state.orders.orders.find((o) => o.orderSn === SN)!;
-    order.createTime = chinaDateTime(nowMs() - 3 * 60000);
     const app = await openApp({ route: orderPayRoute, storage: signedIn(buyer), timezoneId });
     try {
-      const c = top(app.page);
-      await until(async () => expect(await c.locator('.op__left').innerText()).toMatch(/^0[67]:\d\d$/), 20000);
-      const [minutes, seconds] = (await c.locator('.op__left').innerText()).split(':').map(Number);
-      const left = minutes * 60 + seconds;
+      const { page } = app;
+      const c = () => top(page);
+      await until(async () => expect(await c().locator('.op__val').nth(2).innerText()).toBe(order.createTime), 20000);
+      expect(await c().locator('.op__left').innerText()).toBe('00:00');
+      // Made three minutes ago: about seven minutes left, read again at the next show.
+      order.createTime = chinaDateTime(nowMs() - 3 * 60000);
+      await app.navigateTo('/pages/contact/contact');
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/contact/contact'));
+      await back(page);
+      await until(async () => expect(await c().locator('.op__val').nth(2).innerText()).toBe(order.createTime), 15000);
+      const [minutes, seconds] = (await c().locator('.op__left').innerText()).split(':').map(Number);
       const expected = 600 - (nowMs() - Date.parse(order.createTime.replace(' ', 'T') + '+08:00')) / 1000;
-      expect(Math.abs(left - expected)).toBeLessThan(5);
-      expect(await c.locator('.op__val').nth(2).innerText()).toBe(order.createTime);
+      expect(Math.abs(minutes * 60 + seconds - expected)).toBeLessThan(5);
     } finally {
       await app.close();
     }
