@@ -1,7 +1,7 @@
 // Chat message markup → rich-text nodes. A message is data written by agents and peers, so it
 // never becomes HTML: text stays text, and only pictures, links and paragraph breaks with http(s)
 // addresses are made into nodes. Also the relative time and the one-line list preview.
-import { parsePlatformTime } from '@/util/time';
+import { parsePlatformTime } from '../../util/time';
 
 export interface TextNode {
   type: 'text';
