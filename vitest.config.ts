@@ -14,5 +14,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'threads',
+    // a test that changes TZ needs a process: threads keep the zone they started with
+    poolMatchGlobs: [['**/platformZones.test.ts', 'forks']],
   },
 });

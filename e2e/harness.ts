@@ -73,6 +73,10 @@ export interface OpenOptions {
   platform?: Record<string, unknown>;
   /** The browser's language; Chinese unless told. */
   locale?: string;
+  /** The phone's time zone; China's unless told. */
+  timezoneId?: string;
+  /** Path of the entry URL before the search and the hash, e.g. '/x' (the app's own web links); '/' unless told. */
+  path?: string;
 }
 
 const storeKey = settings.VITE_STORE_KEY || 'qz_store';
@@ -116,7 +120,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     isMobile: true,
     hasTouch: true,
     locale: opts.locale ?? 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: opts.timezoneId ?? 'Asia/Shanghai',
   });
   const page = await context.newPage();
   await page.addInitScript(
@@ -131,7 +135,7 @@ export async function openApp(opts: OpenOptions = {}): Promise<AppSession> {
     { storage: withNoticeAgreed(opts.storage ?? {}), platform: opts.platform ?? {} },
   );
   const base = server.url.replace(/\/$/, '');
-  const url = `${base}/${opts.search ?? ''}#${opts.route ?? '/'}`;
+  const url = `${base}${opts.path ?? '/'}${opts.search ?? ''}#${opts.route ?? '/'}`;
   await page.goto(url);
 
   const hook = async (name: string, body?: unknown) => {

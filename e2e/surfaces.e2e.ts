@@ -311,7 +311,7 @@ describe('paged lists under a new filter', () => {
     return app;
   }
 
-  it('bargains: a slow "全部" answer does not land under "砍价中", and a failed tab shows its own empty state', async () => {
+  it('bargains: a slow "全部" answer does not land under "砍价中", and a failed tab says so, not empty', async () => {
     const app = await openBargains();
     try {
       const { page } = app;
@@ -337,7 +337,8 @@ describe('paged lists under a new filter', () => {
 
       await arm(app, BARGAINS);
       await top(page).locator('.lh__tab', { hasText: '全部' }).click();
-      await until(async () => expect(await top(page).locator('.lp__empty .ps').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lp__empty .lst--failed').isVisible()).toBe(true));
+      expect(await top(page).locator('.lp__empty .ps').count()).toBe(0);
       expect(await top(page).locator('.bc').count()).toBe(0);
       expect(await onTop(top(page).locator('.lh__search-btn'))).toBe(true);
     } finally {
@@ -345,21 +346,22 @@ describe('paged lists under a new filter', () => {
     }
   }, 60000);
 
-  it('order lists: a failed tab shows its empty state, not the old tab’s orders', async () => {
+  it('order lists: a failed tab says so, neither empty nor with the old tab’s orders', async () => {
     const app = await openApp({ route: '/pages/mine/buyOrderList/buyOrderList', storage: signedInStorage(FIXTURE_BUYER) });
     try {
       const { page } = app;
       await until(async () => expect(await top(page).locator('.oc').count()).toBe(8), 15000);
       await arm(app, 'api/order/queryOrderList');
       await top(page).locator('.lh__tab', { hasText: '交易成功' }).first().click();
-      await until(async () => expect(await top(page).locator('.lp__empty .ps').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lp__empty .lst--failed').isVisible()).toBe(true));
+      expect(await top(page).locator('.lp__empty .ps').count()).toBe(0);
       expect(await top(page).locator('.oc').count()).toBe(0);
     } finally {
       await app.close();
     }
   });
 
-  it('conversation list: a failed tab shows its own empty state', async () => {
+  it('conversation list: a failed tab says so, not empty', async () => {
     const storage = signedInStorage(FIXTURE_BUYER);
     seedSingleChat(FIXTURE_BUYER.userId, 'kf2701', 1);
     const app = await openApp({ route: '/pages/chat/history', storage: { ...storage, userid: { id: FIXTURE_BUYER.userId } } });
@@ -368,14 +370,15 @@ describe('paged lists under a new filter', () => {
       await until(async () => expect(await top(page).locator('.ml__row').count()).toBeGreaterThan(0), 20000);
       await arm(app, '2/userKefuList');
       await top(page).locator('.ml__tab', { hasText: '客服' }).click();
-      await until(async () => expect(await top(page).locator('.ml__empty').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lst--failed').isVisible()).toBe(true));
+      expect(await top(page).locator('.ml__empty').count()).toBe(0);
       expect(await top(page).locator('.ml__row').count()).toBe(0);
     } finally {
       await app.close();
     }
   });
 
-  it('footprints: a failed period shows the empty picture, not the old period’s rows', async () => {
+  it('footprints: a failed period says so, neither the empty picture nor the old period’s rows', async () => {
     const app = await openApp({ route: '/pages/buy/productDetail/productDetail?goodsSn=QZ2700001', storage: signedInStorage(FIXTURE_BUYER) });
     try {
       const { page } = app;
@@ -384,7 +387,8 @@ describe('paged lists under a new filter', () => {
       await until(async () => expect(await top(page).locator('.ft__card').count()).toBeGreaterThan(0), 20000);
       await arm(app, 'api/goods/footMarkList');
       await top(page).locator('.ft__chip', { hasText: '3天内' }).click();
-      await until(async () => expect(await top(page).locator('.ft__empty').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lst--failed').isVisible()).toBe(true));
+      expect(await top(page).locator('.ft__empty').count()).toBe(0);
       expect(await top(page).locator('.ft__card').count()).toBe(0);
     } finally {
       await app.close();
@@ -424,14 +428,15 @@ describe('paged lists under a new filter', () => {
     }
   }, 60000);
 
-  it('my coin offers: a failed tab shows the empty line, not the old tab’s offers', async () => {
+  it('my coin offers: a failed tab says so, neither the empty line nor the old tab’s offers', async () => {
     const app = await openApp({ route: '/pages/mine/goldColdSeller/goldCoinSeller/goldCoinSeller?type=1', storage: coinStorage() });
     try {
       const { page } = app;
       await until(async () => expect(await top(page).locator('.gs__row').count()).toBeGreaterThan(0), 15000);
       await arm(app, 'api/species/getSpeciesDetail');
       await top(page).locator('.gs__tab').nth(1).click();
-      await until(async () => expect(await top(page).locator('.gs__empty').isVisible()).toBe(true));
+      await until(async () => expect(await top(page).locator('.lst--failed').isVisible()).toBe(true));
+      expect(await top(page).locator('.gs__empty').count()).toBe(0);
       expect(await top(page).locator('.gs__row').count()).toBe(0);
     } finally {
       await app.close();

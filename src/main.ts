@@ -2,6 +2,7 @@ import { createSSRApp, defineAsyncComponent } from 'vue';
 import * as Pinia from 'pinia';
 import App from './App.vue';
 import { createAppStore } from './store';
+import { followAddressEdits } from './util/addressEdits';
 import { installNavigationGuard } from './util/navigation';
 import { $throttle } from './util/throttle';
 import { liveCounts } from './util/liveTimers';
@@ -11,6 +12,7 @@ export function createApp() {
   const pinia = createAppStore();
   app.use(pinia);
   installNavigationGuard();
+  followAddressEdits();
   // Usable in every page without an import; each loads when a page first shows it, not with the app.
   app.component('PictureUpload', defineAsyncComponent(() => import('./components/PictureUpload/PictureUpload.vue')));
   app.component('CheckBox', defineAsyncComponent(() => import('./components/CheckBox/CheckBox.vue')));

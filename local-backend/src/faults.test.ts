@@ -38,6 +38,13 @@ describe('injected faults', () => {
     expect((await list()).body.code).toBe(0);
   });
 
+  it('refuses the next call with the code and message it is given', async () => {
+    expect((await hook('/__test/fault', { path: LIST, kind: 'refuse', text: '服务繁忙', n: 1 })).status).toBe(200);
+    expect((await list()).body).toMatchObject({ code: 1, msg: '服务繁忙' });
+    expect((await list()).body.code).toBe(0);
+    expect((await hook('/__test/fault', { path: LIST, kind: 'refuse', text: 'x', code: 0 })).status).not.toBe(200);
+  });
+
   it('answers an HTML page for notJson', async () => {
     await hook('/__test/fault', { path: LIST, kind: 'notJson', n: 1 });
     const res = await server.app.inject({ method: 'GET', url: settings.mainPath + LIST, headers: signed() });

@@ -22,7 +22,9 @@ export type FaultKind =
   /** the route runs, then the connection closes: done on the server, lost on the way back */
   | 'dropAfter'
   /** the route runs, then every string under one of `fields` in its answer becomes `text` */
-  | 'text';
+  | 'text'
+  /** HTTP 200 with a refusal: `code` (1 unless told) and `text` as its message; the route never runs */
+  | 'refuse';
 
 export interface Fault {
   /** the end of the request path, e.g. "api/user/login" */
@@ -35,9 +37,11 @@ export interface Fault {
   text?: string;
   /** for `text`: at most this many strings change (a long text in every row of a list is no real page) */
   max?: number;
+  /** for `refuse`: the refusal's code */
+  code?: number;
 }
 
-const KINDS: FaultKind[] = ['status500', 'hang', 'delay', 'notJson', 'badCipher', 'unknownCode', 'drop', 'dropAfter', 'text'];
+const KINDS: FaultKind[] = ['status500', 'hang', 'delay', 'notJson', 'badCipher', 'unknownCode', 'drop', 'dropAfter', 'text', 'refuse'];
 export const UNKNOWN_CODE = 7319;
 
 let faults: (Fault & { left: number })[] = [];
@@ -51,6 +55,7 @@ export function addFault(f: Partial<Fault>): string | null {
   if (typeof f.path !== 'string' || !f.path) return 'path is required';
   if (!KINDS.includes(f.kind as FaultKind)) return `kind must be one of ${KINDS.join(', ')}`;
   if (f.kind === 'text' && (typeof f.text !== 'string' || !Array.isArray(f.fields))) return 'text needs text and fields';
+  if (f.kind === 'refuse' && (typeof f.text !== 'string' || (f.code !== undefined && (!Number.isInteger(f.code) || f.code === 0)))) return 'refuse needs text and a non-zero code';
   faults.push({ ...(f as Fault), left: Number(f.n) > 0 ? Number(f.n) : Infinity });
   return null;
 }
@@ -117,6 +122,8 @@ export function installFaults(app: FastifyInstance): void {
         return reply.code(200).type('text/html; charset=utf-8').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'unknownCode':
         return reply.code(200).send(fail(UNKNOWN_CODE, ''));
+      case 'refuse':
+        return reply.code(200).send(fail(f.code ?? 1, f.text ?? ''));
       case 'drop':
         cutOff(request);
         return reply.hijack();

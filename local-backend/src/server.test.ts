@@ -90,6 +90,21 @@ describe('static files', () => {
     expect(res.body).toBe('<title>h5</title>');
   });
 
+  it('serves the app at the web links it writes: x#/… and a listing\'s detail/ short link', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'h5-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<title>h5</title>');
+    const { app } = await buildApp({ staticDir: dir, quiet: true });
+    const [page, short, bad] = await Promise.all(
+      ['/x', '/detail/QZ2700001', '/detail/%3Cscript%3E'].map((url) => app.inject({ method: 'GET', url })),
+    );
+    await app.close();
+    fs.rmSync(dir, { recursive: true });
+    expect(page.body).toBe('<title>h5</title>');
+    expect(short.statusCode).toBe(302);
+    expect(short.headers.location).toBe('/x#/pages/buy/productDetail/productDetail?goodsSn=QZ2700001');
+    expect(bad.statusCode).toBe(404);
+  });
+
   it.each<[string, string | undefined, string]>([
     ['br, gzip', 'br', 'public, max-age=31536000, immutable'],
     ['gzip', 'gzip', 'public, max-age=31536000, immutable'],

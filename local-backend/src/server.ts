@@ -13,6 +13,7 @@ import * as routeModules from './routes';
 import { settings } from './settings';
 import { attachSocket } from './socket';
 import { cacheHeaders, precompress } from './staticFiles';
+import { GOODS_SN_PATTERN } from './routes/detail';
 import { chinaTime } from './state/clock';
 import { registerTestHooks, testHooksWanted } from './testHooks';
 
@@ -68,6 +69,14 @@ export async function buildApp(opts: ServerOptions = {}): Promise<{ app: Fastify
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', index: false, preCompressed: true, cacheControl: false, setHeaders: cacheHeaders });
     // the plugin's own index lookup misses the compressed copies
     app.get('/', (_request, reply) => reply.sendFile('index.html'));
+    // The app's own web links: "<site>x#/<route>" (shared listings, the download and wallet pages)
+    // and a listing's short link "<site>detail/<goods number>" (the chat card, the publish notice).
+    app.get('/x', (_request, reply) => reply.sendFile('index.html'));
+    app.get('/detail/:goodsSn', (request, reply) => {
+      const sn = String((request.params as { goodsSn: string }).goodsSn);
+      if (!GOODS_SN_PATTERN.test(sn)) return reply.code(404).type('text/plain; charset=utf-8').send('商品不存在');
+      return reply.redirect(`/x#/pages/buy/productDetail/productDetail?goodsSn=${sn}`);
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send('The H5 build is missing: run `npm run build:h5` first.'),

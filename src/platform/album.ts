@@ -1,5 +1,6 @@
 // Saving a picture to the phone's photo album. The web build has no album: its stand-in records the
-// file and offers it as a download; a test can make it refuse (`albumRefused`), as a user denying access would.
+// file and offers it as a download; a test can make it refuse (`albumRefused`), as a user denying access would,
+// or take its time (`albumDelayMs`), as a phone writing a large picture does.
 import { platformRecord } from './record';
 
 /** Resolves once the album holds the picture; rejects when the system or the user refuses. */
@@ -20,6 +21,7 @@ export function saveImageToAlbum(filePath: string): Promise<void> {
     a.rel = 'noopener';
     a.click();
   }
-  return Promise.resolve();
+  const delay = Number(record.albumDelayMs) || 0;
+  return delay > 0 ? new Promise((resolve) => setTimeout(resolve, delay)) : Promise.resolve();
   // #endif
 }

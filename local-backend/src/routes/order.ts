@@ -164,8 +164,9 @@ export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   if (replaces) endUnpaidOrder(replaces, BUYER_CANCELLED);
   else assertMayHoldMore(user.id);
   const bargain = depositBargain(listing.goodsSn, user.id);
-  // A price the seller agreed to is the price.
-  const price = new Decimal(bargain?.Status === 2 && bargain.status === 1 ? bargain.buyBargaPrice : listing.price);
+  // The price the listing screens show this buyer: the agreed price of their successful bargain,
+  // else the marked-up price; the guarantee fees and the deposit are the same as confirmation's.
+  const price = priceFor(state.detail.bargains, listing, user);
   const deposit = new Decimal(bargain?.DepositPrice ?? 0);
   const { id, sn } = nextNumber(state.orders, 'QO');
   const order: OrderRecord = {

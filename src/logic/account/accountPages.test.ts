@@ -145,7 +145,7 @@ describe('real-name gate of order confirmation', () => {
   });
 
   /** The reload answers after `answerMs`, the gate's wait takes 500 (fake timers). */
-  function gateDeps(answer: () => Promise<any>, answerMs: number, held: Record<string, unknown>) {
+  function gateDeps(answer: () => Promise<any>, answerMs: number, held: Record<string, unknown>, present = () => true) {
     const log: string[] = [];
     const deps: GateDeps = {
       load: () => new Promise((r) => setTimeout(r, answerMs)).then(answer),
@@ -158,6 +158,7 @@ describe('real-name gate of order confirmation', () => {
       alert: async (m) => void log.push(`alert:${m}`),
       open: (u) => log.push(`open:${u}`),
       wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+      present,
     };
     return { deps, log };
   }
@@ -183,6 +184,20 @@ describe('real-name gate of order confirmation', () => {
       expect(await gate).toBe(true);
       await vi.advanceTimersByTimeAsync(4000);
       expect(slow.log).toEqual(['update:3']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says and opens nothing once its page has gone during the wait', async () => {
+    vi.useFakeTimers();
+    try {
+      let here = true;
+      const gone = gateDeps(() => Promise.resolve({ code: 0, data: { authStatus: 0 } }), 100, { authStatus: 0 }, () => here);
+      const gate = runRealNameGate(gone.deps);
+      here = false;
+      expect(await settle(gate)).toBe(false);
+      expect(gone.log).toEqual(['update:0']);
     } finally {
       vi.useRealTimers();
     }

@@ -37,6 +37,8 @@ export interface GateDeps {
   alert(message: string): Promise<void>;
   open(url: string): void;
   wait(ms: number): Promise<void>;
+  /** the page is still there: a gate whose page has gone says and opens nothing */
+  present(): boolean;
 }
 
 /** Reloads the record into the store; the fresh record on success, null otherwise. */
@@ -59,6 +61,7 @@ export async function reloadCertificate(deps: Pick<GateDeps, 'load' | 'updateCer
 export async function runRealNameGate(deps: GateDeps): Promise<boolean> {
   void reloadCertificate(deps);
   await deps.wait(GATE_MIN_DELAY_MS);
+  if (!deps.present()) return false;
   const decision = realNameDecision(deps.held());
   if (decision.kind === 'proceed') return true;
   await deps.alert(decision.message);

@@ -1,4 +1,6 @@
 // The flash sale's countdown face and the time texts of its slots.
+import { dateParts } from '@/util/listTime';
+import { handleOrderTime, parsePlatformTime } from '@/util/time';
 
 export interface CountdownFields {
   d: number | '';
@@ -30,34 +32,24 @@ export function countdownFace(f: CountdownFields): CountdownFace {
   return { kind: 'counting', label: '距开始:', text: `${f.sumH}:${f.m}:${f.s}` };
 }
 
-/** Milliseconds of a target given as a date-time text ("YYYY-MM-DD HH:mm:ss", local time) or a time value. */
+/** Milliseconds of a target given as a backend date-time text (platform time) or a time value. */
 export function targetMs(target: unknown): number {
   if (typeof target === 'number') return target;
   if (typeof target !== 'string' || target === '') return NaN;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(target.trim());
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime();
-  return new Date(target).getTime();
+  return parsePlatformTime(target);
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function asDate(time: unknown): Date | null {
-  const ms = targetMs(time instanceof Date ? time.getTime() : time);
-  return Number.isFinite(ms) ? new Date(ms) : null;
-}
-
-/** The request form of a slot time: YYYY-MM-DD HH:mm:ss in local time. */
+/** The request form of a slot time: YYYY-MM-DD HH:mm:ss in platform time. */
 export function changeTime2(time: unknown): string {
-  const d = asDate(time);
-  if (!d) return '';
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  return handleOrderTime(targetMs(time instanceof Date ? time.getTime() : time));
 }
 
-/** The short form MM-DD HH:mm. */
+/** The short form MM-DD HH:mm, in platform time. */
 export function changeTime(time: unknown): string {
-  const d = asDate(time);
-  if (!d) return '';
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  const d = dateParts(targetMs(time instanceof Date ? time.getTime() : time));
+  return d ? `${two(d.month)}-${two(d.day)} ${two(d.hour)}:${two(d.minute)}` : '';
 }
 
 /** The text before the last "T"; empty when there is none. */

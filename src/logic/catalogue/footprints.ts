@@ -1,39 +1,38 @@
 // Footprints: the quick periods, the day groups and the calendar's selectable range.
 import { dayText as padded } from '@/util/dayRange';
+import { dateParts, type DateParts } from '@/util/listTime';
 
 export const PERIOD_CHIPS = ['全部', '今天', '3天内', '一周内', '一个月内', '一年内'] as const;
 const PERIOD_DAYS = [0, 0, 3, 7, 30, 365];
 const DAY = 86_400_000;
 
 /** Year-month-day without leading zeros, as the list's range fields send it. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+function dayText(d: DateParts): string {
+  return `${d.year}-${d.month}-${d.day}`;
 }
 
-function parseLocal(text: unknown): Date | null {
-  if (typeof text !== 'string' || text === '') return null;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(text.trim());
-  if (!m) return null;
-  return new Date(+m[1], +m[2] - 1, +m[3], +(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0));
-}
+// The days are the platform's (China's), whatever the phone's zone: a footprint made at 01:00 there
+// is "今天" there, and the range fields name the platform's days.
+const dayOf = (now: Date): DateParts => dateParts(now.getTime()) as DateParts;
 
 /** `minTime` and `maxTime` of chip `index`; "全部" starts on the day the account was made. */
 export function periodRange(index: number, now: Date, accountCreateTime?: unknown): { minTime: string; maxTime: string } {
-  const maxTime = dayText(now);
+  const maxTime = dayText(dayOf(now));
   if (index === 0) {
-    const made = parseLocal(accountCreateTime);
+    const made = typeof accountCreateTime === 'string' && accountCreateTime !== '' ? dateParts(accountCreateTime) : null;
     return { minTime: made ? dayText(made) : maxTime, maxTime };
   }
-  return { minTime: dayText(new Date(now.getTime() - PERIOD_DAYS[index] * DAY)), maxTime };
+  return { minTime: dayText(dayOf(new Date(now.getTime() - PERIOD_DAYS[index] * DAY))), maxTime };
 }
 
 /** The day label of a footprint: "今天", "3月7日" this year, "2025年12月31日" before. */
 export function dayLabel(createTime: unknown, now: Date): string {
-  const d = parseLocal(createTime);
+  const d = typeof createTime === 'string' && createTime !== '' ? dateParts(createTime) : null;
   if (!d) return '';
-  if (d.getFullYear() !== now.getFullYear()) return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
-  if (d.getMonth() === now.getMonth() && d.getDate() === now.getDate()) return '今天';
-  return `${d.getMonth() + 1}月${d.getDate()}日`;
+  const today = dayOf(now);
+  if (d.year !== today.year) return `${d.year}年${d.month}月${d.day}日`;
+  if (d.month === today.month && d.day === today.day) return '今天';
+  return `${d.month}月${d.day}日`;
 }
 
 export interface DayGroup<T> {

@@ -1,6 +1,6 @@
 // Rules of the listing list page: security labels, banner strip, card contents, coin mode and
 // the ordering of list loads.
-import dayjs from 'dayjs';
+import { dateParts } from '@/util/listTime';
 import { handleCheckGoldPublish } from '@/minixs/minix';
 import type { Id } from './filterTypes';
 
@@ -98,12 +98,13 @@ export function isWebLink(link: unknown): link is string {
   return /^https?:\/\/[^\s/]+/i.test(link.trim());
 }
 
-/** The day of a listing's `createTime`, year-month-day with two-digit month and day. */
+/** The day of a listing's `createTime` in platform time, year-month-day with two-digit month and day. */
 export function cardDay(createTime: unknown): string {
   if (createTime === undefined || createTime === null || createTime === '') return '';
   const text = String(createTime);
-  const d = dayjs(/^\d+$/.test(text) ? Number(text) : text);
-  return d.isValid() ? d.format('YYYY-MM-DD') : text.split(/[ T]/)[0];
+  const d = dateParts(/^\d+$/.test(text) ? Number(text) : text);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return d ? `${d.year}-${two(d.month)}-${two(d.day)}` : text.split(/[ T]/)[0];
 }
 
 export interface ListingCard {

@@ -1,6 +1,7 @@
 // Chat message markup → rich-text nodes. A message is data written by agents and peers, so it
 // never becomes HTML: text stays text, and only pictures, links and paragraph breaks with http(s)
 // addresses are made into nodes. Also the relative time and the one-line list preview.
+import { parsePlatformTime } from '../../util/time';
 
 export interface TextNode {
   type: 'text';
@@ -197,13 +198,11 @@ export function beautifyTime(seconds: number, nowMs: number = Date.now()): strin
   return '刚刚';
 }
 
-/** "yyyy-mm-dd hh:mm:ss" read as local time, in whole seconds; NaN when unreadable. */
+/** "yyyy-mm-dd hh:mm:ss" read as platform time (or a text with its zone), in whole seconds; NaN when unreadable. */
 export function timeSeconds(time: unknown): number {
   if (typeof time !== 'string') return NaN;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(time.trim());
-  if (m) return Math.round(new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() / 1000);
-  const parsed = Date.parse(time);
-  return Number.isNaN(parsed) ? NaN : Math.round(parsed / 1000);
+  const ms = parsePlatformTime(time);
+  return Number.isNaN(ms) ? NaN : Math.round(ms / 1000);
 }
 
 /** The time line above a message: relative within a day, else the time text as sent. */

@@ -3,6 +3,7 @@
 // is shown once. Converted content is cached by id, so a reload re-converts only new messages.
 import { rewriteCardWords } from './cards';
 import { getImageUrl, picturesOf, remindText, replaceContent, type RichNode } from './markup';
+import { handleOrderTime } from '@/util/time';
 
 export interface ShownMessage {
   msg_id: string;
@@ -34,15 +35,12 @@ export interface ChatContext {
 type Raw = Record<string, unknown>;
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const two = (n: number) => String(n).padStart(2, '0');
 
-/** A trade room's `created_at` as "yyyy-mm-dd hh:mm:ss" in local time; other texts unchanged. */
+/** A trade room's `created_at` as "yyyy-mm-dd hh:mm:ss" in platform time; other texts unchanged. */
 export function roomTime(createdAt: unknown): string {
   const value = text(createdAt);
-  const ms = Date.parse(value);
-  if (!value || Number.isNaN(ms) || /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value)) return value;
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  if (!value || /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(value) || Number.isNaN(Date.parse(value))) return value;
+  return handleOrderTime(value) || value;
 }
 
 /** Converted content by message id; an id whose content changed is converted again. */

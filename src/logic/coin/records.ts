@@ -1,6 +1,7 @@
 // What every coin page shares: exact number helpers, the derived values of an offer, the status and
 // trade-mode texts, the coin-unit lookups, the coin event bus and the date-time text of the lists.
 import Decimal from 'decimal.js';
+import { dateParts, type DateParts } from '@/util/listTime';
 
 export type Num = Decimal | number | string | null | undefined;
 
@@ -195,33 +196,30 @@ export const eventBus = createEventBus();
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** A backend time ("YYYY-MM-DD HH:mm:ss", ISO text or epoch milliseconds) as a local Date; null when unreadable. */
-export function parseDateTime(value: unknown): Date | null {
+/**
+ * A backend time's parts in platform time (zone-less texts are China time, whatever the phone's zone);
+ * a Date made on this device (a picker's day) by its own calendar. Null when unreadable.
+ */
+export function timeParts(value: unknown): DateParts | null {
   if (value === null || value === undefined || value === '') return null;
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
-  const text = String(value).trim();
-  const plain = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(text);
-  if (plain) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = plain;
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) return null;
+    return { year: value.getFullYear(), month: value.getMonth() + 1, day: value.getDate(), hour: value.getHours(), minute: value.getMinutes(), second: value.getSeconds() };
   }
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return dateParts(value);
 }
 
 export function formatDate(value: unknown): string {
-  const d = parseDateTime(value);
-  return d ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` : '';
+  const d = timeParts(value);
+  return d ? `${d.year}-${two(d.month)}-${two(d.day)}` : '';
 }
 
 export function formatTime(value: unknown): string {
-  const d = parseDateTime(value);
-  return d ? `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}` : '';
+  const d = timeParts(value);
+  return d ? `${two(d.hour)}:${two(d.minute)}:${two(d.second)}` : '';
 }
 
-/** "2024-03-05 07:08:09" in local time; "" for an empty or unreadable value. */
+/** "2024-03-05 07:08:09" in platform time; "" for an empty or unreadable value. */
 export function formatDateTime(value: unknown): string {
-  const d = parseDateTime(value);
-  return d ? `${formatDate(d)} ${formatTime(d)}` : '';
+  return timeParts(value) ? `${formatDate(value)} ${formatTime(value)}` : '';
 }

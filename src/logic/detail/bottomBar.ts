@@ -1,5 +1,6 @@
 // The bottom bar of the detail page: the buy and grab labels by listing status, the buy-password
 // window, the bargain entry's visibility and the contact flag.
+import { parsePlatformTime } from '@/util/time';
 
 // eslint-disable-next-line eqeqeq
 const same = (a: unknown, b: unknown): boolean => a != null && b != null && String(a) === String(b);
@@ -7,19 +8,9 @@ const num = (v: unknown): number => (v === '' || v === null || v === undefined ?
 
 export const PASSWORD_WINDOW_SECONDS = 3600;
 
-/** A backend date-time ("2026-12-30 14:00:00", "…T…", optionally with a zone) in ms, or NaN. */
-export function parseDateTime(text: unknown): number {
-  if (typeof text !== 'string') return NaN;
-  const t = text.trim();
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?(\.\d+)?$/.exec(t);
-  if (m) return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)).getTime();
-  if (/^\d{4}-\d{2}-\d{2}T.+([+-]\d{2}:?\d{2}|Z)$/.test(t)) return Date.parse(t);
-  return NaN;
-}
-
 /** Whether `attention_time` lies at most 3600 whole seconds in the past (a future time counts). */
 export function attentionWindowOpen(attentionTime: unknown, nowMs: number): boolean {
-  const at = parseDateTime(attentionTime);
+  const at = typeof attentionTime === 'string' ? parsePlatformTime(attentionTime) : NaN;
   if (!Number.isFinite(at)) return false;
   return Math.floor(nowMs / 1000) - Math.floor(at / 1000) <= PASSWORD_WINDOW_SECONDS;
 }

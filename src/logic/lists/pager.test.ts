@@ -40,6 +40,17 @@ describe('pager', () => {
     expect(s.hasMore).toBe(false);
   });
 
+  it.each<[string, PageResult<number>, string]>([
+    ['refused with a message', { ok: false, msg: '服务繁忙' }, '服务繁忙'],
+    ['refused without one', { ok: false }, '加载失败，请稍后重试'],
+    ['not answered', { ok: false, transport: true }, '网络异常，请稍后重试'],
+  ])('a first page %s is no empty list: it fails with what to say', (_n, answer, failMsg) => {
+    const { s } = walk([answer]);
+    expect(s).toMatchObject({ rows: [], empty: false, failed: true, failMsg });
+    // asking again clears the failure while it runs
+    expect(startLoad(s, 'fresh')!.state).toMatchObject({ failed: false, failMsg: '' });
+  });
+
   it('a transport failure changes nothing and the next trigger asks the same page', () => {
     const { s } = walk([{ ok: true, rows: rows(10) }, { ok: false, transport: true }]);
     expect(s.rows).toHaveLength(10);
@@ -87,8 +98,8 @@ describe('a new filter', () => {
   it.each([
     ['old answer, then the new one', ['old', 'new'], ['b1'], false, false],
     ['new answer, then the old one', ['new', 'old'], ['b1'], false, false],
-    ['old answer, then the new one refused', ['old', 'refused'], [], true, true],
-    ['old answer, then no answer to the new one', ['old', 'lost'], [], true, true],
+    ['old answer, then the new one refused', ['old', 'refused'], [], false, true],
+    ['old answer, then no answer to the new one', ['old', 'lost'], [], false, true],
     ['the new filter has no rows', ['empty', 'old'], [], true, false],
   ] as const)('%s', (_n, order, rows, empty, failed) => {
     let s = loaded();

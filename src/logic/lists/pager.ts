@@ -8,10 +8,12 @@ export interface PagerState<T> {
   page: number;
   hasMore: boolean;
   loading: boolean;
-  /** nothing to list: the first page came back empty, or failed with no rows in hand */
+  /** nothing to list: the backend answered the first page with no rows (never after a failure) */
   empty: boolean;
   /** the newest load was refused or got no answer */
   failed: boolean;
+  /** what to say in place of the list when it failed: the refusal's message, or the transport's */
+  failMsg: string;
   /** number of the newest request; answers of older ones are dropped */
   seq: number;
 }
@@ -25,8 +27,8 @@ export interface PageRequest {
 
 export type PageResult<T> =
   | { ok: true; rows: T[]; total?: number }
-  /** the backend refused (a code): paging stops */
-  | { ok: false; transport?: false }
+  /** the backend refused (a code, with its message): paging stops */
+  | { ok: false; transport?: false; msg?: unknown }
   /** no answer: nothing changes, the next trigger asks the same page again */
   | { ok: false; transport: true };
 
@@ -41,8 +43,16 @@ export interface PagerRules<T> {
 /** How a load starts: page 1 again, the next page, or the last page asked once more. */
 export type LoadKind = 'fresh' | 'more' | 'again';
 
+export const MSG_LIST_REFUSED = '加载失败，请稍后重试';
+export const MSG_LIST_UNREACHABLE = '网络异常，请稍后重试';
+
+/** The failure of a refused answer, carrying its message. */
+export function refusedPage(res: { msg?: unknown } | null | undefined): { ok: false; msg?: unknown } {
+  return { ok: false, msg: res?.msg };
+}
+
 export function initialPager<T>(): PagerState<T> {
-  return { rows: [], page: 0, hasMore: true, loading: false, empty: false, failed: false, seq: 0 };
+  return { rows: [], page: 0, hasMore: true, loading: false, empty: false, failed: false, failMsg: '', seq: 0 };
 }
 
 /**
@@ -55,7 +65,7 @@ export function startLoad<T>(state: PagerState<T>, kind: LoadKind | boolean, cle
   const seq = state.seq + 1;
   if (mode === 'fresh') {
     const kept = clear ? { rows: [], page: 0, empty: false } : {};
-    return { state: { ...state, ...kept, loading: true, failed: false, seq, hasMore: true }, request: { page: 1, seq } };
+    return { state: { ...state, ...kept, loading: true, failed: false, failMsg: '', seq, hasMore: true }, request: { page: 1, seq } };
   }
   if (state.loading) return null;
   if (mode === 'again') return { state: { ...state, loading: true, seq }, request: { page: Math.max(state.page, 1), seq, again: true } };
@@ -83,10 +93,11 @@ function appended<T>(listed: T[], more: T[], key?: (row: T) => unknown): T[] {
 export function applyPage<T>(state: PagerState<T>, req: PageRequest, result: PageResult<T>, rulesIn: number | PagerRules<T>): PagerState<T> {
   if (req.seq !== state.seq) return state;
   const rules = rulesOf(rulesIn);
+  // A failure is never "empty": only the backend's own empty answer is.
   if (!result.ok) {
-    const empty = state.rows.length === 0 && (req.page === 1 || state.empty);
-    if (result.transport) return { ...state, loading: false, failed: true, empty };
-    return { ...state, loading: false, failed: true, empty, hasMore: rules.endTest === false && state.hasMore };
+    if (result.transport) return { ...state, loading: false, failed: true, failMsg: MSG_LIST_UNREACHABLE, empty: false };
+    const msg = result.msg === undefined || result.msg === null ? '' : String(result.msg);
+    return { ...state, loading: false, failed: true, failMsg: msg || MSG_LIST_REFUSED, empty: false, hasMore: rules.endTest === false && state.hasMore };
   }
   const first = req.page === 1 && !req.again;
   const rows = first ? appended([], result.rows, rules.key) : appended(state.rows, result.rows, rules.key);
@@ -98,6 +109,7 @@ export function applyPage<T>(state: PagerState<T>, req: PageRequest, result: Pag
     loading: false,
     empty: rows.length === 0,
     failed: false,
+    failMsg: '',
     seq: state.seq,
   };
 }

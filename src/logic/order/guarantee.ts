@@ -1,6 +1,7 @@
 // The guarantee choice of order confirmation and the order amount behind it. Pure state in,
 // state out; the page keeps one `GuaranteeState` and replaces it on every event.
 import type Decimal from 'decimal.js';
+import { changePrice, type PricedListing } from '@/util/price';
 import { money, shownAmount } from './money';
 
 export interface EnsureEntry {
@@ -48,6 +49,14 @@ export const MSG_ENSURE_FAILED = '获取异常请稍后重试';
 const TITLES = ['一倍包赔', '二倍包赔', '三倍包赔'];
 
 const one = (v: unknown) => Number(v) === 1;
+
+/**
+ * The price an order of the listing starts from: the one the listing screens showed the buyer, the
+ * agreed price of their successful bargain or else the marked-up price. The stand-in charges it too.
+ */
+export function orderBase(listing: PricedListing): string {
+  return String(changePrice({ price: listing.price, addPrice: listing.addPrice, goodsSn: String(listing.goodsSn ?? '') }));
+}
 
 export function initialGuarantee(price: unknown): GuaranteeState {
   return {

@@ -1,7 +1,7 @@
 // The cashier core: one table of the bill kinds with their payment start, status call and paid test.
 // A paying page builds a `PayBill`, starts it with `startBill`, reads the answer with `startAction`
 // (start.ts), and watches it with `createPoll` (poll.ts) over `billStatus`/`billPaid`, acting on the
-// outcome behind `settleOnce`. Other bill kinds (coin orders) plug in with their own `BillCalls`.
+// outcome once per visit (`createBillVisit`, poll.ts). Other bill kinds (coin orders) plug in with their own `BillCalls`.
 import {
   addInsureRecPayFn,
   getAddInsureDetail,
@@ -83,6 +83,6 @@ export function billPaid(bill: PayBill, res: ApiResponse | null | undefined): bo
   return billCalls[bill.kind].isPaid(res);
 }
 
-/** The key of a bill for `settleOnce`; a record id keeps two guarantees of one order apart. */
+/** The key of a bill for its visit; a record id keeps two guarantees of one order apart. */
 export const billKey = (bill: Pick<PayBill, 'kind' | 'orderSn' | 'recordId'>) =>
   `${bill.kind}:${bill.orderSn}:${bill.recordId === undefined || bill.recordId === null ? '' : String(bill.recordId)}`;

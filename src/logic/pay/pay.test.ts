@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { amountDue, channelRows, handOffNote, instalmentCase, payStep, readSwitches, type RowInput } from './cashier';
-import { createPoll, forgetSettled, settleOnce } from './poll';
+import { createBillVisit, createPoll, forgetVisits } from './poll';
 import { createQrRetry } from './qrRetry';
 import { liveTimerCounts } from '@/util/liveTimers';
 import { START_BROKEN_MSG, browserAddress, payAddress, qrAddressOf, safePayAddress, startAction, systemPayOrder } from './start';
@@ -177,11 +177,26 @@ describe('status poll', () => {
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
-  it('settles a bill once app-wide', () => {
-    forgetSettled();
-    expect(settleOnce('normalBuy:A')).toBe(true);
-    expect(settleOnce('normalBuy:A')).toBe(false);
-    expect(settleOnce('normalBuy:B')).toBe(true);
+  it('acts on a paid bill once per visit: the cashier and its QR page share one, the next visit has its own', () => {
+    forgetVisits();
+    const cashier = createBillVisit();
+    const qrPage = createBillVisit();
+    expect(cashier.settle()).toBe(false); // watching nothing yet
+    cashier.watch('normalBuy:A');
+    qrPage.watch('normalBuy:A');
+    expect(qrPage.settle()).toBe(true);
+    expect(cashier.settle()).toBe(false);
+    qrPage.release();
+    expect(cashier.settle()).toBe(false);
+    cashier.release();
+    // The buyer opens the cashier of the paid order again.
+    const again = createBillVisit();
+    again.watch('normalBuy:A');
+    expect(again.settle()).toBe(true);
+    expect(again.settle()).toBe(false);
+    const other = createBillVisit();
+    other.watch('normalBuy:B');
+    expect(other.settle()).toBe(true);
   });
 });
 

@@ -88,18 +88,49 @@ export function createPoll<T>(o: PollOptions<T>): Poll {
   };
 }
 
-// Bills whose paid outcome has been acted on, app-wide: when a cashier and its QR page both watch
-// one bill, only the first to see it paid opens the result.
-const settled = new Set<string>();
+// A paid bill's outcome is acted on once per visit. The pages watching one bill (a cashier and the
+// QR page it opened) share the visit, so only the first to see it paid opens the result and coming
+// back through them opens nothing more; once every page of the visit has gone, the next visit of a
+// cashier of that bill opens its result again.
+const visits = new Map<string, { pages: number; settled: boolean }>();
 
-/** True the first time for a bill; false ever after. */
-export function settleOnce(billKey: string): boolean {
-  if (settled.has(billKey)) return false;
-  settled.add(billKey);
-  return true;
+export interface BillVisit {
+  /** this page watches the bill of `key` (a page watches one bill; a new key leaves the old one) */
+  watch(key: string): void;
+  /** true the first time the visit's bill is acted on; false after, and before `watch` */
+  settle(): boolean;
+  /** the page is gone */
+  release(): void;
+}
+
+export function createBillVisit(): BillVisit {
+  let key: string | null = null;
+  const release = () => {
+    if (key === null) return;
+    const v = visits.get(key);
+    if (v && --v.pages <= 0) visits.delete(key);
+    key = null;
+  };
+  return {
+    watch(k) {
+      if (key === k) return;
+      release();
+      key = k;
+      const v = visits.get(k) ?? { pages: 0, settled: false };
+      v.pages += 1;
+      visits.set(k, v);
+    },
+    settle() {
+      const v = key === null ? undefined : visits.get(key);
+      if (!v || v.settled) return false;
+      v.settled = true;
+      return true;
+    },
+    release,
+  };
 }
 
 /** Test aid. */
-export function forgetSettled(): void {
-  settled.clear();
+export function forgetVisits(): void {
+  visits.clear();
 }

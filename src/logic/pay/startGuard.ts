@@ -1,6 +1,6 @@
-// One tap starts one payment. A start is ignored while another is on its way and for a short hold
-// after one was launched (a payment sheet, the browser, a QR code, a QR page), and an answer that
-// comes after its page has closed launches nothing.
+// One tap starts one payment (or places one order, or opens one next page). A start is ignored while
+// another is on its way and for a short hold after one was launched (a payment sheet, the browser, a
+// QR code, a QR page, the next page), and an answer that comes after its page has closed launches nothing.
 export const START_HOLD_MS = 2000;
 
 export interface StartGuard {
@@ -16,6 +16,8 @@ export interface StartGuard {
   close(): void;
   /** no start on its way, no hold, page open */
   readonly free: boolean;
+  /** the page is gone */
+  readonly closed: boolean;
   /** a start is on its way */
   readonly sending: boolean;
 }
@@ -52,6 +54,9 @@ export function createStartGuard(o: { holdMs?: number; now?: () => number } = {}
     },
     get free() {
       return free();
+    },
+    get closed() {
+      return closed;
     },
     get sending() {
       return sending;

@@ -7,7 +7,7 @@ import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
 import type { ApiResponse } from '@/util/types';
 import { isOk } from '@/util/types';
-import { defaultMethod, methodRows, opensPopup, transferPicture, type PayType } from './methods';
+import { defaultMethod, methodRows, MSG_WECHAT_ON_PC, opensPopup, transferPicture, type PayType } from './methods';
 import { performStart } from './perform';
 import { startAction, type PayStartResult } from './start';
 import { usePayStart } from './usePayStart';
@@ -59,8 +59,15 @@ export function useMethodTable(billDistId: Ref<unknown>) {
     if (opensPopup(t)) popup.value = true;
   }
 
-  /** One payment start; ignored during a transfer report and while the guard holds. */
+  /**
+   * One payment start; ignored during a transfer report and while the guard holds. With WeChat
+   * chosen no start goes out on any channel (WeChat is paid by QR code on the computer's web page).
+   */
   async function start(send: () => Promise<ApiResponse<PayStartResult>>, onQr?: (url: string) => void): Promise<void> {
+    if (payType.value === 1) {
+      toast(MSG_WECHAT_ON_PC);
+      return;
+    }
     if (reporting) return;
     try {
       await guard.run(send, (res) =>

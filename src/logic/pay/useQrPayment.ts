@@ -1,10 +1,11 @@
 // The wiring every QR payment page shares: one start with its address retry, then the status poll,
 // both owned by the page (the retry stops on hide, everything on unload), and the paid bill acted
-// on once app-wide.
+// on once in the visit it shares with the cashier below.
 import { ref } from 'vue';
 import { onHide, onUnload } from '@dcloudio/uni-app';
 import { billKey, billPaid, billStatus, startBill, type PayBill } from './bills';
-import { createPoll, settleOnce, type Poll } from './poll';
+import { createPoll, type Poll } from './poll';
+import { useBillVisit } from './useBillVisit';
 import { createQrRetry, type QrRetry } from './qrRetry';
 import { qrAddressOf } from './start';
 
@@ -45,6 +46,7 @@ export function useQrPayment(o: QrPaymentOptions) {
   let calls: QrCalls | null = null;
   let retry: QrRetry | null = null;
   let poll: Poll | null = null;
+  const visit = useBillVisit();
 
   function watch(): void {
     if (!calls || poll) return;
@@ -54,7 +56,7 @@ export function useQrPayment(o: QrPaymentOptions) {
       query: () => c.status(),
       isPaid: (res) => c.settled(res),
       onPaid: (res) => {
-        if (settleOnce(c.key)) o.onPaid(res);
+        if (visit.settle()) o.onPaid(res);
       },
     });
     poll.start();
@@ -63,6 +65,7 @@ export function useQrPayment(o: QrPaymentOptions) {
   async function begin(b: PayBill | QrCalls): Promise<void> {
     calls = 'kind' in b ? accountCalls(b) : b;
     const c = calls;
+    visit.watch(c.key);
     if (o.pollFromLoad) watch();
     retry = createQrRetry({
       maxRetries: o.maxRetries,

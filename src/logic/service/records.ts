@@ -1,5 +1,5 @@
 // Complaint and feedback records: list queries, record numbers, processing notes and their times.
-import { formatDate, formatTime, parseDateTime } from '@/logic/coin/records';
+import { formatDate, formatTime, timeParts } from '@/logic/coin/records';
 
 export const PAGE_SIZE = 8;
 export const STATUS_STEPS = ['待处理', '已收到', '跟进中', '已完结'] as const;
@@ -61,16 +61,15 @@ export function kindLabel(fType: unknown): string {
 
 /** "处理编号:Qz" + month and day without leading zeros + "-" + id; an unreadable date leaves them out. */
 export function recordNumber(createdAt: unknown, id: unknown): string {
-  const date = parseDateTime(createdAt);
-  const md = date ? `${date.getMonth() + 1}${date.getDate()}` : '';
+  const date = timeParts(createdAt);
+  const md = date ? `${date.month}${date.day}` : '';
   return `处理编号:Qz${md}-${id}`;
 }
 
 /** A step's time: date, blank, tab, blank, time; the backend's text when it does not read as a date-time. */
 export function stepTime(text: unknown): string {
-  const d = parseDateTime(text);
-  if (!d) return typeof text === 'string' ? text : '';
-  return `${formatDate(d)} \t ${formatTime(d)}`;
+  if (!timeParts(text)) return typeof text === 'string' ? text : '';
+  return `${formatDate(text)} \t ${formatTime(text)}`;
 }
 
 /** Heading before the first "-", body after it up to the end of that line; a note without "-" is all heading. */

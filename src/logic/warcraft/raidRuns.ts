@@ -1,7 +1,7 @@
 // Raid runs of team leaders: status texts, list fields, the commission table, the form's checks and body,
 // the start-date bounds and the screenshot upload with the token of the same tap.
 import type { PictureDeps } from '@/logic/account/pictureUpload';
-import { formatDate, parseDateTime } from '@/logic/coin/records';
+import { formatDate, timeParts } from '@/logic/coin/records';
 
 export const PAGE_SIZE = 8;
 export const MSG_EMPTY_SEARCH = '当前搜索内容不能为空';
@@ -73,10 +73,10 @@ export function levelsBadge(levelsName: unknown): string {
 
 export const runNumber = (id: unknown): string => `Qz${id}`;
 
-/** "2024-7-5": the local calendar day, month and day without leading zeros; '' when unreadable. */
+/** "2024-7-5": the run's day in platform time, month and day without leading zeros; '' when unreadable. */
 export function startDay(startTime: unknown): string {
-  const d = parseDateTime(startTime);
-  return d ? `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}` : '';
+  const d = timeParts(startTime);
+  return d ? `${d.year}-${d.month}-${d.day}` : '';
 }
 
 /** The run opens its form again only as a draft; otherwise its details. */

@@ -6,7 +6,7 @@ export type BusyKey = 'buy' | 'password' | 'bargain' | 'grab' | 'follow' | 'fee'
 export function useBusy() {
   const busy = reactive<Record<BusyKey, boolean>>({ buy: false, password: false, bargain: false, grab: false, follow: false, fee: false });
 
-  async function whileBusy(key: BusyKey, run: () => Promise<void>): Promise<void> {
+  async function whileBusy(key: BusyKey, run: () => Promise<unknown>): Promise<void> {
     busy[key] = true;
     try {
       await run();

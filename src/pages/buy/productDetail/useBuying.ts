@@ -1,9 +1,11 @@
 // Buying from the detail page: buy (with the buy password where one is in force), bargain and
-// flash-sale grab. Each acts only on the listing the page loaded; a tap while its calls run does nothing.
+// flash-sale grab. Each acts only on the listing the page loaded; a tap while its calls run does nothing,
+// and nothing opens once the page has gone.
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { bargainDeposit, checkAttention, checkAttentionStatus, createSeckillOrder, type ProductInfo } from '@/api/detail';
 import { bargainStep, TOO_CHEAP_MSG } from '@/logic/detail/bargain';
 import { buyStep, passwordInForce, type BargainState } from '@/logic/detail/bottomBar';
+import { usePayStart } from '@/logic/pay/usePayStart';
 import { buildRoute } from '@/util/route';
 import { isOk } from '@/util/types';
 import type { Busy } from './busy';
@@ -30,6 +32,9 @@ export function useBuying({ info, desiCode, gameID, shownPrice, bargain, hasToke
   const dialogOpen = ref(false);
   const inForce = computed(() => passwordInForce(info.value?.attention, windowOpen.value));
   const toast = (title: string) => uni.showToast({ title, icon: 'none' });
+  // The cashiers' start guard: a check that answers after the page has gone opens nothing over the
+  // page the buyer went back to, and one tap opens one next page.
+  const guard = usePayStart();
 
   function goLogin(): void {
     uni.navigateTo({ url: LOGIN });
@@ -50,12 +55,17 @@ export function useBuying({ info, desiCode, gameID, shownPrice, bargain, hasToke
       panelOpen.value = true;
       return;
     }
-    await whileBusy('buy', async () => {
-      const res = await checkAttentionStatus(p.id);
-      // Only code 1 stops the buy; the request function has shown its message.
-      if (Number(res.code) === 1) return;
-      openConfirmOrder('');
-    });
+    await whileBusy('buy', () =>
+      guard.run(
+        () => checkAttentionStatus(p.id),
+        (res) => {
+          // Only code 1 stops the buy; the request function has shown its message.
+          if (Number(res.code) === 1) return false;
+          openConfirmOrder('');
+          return true;
+        },
+      ),
+    );
   }
 
   async function handComfirmSubmitKl(): Promise<void> {
@@ -65,16 +75,21 @@ export function useBuying({ info, desiCode, gameID, shownPrice, bargain, hasToke
       toast('请输入商品购买码~');
       return;
     }
-    await whileBusy('password', async () => {
-      const res = await checkAttention(p.id, typedPassword.value);
-      if (res.data && typeof res.data === 'object' && res.data.data === true) {
-        openConfirmOrder(typedPassword.value);
-        typedPassword.value = '';
-        panelOpen.value = false;
-      } else if (res.data) {
-        toast('购买口令错误~');
-      }
-    });
+    await whileBusy('password', () =>
+      guard.run(
+        () => checkAttention(p.id, typedPassword.value),
+        (res) => {
+          if (res.data && typeof res.data === 'object' && res.data.data === true) {
+            openConfirmOrder(typedPassword.value);
+            typedPassword.value = '';
+            panelOpen.value = false;
+            return true;
+          }
+          if (res.data) toast('购买口令错误~');
+          return false;
+        },
+      ),
+    );
   }
 
   function handleCancelSubmitKl(): void {
@@ -94,12 +109,16 @@ export function useBuying({ info, desiCode, gameID, shownPrice, bargain, hasToke
       toast(TOO_CHEAP_MSG);
       return;
     }
-    await whileBusy('bargain', async () => {
-      const res = await bargainDeposit(p.id);
-      if (isOk(res)) {
-        uni.navigateTo({ url: `/pages/buy/requestPriceReduction/requestPriceReduction?gameId=${gameID.value}&goodsId=${p.id}` });
-      }
-    });
+    await whileBusy('bargain', () =>
+      guard.run(
+        () => bargainDeposit(p.id),
+        (res) => {
+          if (!isOk(res)) return false;
+          uni.navigateTo({ url: `/pages/buy/requestPriceReduction/requestPriceReduction?gameId=${gameID.value}&goodsId=${p.id}` });
+          return true;
+        },
+      ),
+    );
   }
 
   function cancelShowFun(): void {

@@ -1,0 +1,131 @@
+// Page gone, nothing happens: a wait that ends in an order or a next page asks first whether its
+// page is still there; and a detail page whose address is edited to another listing is made again.
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { addFault, clearFaults } from '../local-backend/src/faults';
+import { resetState, state } from '../local-backend/src/state';
+import { listingOf } from '../local-backend/src/state/detail';
+import { clearLogs } from '../local-backend/src/state/log';
+import { closeBrowser, currentRoute, openApp, until } from './harness';
+import { buyer, buyToConfirmation, CONFIRM, DETAIL, fillConfirmation, placedOrders, signedIn, top, waitForDetail } from './buyerRoadKit';
+
+afterAll(closeBrowser);
+afterEach(clearFaults);
+
+const HOME = '/pages/home/home/defaultHome';
+
+function fresh(): void {
+  resetState();
+  clearLogs();
+}
+
+const back = (page: Page) => page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+const stack = (page: Page) => page.evaluate(() => (window as any).__qzApp.getCurrentPages().map((p: { route: string }) => `/${p.route}`));
+
+describe('a page left while it waits', () => {
+  it('places no order when confirmation is left during its real-name wait', async () => {
+    fresh();
+    const app = await openApp({ route: `${DETAIL}?goodsSn=QZ2700011`, storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700011');
+      await buyToConfirmation(page);
+      await fillConfirmation(page);
+      await top(page).locator('.co__submit').click();
+      await back(page);
+      await until(async () => expect(await currentRoute(page)).toBe(DETAIL));
+      // well past the gate's half second and any answer
+      await page.waitForTimeout(3000);
+      expect(await currentRoute(page)).toBe(DETAIL);
+      expect(await stack(page)).toEqual([DETAIL]);
+      expect(await placedOrders(app)).toHaveLength(0);
+      expect(state.orders.orders.some((o) => o.goodsSn === 'QZ2700011')).toBe(false);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens no cashier when confirmation is left while the order call is on its way', async () => {
+    fresh();
+    const app = await openApp({ route: `${DETAIL}?goodsSn=QZ2700011`, storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700011');
+      await buyToConfirmation(page);
+      await fillConfirmation(page);
+      addFault({ path: 'api/order/placeOrder', kind: 'delay', ms: 1500, n: 1 });
+      await top(page).locator('.co__submit').click();
+      // past the gate's half second: the order call is on its way
+      await page.waitForTimeout(800);
+      await back(page);
+      await page.waitForTimeout(3000);
+      expect(await stack(page)).toEqual([DETAIL]);
+      expect(await placedOrders(app)).toHaveLength(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens no confirmation when the detail page is left while its buy check is slow', async () => {
+    fresh();
+    const app = await openApp({ storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await until(async () => expect(await currentRoute(page)).toBe(HOME), 15000);
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700011`);
+      await waitForDetail(page, 'QZ2700011');
+      addFault({ path: 'api/user/checkAttentionStatus', kind: 'delay', ms: 2000, n: 1 });
+      await top(page).locator('.pd__buy').click();
+      await back(page);
+      await until(async () => expect(await currentRoute(page)).toBe(HOME));
+      await page.waitForTimeout(3500);
+      expect(await currentRoute(page)).toBe(HOME);
+      expect(await stack(page)).not.toContain(CONFIRM);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('the detail page on the web', () => {
+  it('is made again for the goods number typed into its address', async () => {
+    fresh();
+    const app = await openApp({ route: `${DETAIL}?goodsSn=QZ2700011`, storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700011');
+      await page.evaluate(() => {
+        location.hash = location.hash.replace('QZ2700011', 'QZ2700001');
+      });
+      await waitForDetail(page, 'QZ2700001');
+      expect(await stack(page)).toEqual([DETAIL]);
+      await app.screenshot('detail-address-edited');
+      // Its buttons act on the listing shown.
+      await buyToConfirmation(page);
+      const checks = (await app.requests()).filter((r) => r.path.endsWith('api/user/checkAttentionStatus'));
+      expect(checks.map((r) => r.fields.goodsId)).toEqual([String(listingOf('QZ2700001')!.id)]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('follows the browser\'s back between two detail pages without making either again', async () => {
+    fresh();
+    const app = await openApp({ route: `${DETAIL}?goodsSn=QZ2700011`, storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await waitForDetail(page, 'QZ2700011');
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700001`);
+      await waitForDetail(page, 'QZ2700001');
+      await page.goBack();
+      await until(async () => expect(await stack(page)).toEqual([DETAIL]));
+      await page.waitForTimeout(1000);
+      expect(await stack(page)).toEqual([DETAIL]);
+      expect(await top(page).locator('.pd__info-val').first().innerText()).toBe('QZ2700011');
+      const loads = (await app.requests()).filter((r) => r.path.endsWith('api/goods/goodsInfo')).map((r) => r.fields.goodsSn);
+      expect(loads).toEqual(['QZ2700011', 'QZ2700001']);
+    } finally {
+      await app.close();
+    }
+  });
+});
