@@ -8,8 +8,11 @@ export default defineConfig({
   presets: [
     presetIcons({
       warn: true,
-      // A text element is inline: the icon needs a box of its own to have a size, and keeps it in a row.
       processor(css) {
+        // The colour is the element's own (inherited unless a class of the page sets it): the preset's
+        // "color: inherit" would come after the page's classes and undo them.
+        delete css.color;
+        // A text element is inline: the icon needs a box of its own to have a size, and keeps it in a row.
         Object.assign(css, { display: 'inline-block', 'vertical-align': 'middle', 'flex-shrink': '0' });
       },
     }),

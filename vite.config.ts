@@ -35,6 +35,8 @@ const treemapPlugins: PluginOption[] = treemap
   : [];
 
 export default defineConfig({
+  // Files served from the site's root as they are: the favicon.
+  publicDir: 'public',
   // Each .vue file gets the CSS of the icons it names in its own scoped style: an icon loads with the
   // page that draws it, not with the first route.
   plugins: [unocss({ mode: 'vue-scoped' }), uni(), localShadows, ...treemapPlugins],
