@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin, type PluginOption } from 'vite';
 import uniPlugin from '@dcloudio/vite-plugin-uni';
 import { visualizer } from 'rollup-plugin-visualizer';
+import unocss from 'unocss/vite';
 
 // The plugin is published as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
@@ -34,5 +35,9 @@ const treemapPlugins: PluginOption[] = treemap
   : [];
 
 export default defineConfig({
-  plugins: [uni(), localShadows, ...treemapPlugins],
+  // Files served from the site's root as they are: the favicon.
+  publicDir: 'public',
+  // Each .vue file gets the CSS of the icons it names in its own scoped style: an icon loads with the
+  // page that draws it, not with the first route.
+  plugins: [unocss({ mode: 'vue-scoped' }), uni(), localShadows, ...treemapPlugins],
 });

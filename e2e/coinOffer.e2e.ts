@@ -246,7 +246,7 @@ describe('managing an offer', () => {
     const { page } = app;
     try {
       await seeText(page, 'JB151000101');
-      await top(page).locator('.gs__row', { hasText: 'JB151000101' }).getByText('查看详情 ›').click();
+      await top(page).locator('.gs__row', { hasText: 'JB151000101' }).getByText('查看详情').click();
       await seeText(page, '商品详情');
       await seeText(page, '出售中：500金');
 

@@ -53,7 +53,7 @@ describe('bargain-deposit cashier', () => {
       // Behind the chat, the result page heads with the order's state and shows when it was made.
       await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/payDeposit/bargainSusccess'));
-      await until(async () => expect(await top(page).locator('.bs__status').innerText()).toBe('支付成功 ›'));
+      await until(async () => expect(await top(page).locator('.bs__status').innerText()).toBe('支付成功'));
       const created = top(page).locator('.bs__row', { hasText: '创建时间' }).locator('.bs__val');
       expect(await created.innerText()).toBe('2026-12-30 10:00:00');
       await app.screenshot('deposit-result');

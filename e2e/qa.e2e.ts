@@ -76,7 +76,7 @@ describe('question board', () => {
     const app = await openApp({ route: detailRoute('QZ2700001'), storage: signedInStorage(FIXTURE_SELLER) });
     try {
       const { page } = app;
-      expect(await openBoard(app, 'QZ2700001')).toEqual(['问答(1)', '查看全部 >', '问', '这个号的皮肤都是永久的吗？', '号主与2人进行了回答']);
+      expect((await openBoard(app, 'QZ2700001')).filter(Boolean)).toEqual(['问答(1)', '查看全部', '这个号的皮肤都是永久的吗？', '号主与2人进行了回答']);
       await until(async () => expect(await texts(page, '.qb__question')).toEqual(['这个号的皮肤都是永久的吗？']));
       expect(await texts(page, '.qb__answer')).toEqual(['都是永久的，可以放心买']);
       expect(await texts(page, '.qb__count')).toEqual(['号主与2人进行了回答']);

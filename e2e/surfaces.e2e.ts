@@ -117,6 +117,26 @@ describe('layers', () => {
     }
   });
 
+  it.each([
+    ['the first-start notice', '', '.hp', async () => undefined],
+    ['the sell tab\'s game chooser', '/pages/sell/sell/sell', '.sell__mask', async (page: Page) => top(page).locator('.sell__tile--recycle').click()],
+  ] as const)('%s dims the tab bar and keeps its taps', async (_name, route, mask, open) => {
+    const notice = route === '' ? { [settings.VITE_STORE_KEY]: JSON.stringify({ global: { showPrivacyPolicy: true } }) } : signedInStorage(FIXTURE_SELLER);
+    const app = await openApp({ ...(route && { route }), storage: notice });
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('uni-tabbar .uni-tabbar').count()).toBe(1), 15000);
+      await page.waitForTimeout(800);
+      await open(page);
+      await until(() => expect(page.locator(mask).isVisible()).resolves.toBe(true));
+      const bar = await box(page.locator('uni-tabbar .uni-tabbar').first());
+      const covered = await page.evaluate(({ p, sel }) => !!document.elementFromPoint(p.x, p.y)?.closest(sel), { p: { x: bar.x + bar.width * 0.9, y: bar.y + bar.height / 2 }, sel: mask });
+      expect(covered).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('the conversation list: the clear dialog covers the tab bar; a chat card dialog lets its refusal show above it', async () => {
     const storage = signedInStorage(FIXTURE_BUYER);
     seedSingleChat(FIXTURE_BUYER.userId, 'kf2701', 1);

@@ -46,7 +46,7 @@ describe('white list', () => {
       await visible(page, '游戏角色：Frost01');
       await app.screenshot('warcraft-white-list');
 
-      await text(page, '＋ 申请白名单').click();
+      await text(page, '申请白名单').click();
       await visible(page, '魔兽玩家专属');
       await text(page, '请选择游戏').click();
       await expect(page.locator('.wc__option').allInnerTexts()).resolves.toEqual(['魔兽世界']);
@@ -74,7 +74,7 @@ describe('white list', () => {
       await visible(page, '当前可申请数量：0 （买/卖商品可增加三个白名单数量）');
       await visible(page, '游戏角色：Abc');
       await expect(page.locator('.wl__row').first().innerText()).resolves.toContain('阵营：联盟');
-      await text(page, '＋ 申请白名单').click();
+      await text(page, '申请白名单').click();
       await toastShows(page, '白名单申请名额不足');
 
       // Past the quota the stand-in refuses, and the check view shows its message and stays.
@@ -97,7 +97,7 @@ describe('white list', () => {
       const { page } = app;
       const option = (name: string) => page.locator('.wc__option', { hasText: name });
       await visible(page, '当前可申请数量：1 （买/卖商品可增加三个白名单数量）');
-      await text(page, '＋ 申请白名单').click();
+      await text(page, '申请白名单').click();
       await visible(page, '魔兽玩家专属');
       await text(page, '请选择游戏').click();
       await option('魔兽世界').click();

@@ -9,11 +9,15 @@ export const LOGIN_ROUTE = '/pages/login/login/login';
 
 /** Fixed pictures of the image store. */
 export const SELL_PICTURES = {
+  /** the page background of the sell tab and its pickers */
   background: 'app/sell-bg.png',
+  /** the band behind the title of the valuation pages and the publish result */
+  header: 'app/sell-head.png',
   consign: 'app/sell-consign.png',
   recycle: 'app/sell-recycle.png',
   anniversary: 'app/sell-anniversary.png',
   recovery: ['app/sell-recovery-1.png', 'app/sell-recovery-2.png', 'app/sell-recovery-3.png', 'app/sell-recovery-4.png'],
+  /** the success picture of a valuation request and of a published listing */
   estimateDone: 'app/sell-estimate-ok.png',
   serviceChannels: ['app/sell-service-1.png', 'app/sell-service-2.png'],
   valuationLogo: 'app/game-27.png',
