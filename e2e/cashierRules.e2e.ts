@@ -82,8 +82,9 @@ describe('the order cashier', () => {
 
   it.each(['UTC', 'Asia/Shanghai'])('counts down the platform\'s ten minutes on a phone set to %s', async (timezoneId) => {
     fresh();
-    // The seeded order was made half an hour ago, China time: its window has closed.
+    // Made a quarter of an hour ago, China time: its ten minutes are over, its hold is not.
     const order = state.orders.orders.find((o) => o.orderSn === SN)!;
+    order.createTime = chinaDateTime(nowMs() - 15 * 60000);
     const app = await openApp({ route: orderPayRoute, storage: signedIn(buyer), timezoneId });
     try {
       const { page } = app;

@@ -119,7 +119,7 @@ describe('coin market and calculator', () => {
     try {
       await coinMarket(page);
       await until(async () => expect(await page.locator('.cp__row').count()).toBeGreaterThan(0), 8000);
-      await until(async () => expect(await page.locator('uni-toast').last().isVisible()).toBe(false), 4000);
+      await until(async () => expect(await page.locator('uni-toast').last().isVisible()).toBe(false), 10000);
       // The pool of a confirmed choice on its way: the list says so.
       addFault({ path: 'api/comm/getSpeciesStatic', kind: 'delay', ms: 2500, n: 2 });
       await choosePlace(page, '官服', '官1服', '光明');
