@@ -33,6 +33,7 @@ describe('listing manager', () => {
       expect((await calls(app, 'sellerSellGoodsList'))[0].fields).toMatchObject({ showSign: '0', pages: '1', pageSize: '10' });
       const card = page.locator('.lc').first();
       const sn = (await card.locator('.lc__sn').innerText()).replace('商品号：', '').trim();
+      expect(await card.locator('.lc__top .lc__game').evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(0);
       await card.locator('.lc__edit').click();
       await until(() => expect(text(page, '修改价格').isVisible()).resolves.toBe(true));
       await fillInput(page, '.pm__input', '1000');
