@@ -6,7 +6,7 @@ import { io, type Socket } from 'socket.io-client';
 import { WebSocket as WebSocketTransport } from 'engine.io-client';
 // #endif
 
-import type { SocketOptions } from './socketTransport';
+import type { SocketOptions } from './socketTypes';
 
 // #ifdef APP-PLUS
 /** Just enough of the browser WebSocket for the transport, over a runtime socket task. */

@@ -2,103 +2,16 @@
 // Every amount is computed here from the listing and the guarantee offers; the app's figures are ignored.
 import Decimal from 'decimal.js';
 import { chinaDateTime } from './clock';
+import type { AddInsureRecord, BargainOrderRecord, OrderRecord, PartialRecord, PaymentRecord } from './orderRecords';
 import { seedBargainOrders, seedOrders } from './seedOrders';
+
+export type { AddInsureRecord, BargainOrderRecord, OrderRecord, PartialRecord, PaymentRecord };
 
 // The list tabs say "发货成功"/"交易成功"; an order itself is named as the result pages test it.
 export const ORDER_STATUS_NAMES: Record<number, string> = {
   0: '等待支付', 1: '支付成功', 2: '已发货', 3: '交易完成', 4: '交易失败', 5: '已超时', 6: '已退款',
   7: '买家取消交易', 8: '卖家取消交易', 9: '线下交易审核中', 10: '线下交易已付款', 11: '分批付款',
 };
-
-export interface OrderRecord {
-  id: number;
-  orderSn: string;
-  /** record id of the buyer */
-  buyerId: number;
-  goodsSn: string;
-  goodsId: number;
-  goods_code: string;
-  gameId: number;
-  bigTitle: string;
-  thumbnail: string;
-  details: string;
-  status: number;
-  unitPrice: number;
-  goodsNum: number;
-  /** goods price plus both guarantee fees, before the deposit */
-  totalPrice: number;
-  depositPrice: number;
-  batchesPay: number;
-  paymentType: number;
-  ensureId: number | string;
-  ensurePrice: number;
-  newEnsureDesc: string;
-  ensureDesc: string;
-  faceInsureId: number | string;
-  faceInsurePrice: number;
-  faceInsureDescribe: string;
-  isMaxEnsure: number;
-  isAddEnsure: number;
-  bargainSn: string;
-  distId: number;
-  distSerQqs: string[];
-  phoneNum: string;
-  qqNum: string;
-  wxNum: string;
-  createTime: string;
-  payTime: string;
-  /** an unpaid order (or a reported transfer) holds its listing until then (ms) */
-  holdUntil?: number;
-  /** the bargain whose deposit the order took, and the bargain's status before */
-  depositFrom?: { bargainId: number; status: number };
-}
-
-export interface BargainOrderRecord {
-  id: number;
-  order_sn: string;
-  buyerId: number;
-  goods_sn: string;
-  goods_code: string;
-  goods_id: number;
-  game_id: number;
-  game_name: string;
-  goods_type_id: number;
-  thumbnail: string;
-  big_title: string;
-  total_price: number;
-  buy_intention_price: number;
-  seller_intention_price: number;
-  buy_times: number;
-  seller_times: number;
-  /** BargainStatus: 0 deposit unpaid, 1 bargaining … */
-  status: number;
-  deposit_price: number;
-  delivery_price: number;
-  account_insure: number;
-  phone: string;
-  create_time: string;
-  update_time: string;
-}
-
-/** A compensation package bought after the order: unpaid until the cashier reports it paid. */
-export interface AddInsureRecord {
-  Id: number;
-  OrderId: number;
-  OrderSn: string;
-  CreatTime: string;
-  /** what the buyer pays: the base difference plus the face package */
-  Price: number;
-  GoodsSn: string;
-  GoodsCode: string;
-  GameId: number;
-  NewId: number | string;
-  UsedId: number | string;
-  FaceInsureId: number | string;
-  FaceInsurePrice: number;
-  /** 0 unpaid, 1 paid */
-  Status: number;
-  buyerId: number;
-}
 
 /** How long an unpaid order holds its listing before it times out. */
 export const ORDER_HOLD_MS = 30 * 60_000;
@@ -194,30 +107,6 @@ export function bargainOrderInfo(b: BargainOrderRecord): Record<string, unknown>
 }
 
 export const amount = (d: Decimal.Value) => new Decimal(d).toDecimalPlaces(2).toNumber();
-
-/** One payment start: the bill it pays and the amount the stand-in computed. */
-export interface PartialRecord {
-  Id: number;
-  OrderSn: string;
-  /** the order it pays part of */
-  orderSn: string;
-  buyerId: number;
-  amount: number;
-  Status: number;
-  CreateTime: string;
-}
-
-export interface PaymentRecord {
-  rand: string;
-  kind: 'order' | 'bargain' | 'insure' | 'partial' | 'coin';
-  /** the bill's number */
-  sn: string;
-  /** the bill's record id where one number names several bills (guarantee bills of one order) */
-  recordId?: number;
-  amount: number;
-  channel: number;
-  paid: boolean;
-}
 
 export function payState() {
   return {

@@ -4,7 +4,7 @@ import { chinaDateTime, nowMs } from './clock';
 import { findListing } from './catalogue';
 import { ensuresFor, markedUp } from './detailFixture';
 import { loadFixture } from './fixtures';
-import type { BargainOrderRecord, OrderRecord } from './orders';
+import type { BargainOrderRecord, OrderRecord } from './orderRecords';
 
 interface SeedOrder {
   goodsSn: string;

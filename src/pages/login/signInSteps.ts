@@ -2,7 +2,7 @@
 // socket and the page stack. Every sign-in family page runs its steps through here.
 import { createFootMarkRequest, getCertifyInfoRequest, getUserInfoRequest, type LoginResult } from '@/api/user';
 import { servicePhone } from '@/config';
-import { runAfterLogin, type AfterLoginDeps, type AfterLoginRun, type LoginRoad } from '@/logic/account/afterLogin';
+import { runAfterLogin, toLowestLoginDelta, type AfterLoginDeps, type AfterLoginRun, type LoginRoad } from '@/logic/account/afterLogin';
 import { useNavigaterStore, useUsersStore } from '@/store';
 import { openChatSocket } from '@/util/chatSocket';
 
@@ -38,4 +38,12 @@ export function completeSignIn(road: LoginRoad, result: LoginResult): AfterLogin
 /** A short centred toast without icon. */
 export function toast(title: string): void {
   if (title) uni.showToast({ title, icon: 'none' });
+}
+
+/** After a reset or a registration: back to the lowest sign-in page of the family, counting afresh. */
+export function backToLowestSignIn(): void {
+  const nav = useNavigaterStore();
+  const delta = toLowestLoginDelta(nav.loginLength);
+  if (delta > 0) uni.navigateBack({ delta });
+  nav.resetLoginLength();
 }

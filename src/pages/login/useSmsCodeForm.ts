@@ -45,6 +45,8 @@ export function usePasswordCodeFields(sms: Omit<SmsCodeFormOptions, 'phone'>) {
   return { phone, code, pwd, confirmPwd, form, filled, ...useSmsCodeForm({ phone, ...sms }) };
 }
 
+export type PasswordCodeFields = ReturnType<typeof usePasswordCodeFields>;
+
 type Busy = ReturnType<typeof useSmsCodeForm>['busy'];
 
 /**

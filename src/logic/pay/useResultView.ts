@@ -1,0 +1,26 @@
+// The result pages' one detail load, when the page loads: any answer draws the page (a refused one
+// without order content), a call without an answer leaves it undrawn.
+import { ref } from 'vue';
+import { onLoad } from '@dcloudio/uni-app';
+import { readQuery } from '@/util/route';
+import { isOk, type ApiResponse } from '@/util/types';
+import type { PayResultView } from './resultView';
+
+export function useResultView<T>(
+  load: (orderSn: string) => Promise<ApiResponse<T>>,
+  view: (record: Partial<T>) => PayResultView,
+  /** told the `msg` of a refused answer */
+  refused?: (msg: string) => void,
+) {
+  const shown = ref<PayResultView | null>(null);
+  onLoad(async (query?: Record<string, string | undefined>) => {
+    try {
+      const res = await load(readQuery(query).orderSn ?? '');
+      shown.value = view(isOk(res) ? (res.data ?? {}) : {});
+      if (!isOk(res)) refused?.(String(res?.msg ?? ''));
+    } catch {
+      /* left undrawn */
+    }
+  });
+  return shown;
+}
