@@ -10,8 +10,8 @@ describe('payment result views', () => {
   ])('paid order amount: %s', (_, order, amount) => expect(paidOrderView(order).amount).toBe(amount));
 
   it('paid order card joins the place names it has', () => {
-    const view = paidOrderView({ orderSn: 'QZ1', bigTitle: 't', thumbnail: 'k', orderTypeName: '账号交易', createTime: '2024-03-05 09:07:03', detailMap: { gameName: '王者', areaName: '', serverName: '1服' } });
-    expect(view).toEqual({ thumbnail: 'k', bigTitle: 't', second: '王者-1服', typeName: '账号交易', orderSn: 'QZ1', createTime: '2024-03-05 09:07:03', amount: '0' });
+    const view = paidOrderView({ orderSn: 'QZ1', goodsSn: 'QZ2700001', bigTitle: 't', thumbnail: 'k', orderTypeName: '账号交易', createTime: '2024-03-05 09:07:03', detailMap: { gameName: '王者', areaName: '', serverName: '1服' } });
+    expect(view).toEqual({ thumbnail: 'k', bigTitle: 't', second: '王者-1服', typeName: '账号交易', orderSn: 'QZ1', createTime: '2024-03-05 09:07:03', amount: '0', goodsSn: 'QZ2700001' });
   });
 
   it.each([
