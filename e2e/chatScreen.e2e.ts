@@ -118,6 +118,30 @@ describe('chat screen', () => {
     }
   });
 
+  it("hears the agent again after a card's chat was opened on top of it and closed", async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      await openChat(app);
+      await until(async () => expect(await top(page).locator('.chat__product').count()).toBe(1), 15000);
+      await app.hook('chat-card', { visitorId, kind: 'agent' });
+      const card = top(page).locator('.qc', { hasText: '点击跳转对应客服' });
+      await until(async () => expect(await card.count()).toBe(1), 15000);
+      await card.click();
+      await until(async () => expect(await top(page).locator('.chat__title').innerText()).toBe('售后客服'));
+      await page.waitForTimeout(1500);
+      await top(page).locator('.chat__head-side').first().click();
+      await until(async () => expect(await top(page).locator('.chat__title').innerText()).toBe(AGENT));
+      // Past the show's reload: only the push can bring it.
+      await page.waitForTimeout(2500);
+      await app.hook('chat-agent-message', { visitorId, content: '卡片返回后的消息' });
+      await until(async () => expect(await rows(page).filter({ hasText: '卡片返回后的消息' }).count()).toBe(1), 5000);
+      expect((await rooms(app)).find((r) => r.room === `S${visitorId}`)?.sockets).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the newest history page and loads older ones on "点击加载更多记录"', async () => {
     const { app } = await openDetail(25);
     try {
