@@ -276,6 +276,31 @@ describe('chat screen: connection, list and clips', () => {
     }
   });
 
+  it('draws a file card with the name and, below it in smaller type, the size', async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      await openChat(app);
+      await page.waitForTimeout(1500);
+      await app.hook('chat-agent-message', { visitorId, content: `mutiFile[${JSON.stringify({ name: '合同.pdf', ext: '.pdf', size: 204800, path: '/static/images/ext/PDF.png' })}]` });
+      const card = rows(page).last().locator('.chat__bubble');
+      const name = card.getByText('合同.pdf', { exact: true });
+      const size = card.getByText('200.0KB', { exact: true });
+      await until(async () => expect(await size.count()).toBe(1), 10000);
+      const [n, z] = [(await name.boundingBox())!, (await size.boundingBox())!];
+      expect(z.y).toBeGreaterThanOrEqual(n.y + n.height - 1);
+      expect(Math.abs(z.x - n.x)).toBeLessThan(2);
+      const px = (l: typeof name) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(await px(size)).toBeLessThan(await px(name));
+      // The icon stands on the left of both.
+      const icon = (await card.locator('img').boundingBox())!;
+      expect(icon.x + icon.width).toBeLessThanOrEqual(n.x);
+      await app.screenshot('chat-file-card');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('plays a voice clip with its own control', async () => {
     const { app, visitorId } = await openDetail();
     try {

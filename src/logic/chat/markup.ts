@@ -89,9 +89,19 @@ function picture(src: string, extra: Record<string, string> = {}): ElementNode |
   return isHttp(src) ? { name: 'img', attrs: { src, ...extra } } : null;
 }
 
-function link(href: string, children: RichNode[], kind = 'link'): ElementNode | null {
-  return isHttp(href) ? { name: 'a', attrs: { href, 'data-kind': kind }, children } : null;
+function link(href: string, children: RichNode[], kind = 'link', extra: Record<string, string> = {}): ElementNode | null {
+  return isHttp(href) ? { name: 'a', attrs: { href, 'data-kind': kind, ...extra }, children } : null;
 }
+
+// Rich text takes no page style: the file card carries its own. Icon on the left; on the right the
+// name and, below it in smaller type, the size.
+const FILE_STYLE = {
+  card: 'display:flex;align-items:center;text-decoration:none;color:inherit;min-width:0;',
+  icon: 'width:38px;height:38px;flex-shrink:0;',
+  text: 'display:flex;flex-direction:column;margin-left:8px;min-width:0;',
+  name: 'display:block;font-size:14px;line-height:20px;color:#333;word-break:break-all;',
+  size: 'display:block;font-size:12px;line-height:16px;color:#999;',
+};
 
 function fileCard(json: string, base: string): ElementNode | null {
   let card: unknown;
@@ -103,12 +113,18 @@ function fileCard(json: string, base: string): ElementNode | null {
   if (!card || typeof card !== 'object') return null;
   const { name, ext, size, path } = card as Record<string, unknown>;
   if (typeof path !== 'string' || !isAddress(path)) return null;
-  const icon = picture(`${base}/static/images/ext/${extIcon(ext)}`, { width: '38', height: '38' });
+  const icon = picture(`${base}/static/images/ext/${extIcon(ext)}`, { width: '38', height: '38', style: FILE_STYLE.icon });
   return link(getImageUrl(path, base), [
     ...(icon ? [icon] : []),
-    { name: 'span', attrs: { class: 'chat-file__name' }, children: [{ type: 'text', text: String(name ?? '') }] },
-    { name: 'span', attrs: { class: 'chat-file__size' }, children: [{ type: 'text', text: readableSize(size) }] },
-  ], 'file');
+    {
+      name: 'span',
+      attrs: { class: 'chat-file__text', style: FILE_STYLE.text },
+      children: [
+        { name: 'span', attrs: { class: 'chat-file__name', style: FILE_STYLE.name }, children: [{ type: 'text', text: String(name ?? '') }] },
+        { name: 'span', attrs: { class: 'chat-file__size', style: FILE_STYLE.size }, children: [{ type: 'text', text: readableSize(size) }] },
+      ],
+    },
+  ], 'file', { class: 'chat-file', style: FILE_STYLE.card });
 }
 
 /**
