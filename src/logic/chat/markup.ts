@@ -184,6 +184,33 @@ export function picturesOf(nodes: readonly RichNode[]): string[] {
   return found;
 }
 
+/** A message body cut at its pictures: text runs for rich text, and each picture on its own. */
+export type BodyPart = { kind: 'text'; nodes: RichNode[] } | { kind: 'picture'; src: string };
+
+const isPicture = (n: RichNode): n is ElementNode => 'name' in n && n.name === 'img' && n.attrs?.class === 'chat-pic';
+const isBlank = (n: RichNode): boolean => ('type' in n ? n.text.trim() === '' : n.name === 'br');
+
+/**
+ * The parts of a body with pictures, so that each picture is drawn as a picture of its own that says
+ * when it has loaded (rich text says nothing). Line breaks and blanks between pictures go.
+ */
+export function bodyParts(nodes: readonly RichNode[]): BodyPart[] {
+  const parts: BodyPart[] = [];
+  let run: RichNode[] = [];
+  const close = () => {
+    if (run.some((n) => !isBlank(n))) parts.push({ kind: 'text', nodes: run });
+    run = [];
+  };
+  for (const node of nodes) {
+    if (isPicture(node)) {
+      close();
+      parts.push({ kind: 'picture', src: node.attrs!.src });
+    } else run.push(node);
+  }
+  close();
+  return parts;
+}
+
 /** The plain text of a node list (search hits, tests). */
 export function nodesText(nodes: readonly RichNode[]): string {
   return nodes.map((n) => ('type' in n ? n.text : n.name === 'br' ? '\n' : nodesText(n.children ?? []))).join('');
