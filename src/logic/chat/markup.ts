@@ -143,7 +143,7 @@ export function replaceContent(content: unknown, base: string, clips: string[] =
     let node: RichNode | null = null;
     if (m[1] !== undefined) {
       const path = placeFace.get(m[1]);
-      node = path ? picture(base + path, { width: '28', alt: m[1], class: 'chat-face' }) : null;
+      node = path ? picture(base + path, { width: '28', height: '28', alt: m[1], class: 'chat-face' }) : null;
     } else if (m[2] !== undefined) {
       node = isAddress(m[2]) ? picture(`${getImageUrl(m[2], base)}?width=400`, { class: 'chat-pic' }) : null;
     } else if (m[3] !== undefined) {
@@ -153,7 +153,7 @@ export function replaceContent(content: unknown, base: string, clips: string[] =
         continue;
       }
     } else if (m[4] !== undefined) {
-      const icon = picture(`${base}/static/images/download.png`, { width: '28' });
+      const icon = picture(`${base}/static/images/download.png`, { width: '28', height: '28' });
       node = !isAddress(m[4]) ? null : link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
     } else if (m[6] !== undefined) {
       node = link(m[6], [{ type: 'text', text: m[5].replace(/[[\]]/g, '') }]);
