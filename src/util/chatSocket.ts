@@ -245,7 +245,7 @@ export function closeChatSocket(): void {
   dropConnection();
 }
 
-// Listeners on the connection by push, and whether a chat room is open (1) or not (0).
+// Listeners on the connection by push, and how many chat screens hold a room.
 addLiveSource('socket', () => {
   const counts: Record<string, number> = { room: seats.size };
   if (!current) return counts;
