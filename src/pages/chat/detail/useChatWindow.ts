@@ -94,7 +94,7 @@ export function useChatWindow(source: ChatWindowSource) {
   function show(viewTop: number): boolean {
     const vp = source.viewport();
     const full = rangeFor(offsets, viewTop, vp, OVERSCAN);
-    const drawn = range.value;
+    const drawn = drawnNow();
     const overlap = Math.max(0, Math.min(full.end, drawn.end) - Math.max(full.start, drawn.start));
     if (full.end - full.start - overlap <= STEP) {
       draw(full);
@@ -105,6 +105,21 @@ export function useChatWindow(source: ChatWindowSource) {
     draw(joined ? { start: Math.max(full.start, Math.min(drawn.start, core.start)), end: Math.min(full.end, Math.max(drawn.end, core.end)) } : core);
     growSoon();
     return false;
+  }
+
+  /**
+   * Where the rows on screen stand in the list as it is now: older rows put in front, or a recall,
+   * moves them without making them new.
+   */
+  function drawnNow(): RowRange {
+    const list = source.messages.value;
+    const shown = rows.value;
+    if (!shown.length) return { start: 0, end: 0 };
+    const { start } = range.value;
+    if (list[start] === shown[0] && list[start + shown.length - 1] === shown[shown.length - 1]) return range.value;
+    const at = new Map(list.map((m, i) => [m, i]));
+    const kept = shown.map((m) => at.get(m)).filter((i): i is number => i !== undefined);
+    return kept.length ? { start: Math.min(...kept), end: Math.max(...kept) + 1 } : { start: 0, end: 0 };
   }
 
   function growSoon(): void {
@@ -118,7 +133,7 @@ export function useChatWindow(source: ChatWindowSource) {
   /** A few more rows on each side of those drawn, toward the full overscan. */
   function grow(): void {
     const full = rangeFor(offsets, top, source.viewport(), OVERSCAN);
-    const drawn = range.value;
+    const drawn = drawnNow();
     if (drawn.end <= full.start || drawn.start >= full.end) {
       if (show(top)) measureSoon(true);
       return;
