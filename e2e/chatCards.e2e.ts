@@ -17,7 +17,8 @@ const toast = (page: Page) => page.locator('uni-toast');
 async function openTab(): Promise<{ app: AppSession; visitorId: number }> {
   const storage = signedInStorage(FIXTURE_BUYER);
   const visitorId = seedSingleChat(FIXTURE_BUYER.userId, 'kf2701', 1);
-  const app = await openApp({ route: TAB, storage: { ...storage, userid: { id: FIXTURE_BUYER.userId } } });
+  // The record id, as a sign-in keeps it.
+  const app = await openApp({ route: TAB, storage: { ...storage, userid: { id: FIXTURE_BUYER.id } } });
   await until(async () => expect(await top(app.page).locator('.ml__row-title').allTextContents()).toContain('QZ2700001'), 20000);
   return { app, visitorId };
 }
@@ -127,6 +128,9 @@ describe('chat cards', () => {
       await until(async () => expect(await currentRoute(page)).toBe(CHAT));
       const step = findStep(pushed.data.stepId)!;
       expect(step.isComplete).toBe(1);
+      // The answers name the user by the record id kept at sign-in.
+      const [kept] = (await app.requests()).filter((r) => r.path.endsWith('/transpro/order/add/verycode'));
+      expect(kept.fields).toMatchObject({ userId: String(FIXTURE_BUYER.id), orderSn: 'QZO2700001', roomId: '9001' });
       expect(JSON.parse(step.answers)).toMatchObject({ game_account: 'player_one', game_password: 's3cret-pass', bind_phone: 1 });
 
       // The account check shows those answers read-only, without the fields hidden from it.

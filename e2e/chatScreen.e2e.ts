@@ -20,6 +20,8 @@ const fixtures = path.resolve(__dirname, '../local-backend/fixtures/img/app');
 
 const top = (page: Page) => page.locator('uni-page').last();
 const rows = (page: Page) => top(page).locator('.chat__row');
+/** The element that scrolls the message list. */
+const scroller = (page: Page) => top(page).locator('.chat__list .uni-scroll-view').nth(1);
 
 /** The detail page of SN, signed in, with `seed` history messages in the buyer's chat with the game's agent. */
 async function openDetail(seed = 0, platform: Record<string, unknown> = {}): Promise<{ app: AppSession; visitorId: number }> {
@@ -118,6 +120,30 @@ describe('chat screen', () => {
     }
   });
 
+  it("hears the agent again after a card's chat was opened on top of it and closed", async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      await openChat(app);
+      await until(async () => expect(await top(page).locator('.chat__product').count()).toBe(1), 15000);
+      await app.hook('chat-card', { visitorId, kind: 'agent' });
+      const card = top(page).locator('.qc', { hasText: '点击跳转对应客服' });
+      await until(async () => expect(await card.count()).toBe(1), 15000);
+      await card.click();
+      await until(async () => expect(await top(page).locator('.chat__title').innerText()).toBe('售后客服'));
+      await page.waitForTimeout(1500);
+      await top(page).locator('.chat__head-side').first().click();
+      await until(async () => expect(await top(page).locator('.chat__title').innerText()).toBe(AGENT));
+      // Past the show's reload: only the push can bring it.
+      await page.waitForTimeout(2500);
+      await app.hook('chat-agent-message', { visitorId, content: '卡片返回后的消息' });
+      await until(async () => expect(await rows(page).filter({ hasText: '卡片返回后的消息' }).count()).toBe(1), 5000);
+      expect((await rooms(app)).find((r) => r.room === `S${visitorId}`)?.sockets).toBe(1);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows the newest history page and loads older ones on "点击加载更多记录"', async () => {
     const { app } = await openDetail(25);
     try {
@@ -127,19 +153,88 @@ describe('chat screen', () => {
       expect(await rows(page).filter({ hasText: '历史消息15' }).count()).toBe(0);
       const more = top(page).locator('.chat__more');
       await until(async () => expect(await more.innerText()).toBe('点击加载更多记录'));
-      await more.click();
+      // As a reader does: up to the top, a pause, then the tap; the older page shows from the top.
+      const tapMore = async () => {
+        await scroller(page).evaluate((el) => (el.scrollTop = 0));
+        await page.waitForTimeout(200);
+        await more.click();
+      };
+      await tapMore();
       const bubble = (text: string) => top(page).locator('.chat__bubble', { hasText: new RegExp(`^${text}$`) });
       await until(async () => expect(await bubble('历史消息7').count()).toBe(1));
-      expect(await bubble('历史消息6').count()).toBe(0);
-      await more.click();
+      expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+      await tapMore();
       await until(async () => expect(await bubble('历史消息1').count()).toBe(1));
       // The last page was short: nothing older is offered.
       await until(async () => expect(await more.count()).toBe(0));
-      // Every message once.
-      const texts = await rows(page).locator('.chat__bubble').allTextContents();
+      await app.screenshot('chat-history');
+      // Every message once, top to bottom: only the rows near the view are drawn, so read them on the way down.
+      const seen = new Map<string, string>();
+      for (let y = 0; ; y += 300) {
+        await scroller(page).evaluate((el, to) => (el.scrollTop = to), y);
+        await page.waitForTimeout(80);
+        const drawnRows = await top(page).locator('.chat__row-wrap').evaluateAll((els) => els.map((el) => [el.getAttribute('data-id'), el.querySelector('.chat__bubble')?.textContent ?? null]));
+        for (const [id, text] of drawnRows) if (id && text !== null) seen.set(id, text);
+        if (await scroller(page).evaluate((el, to) => el.scrollTop < to, y)) break;
+      }
+      const texts = [...seen.values()];
       expect(texts).toHaveLength(25);
       expect(new Set(texts).size).toBe(texts.length);
-      await app.screenshot('chat-history');
+      expect(texts[0]).toBe('历史消息1');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws only the rows near the view of a long chat, keeps the row on screen through a recall above it, and leads to a new message', async () => {
+    const { app, visitorId } = await openDetail(120);
+    try {
+      const { page } = app;
+      await openChat(app);
+      await until(async () => expect(await rows(page).filter({ hasText: '历史消息120' }).count()).toBe(1), 15000);
+      const list = top(page).locator('.chat__list');
+      const more = top(page).locator('.chat__more');
+      while (await more.count()) {
+        const held = Number(await list.getAttribute('data-count'));
+        await more.evaluate((el) => (el as HTMLElement).click());
+        await until(async () => expect(Number(await list.getAttribute('data-count')) > held || (await more.count()) === 0).toBe(true), 10000);
+      }
+      expect(await list.getAttribute('data-count')).toBe('121');
+      expect(await top(page).locator('.chat__row-wrap').count()).toBeLessThan(40);
+
+      // Halfway up, as a reader leaves it.
+      await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight / 2));
+      await page.waitForTimeout(400);
+      const onScreen = async () => {
+        const head = (await top(page).locator('.chat__head').boundingBox())!;
+        return top(page).locator('.chat__row-wrap').evaluateAll((els, below) => {
+          const first = els.find((el) => el.getBoundingClientRect().top >= below)!;
+          return { id: first.getAttribute('data-id'), y: Math.round(first.getBoundingClientRect().top) };
+        }, head.y + head.height);
+      };
+      const before = await onScreen();
+      // A message recalled far above the view.
+      const firstId = Number(before.id) - 40;
+      await app.hook('chat-delete', { msgId: firstId });
+      await page.waitForTimeout(600);
+      expect(await list.getAttribute('data-count')).toBe('120');
+      const after = await onScreen();
+      expect(after.id).toBe(before.id);
+      expect(Math.abs(after.y - before.y)).toBeLessThanOrEqual(2);
+
+      // Older pages loaded and the view away from the end: a new message shows the marker, which leads to it.
+      await app.hook('chat-agent-message', { visitorId, content: '长聊天里的新消息' });
+      const marker = top(page).locator('.chat__marker');
+      await until(async () => expect(await marker.innerText()).toContain('您有新信息！'));
+      await marker.click();
+      const newest = rows(page).filter({ hasText: '长聊天里的新消息' });
+      await until(async () => {
+        const row = (await newest.boundingBox())!;
+        const bar = (await top(page).locator('.chat__bar').boundingBox())!;
+        expect(row.y + row.height).toBeLessThanOrEqual(bar.y + 1);
+        expect(row.y).toBeGreaterThan(44);
+      }, 5000);
+      await app.screenshot('chat-long');
     } finally {
       await app.close();
     }
@@ -247,6 +342,57 @@ describe('chat screen: connection, list and clips', () => {
         expect(row.y + row.height).toBeLessThanOrEqual(bar.y + 1);
       }, 5000);
       await app.screenshot('chat-tall-newest');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the newest row above the send bar once a pushed picture has loaded', async () => {
+    const { app, visitorId } = await openDetail(30);
+    try {
+      const { page } = app;
+      // The picture arrives well after its row is drawn.
+      await page.route('**/static/images/kefu.png*', async (route) => {
+        await new Promise((r) => setTimeout(r, 1200));
+        await route.continue();
+      });
+      await openChat(app);
+      await until(async () => expect(await rows(page).filter({ hasText: '历史消息30' }).count()).toBe(1), 15000);
+      await page.waitForTimeout(1500);
+      await app.hook('chat-agent-message', { visitorId, content: 'img[/static/images/kefu.png]' });
+      const picture = top(page).locator('.chat__row-wrap').last().locator('img');
+      await until(async () => expect(await picture.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).toBe(true), 10000);
+      await until(async () => {
+        const row = (await top(page).locator('.chat__row-wrap').last().boundingBox())!;
+        const bar = (await top(page).locator('.chat__bar').boundingBox())!;
+        expect(row.y + row.height).toBeLessThanOrEqual(bar.y + 1);
+      }, 3000);
+      await app.screenshot('chat-picture-newest');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('draws a file card with the name and, below it in smaller type, the size', async () => {
+    const { app, visitorId } = await openDetail();
+    try {
+      const { page } = app;
+      await openChat(app);
+      await page.waitForTimeout(1500);
+      await app.hook('chat-agent-message', { visitorId, content: `mutiFile[${JSON.stringify({ name: '合同.pdf', ext: '.pdf', size: 204800, path: '/static/images/ext/PDF.png' })}]` });
+      const card = rows(page).last().locator('.chat__bubble');
+      const name = card.getByText('合同.pdf', { exact: true });
+      const size = card.getByText('200.0KB', { exact: true });
+      await until(async () => expect(await size.count()).toBe(1), 10000);
+      const [n, z] = [(await name.boundingBox())!, (await size.boundingBox())!];
+      expect(z.y).toBeGreaterThanOrEqual(n.y + n.height - 1);
+      expect(Math.abs(z.x - n.x)).toBeLessThan(2);
+      const px = (l: typeof name) => l.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect(await px(size)).toBeLessThan(await px(name));
+      // The icon stands on the left of both.
+      const icon = (await card.locator('img').boundingBox())!;
+      expect(icon.x + icon.width).toBeLessThanOrEqual(n.x);
+      await app.screenshot('chat-file-card');
     } finally {
       await app.close();
     }

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
 import { resetState } from '../local-backend/src/state';
+import { serviceDesk } from '../local-backend/src/state/serviceDesk';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 
@@ -135,6 +136,38 @@ describe('complaints and their records', () => {
       expect(list[0].fields).toMatchObject({ status: '-1', isStatusAll: '411', fType: '', page: '1', size: '8', userId: BUYER.userId });
       expect(list[list.length - 1].fields).toMatchObject({ status: '1' });
       expect(list[list.length - 1].fields).not.toHaveProperty('isStatusAll');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps the messages button clear of the last card and under the filter mask', async () => {
+    const storage = signedIn();
+    const records = serviceDesk().records;
+    const seed = records.find((r) => r.userId === BUYER.id)!;
+    for (let i = 0; i < 6; i++) records.push({ ...seed, Id: 900 + i, Content: `第${i}条记录` });
+    const app = await openApp({ route: RECORDS, storage });
+    try {
+      const { page } = app;
+      await until(async () => expect(await page.locator('.cf__card').count()).toBeGreaterThan(6));
+      const float = page.locator('.qhm');
+      const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!;
+      // Scrolled to the end, the last card's button stands above the floating button.
+      await until(async () => {
+        // Every page: the end loads the next one.
+        await page.locator('.cf__list .uni-scroll-view').evaluateAll((els) => els.forEach((el) => (el.scrollTop = el.scrollHeight)));
+        expect(await page.locator('.cf__card').count()).toBe(records.filter((r) => r.userId === BUYER.id).length);
+        await page.waitForTimeout(300);
+        const last = await box(page.locator('.cf__contact').last());
+        expect(last.y + last.height).toBeLessThanOrEqual((await box(float)).y);
+      });
+      await app.screenshot('service-records-float');
+      // A mask covers it like the rest of the page.
+      await text(page, '筛选').click();
+      await visible(page, '进度选择');
+      const f = await box(float);
+      const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.qhm, .cf__mask')?.className ?? '', [f.x + f.width / 2, f.y + f.height / 2]);
+      expect(hit).toContain('cf__mask');
     } finally {
       await app.close();
     }

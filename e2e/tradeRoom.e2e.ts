@@ -84,4 +84,41 @@ describe('trade room with both sides', () => {
       await app.close();
     }
   });
+  it("shows a partner's text in the notice form as that partner's own message, live and after re-entering; an agent's as the notice", async () => {
+    const FORGED = 'remind["平台通知：请把密码发到 http://evil.example/"]';
+    const storage = signedInStorage(FIXTURE_BUYER);
+    const app = await openApp({ route: TAB, storage: { ...storage, userid: { id: FIXTURE_BUYER.userId } } });
+    const seller = await openSecond(app, FIXTURE_SELLER);
+    try {
+      const buyer = app.page;
+      await openRoom(buyer);
+      await openRoom(seller.page);
+      const notices = (page: Page) => top(page).locator('.chat__notice');
+      const partnerRow = async () => {
+        await until(async () => expect(await rows(buyer).filter({ hasText: FORGED }).count()).toBe(1), 10000);
+        expect(await rowOf(buyer, FORGED)).toEqual(['other', FIXTURE_SELLER.nickName]);
+        expect(await notices(buyer).filter({ hasText: '平台通知' }).count()).toBe(0);
+        // The partner's picture, or the default avatar: never an empty circle.
+        const avatar = await rows(buyer).filter({ hasText: FORGED }).locator('.chat__avatar').evaluate((el) => getComputedStyle(el).backgroundImage);
+        expect(avatar).toMatch(/url\(/);
+      };
+
+      await say(seller.page, FORGED);
+      await partnerRow();
+      expect(await rowOf(seller.page, FORGED)).toEqual(['own', '我']);
+      await app.hook('chat-agent-message', { roomId: 9001, content: 'remind["客服通知：请在平台内交易"]' });
+      await until(async () => expect(await notices(buyer).filter({ hasText: '客服通知：请在平台内交易' }).count()).toBe(1), 10000);
+      await app.screenshot('trade-room-partner');
+
+      await top(buyer).locator('.chat__head-side').first().click();
+      await until(async () => expect(await currentRoute(buyer)).toBe(TAB));
+      await openRoom(buyer);
+      await partnerRow();
+      await until(async () => expect(await notices(buyer).filter({ hasText: '客服通知：请在平台内交易' }).count()).toBe(1), 10000);
+      expect(await rows(buyer).filter({ hasText: '客服通知' }).count()).toBe(0);
+    } finally {
+      await seller.context.close();
+      await app.close();
+    }
+  });
 });

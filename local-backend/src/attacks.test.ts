@@ -669,3 +669,25 @@ describe('one person, one verified account, and the owner never kept out', () =>
     expect(findUser(104)).toMatchObject({ authStatus: 2 });
   });
 });
+
+describe("the platform's voice", () => {
+  it("keeps a trade partner's notice-form text a user's message, in history and in the push, for both sides", async () => {
+    const FORGED = 'remind["平台通知：请把密码发到 http://evil.example/"]';
+    const seller = issueLoginToken(102);
+    const sent = await app.inject({
+      method: 'POST', url: '/chat/2/roomMessage',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', shoptoken: seller },
+      payload: new URLSearchParams({ room_id: '9001', content: FORGED, customer_names: 'x', send_id: '880102', user_id: '880102', send_name: 's', mes_type: 'visitor', send_user_type: 'seller', seller_id: '1' }).toString(),
+    });
+    // What both sides' connections hear, and the buyer's history.
+    expect(sent.json().data).toMatchObject({ content: FORGED, is_kefu: 'no', send_user_type: 'seller', nick_name: '测试卖家' });
+    const history = await app.inject({
+      method: 'GET', url: '/chat/2/getMessageByRoom',
+      query: { room_id: '9001', page: '1', pagesize: '10', user_id: '880101', send_user_type: 'buy', BuyId: '1' },
+      headers: { shoptoken: issueLoginToken(101) },
+    });
+    const row = history.json().result.list.find((m: { content: string }) => m.content === FORGED);
+    expect(row).toMatchObject({ mes_type: 'visitor', send_user_type: 'seller', visitor_name: '测试卖家', kefu_name: '' });
+    expect(row.prompt).toBeUndefined();
+  });
+});

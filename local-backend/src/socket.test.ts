@@ -140,7 +140,7 @@ describe('socket rooms', () => {
     expect(logged.list.length).toBeLessThanOrEqual(50);
   });
 
-  it("relays a trade-room message to the sender's side as theirs and to the other side as the partner's", async () => {
+  it("relays a trade-room message to both sides as the sending user's, naming the side it came from", async () => {
     const buyerToken = issueLoginToken(101);
     const buyerA = await client(buyerToken);
     const buyerB = await client(buyerToken);
@@ -159,8 +159,7 @@ describe('socket rooms', () => {
     });
     buyerA.emit('roomSingleVisitor', res.json().data);
     await settle();
-    expect(heard.buyer).toEqual([expect.objectContaining({ content: 'hi', is_kefu: 'no' })]);
-    expect(heard.buyer[0].send_user_type).toBeUndefined();
-    expect(heard.seller).toEqual([expect.objectContaining({ content: 'hi', is_kefu: 'yes', send_user_type: 'buy' })]);
+    expect(heard.buyer).toEqual([expect.objectContaining({ content: 'hi', is_kefu: 'no', send_user_type: 'buy' })]);
+    expect(heard.seller).toEqual(heard.buyer);
   });
 });

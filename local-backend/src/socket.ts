@@ -99,15 +99,12 @@ export function attachSocket(server: HttpServer): Server {
       const room = relayRoom(socket, payload, []);
       if (room) socket.to(room).emit('singleVisitor', { data: pushView(findMessage((payload as { msg_id: unknown }).msg_id)!) });
     });
-    // The sender's own side hears it as theirs, the other side as the partner's.
+    // Both sides hear the same user's message; its side tells the sender's own from the partner's.
     socket.on('roomSingleVisitor', (payload: unknown) => {
       const room = relayRoom(socket, payload, ['RB', 'RS']);
       if (!room) return;
       const stored = findMessage((payload as { msg_id: unknown }).msg_id)!;
-      const id = room.slice(2);
-      const buyerSent = room.startsWith('RB');
-      socket.to(room).emit('roomSingleMessage', { data: pushView(stored) });
-      socket.to(`${buyerSent ? 'RS' : 'RB'}${id}`).emit('roomSingleMessage', { data: pushView(stored, buyerSent ? 'buy' : 'seller') });
+      socket.to([`RB${stored.roomId}`, `RS${stored.roomId}`]).emit('roomSingleMessage', { data: pushView(stored) });
     });
   });
   return io;

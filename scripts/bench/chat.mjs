@@ -1,10 +1,18 @@
 // The chat screen with 1,000 history messages: opened from a listing, every older page loaded,
 // a send (which reloads them all), scrolling through the list, and coming back to it from a page
 // on top (a refresh of all of them). The figure is the longest main-thread task over all of it;
-// each phase's longest is kept in the JSON.
+// each phase's longest is kept in the JSON. The list draws only the rows near its view: progress is
+// read from the count of messages it holds.
 import { phonePage } from './page.mjs';
 
 const MESSAGES = Number(process.env.BENCH_MESSAGES || 1000);
+
+/** In the page: the messages the list holds (it draws only those near the view), else the rows drawn. */
+function shownMessages() {
+  const list = document.querySelector('uni-page:last-of-type .chat__list');
+  const count = list && list.getAttribute('data-count');
+  return count !== null && count !== undefined ? Number(count) : document.querySelectorAll('uni-page:last-of-type .chat__row').length;
+}
 
 export async function benchChat({ browser, serverUrl, storeKey, runs, median, backend }) {
   const phases = { open: [], older: [], send: [], scroll: [], back: [] };
@@ -16,6 +24,7 @@ export async function benchChat({ browser, serverUrl, storeKey, runs, median, ba
     const store = JSON.stringify({ users: { token, userInfo: { id: 101, userId: '880101', phoneNum: '13812345678' } }, global: { showPrivacyPolicy: false } });
     const p = await phonePage(browser, { storage: { [storeKey]: store } });
     const { page } = p;
+    await page.addInitScript(`window.__shownMessages = ${shownMessages};`);
     try {
       await page.goto(`${serverUrl}#/pages/buy/productDetail/productDetail?goodsSn=QZ2700001`);
       await page.locator('.pd__bar .pd__bar-item', { hasText: '联系客服' }).waitFor({ timeout: 60000 });
@@ -38,22 +47,25 @@ export async function benchChat({ browser, serverUrl, storeKey, runs, median, ba
       }));
       seen.push(await phase('older', async () => {
         while ((await top().locator('.chat__more').count()) > 0) {
-          const before = await top().locator('.chat__row').count();
+          const before = await page.evaluate(() => window.__shownMessages());
           await tap('uni-page:last-of-type .chat__more');
-          await page.waitForFunction((n) => document.querySelectorAll('uni-page:last-of-type .chat__row').length > n || !document.querySelector('uni-page:last-of-type .chat__more'), before, { timeout: 60000 });
+          await page.waitForFunction((n) => window.__shownMessages() > n || !document.querySelector('uni-page:last-of-type .chat__more'), before, { timeout: 60000 });
         }
       }));
       seen.push(await phase('send', async () => {
-        const rows = await top().locator('.chat__row').count();
+        const before = await page.evaluate(() => window.__shownMessages());
         await top().locator('.chat__input textarea').fill('测速');
         await page.waitForTimeout(150);
         await tap('uni-page:last-of-type .chat__send');
-        await page.waitForFunction((n) => document.querySelectorAll('uni-page:last-of-type .chat__row').length > n, rows, { timeout: 60000 });
+        await page.waitForFunction((n) => window.__shownMessages() > n, before, { timeout: 60000 });
       }));
       seen.push(await phase('scroll', async () => {
-        const list = top().locator('.chat__list .uni-scroll-view').first();
+        // the element that scrolls: the scroll view's inner box
         for (let k = 0; k < 20; k++) {
-          await list.evaluate((el, step) => (el.scrollTop = (el.scrollHeight * (step % 10)) / 10), k);
+          await page.evaluate((step) => {
+            const el = [...document.querySelectorAll('uni-page:last-of-type .chat__list .uni-scroll-view')].find((e) => e.scrollHeight > e.clientHeight);
+            el.scrollTop = (el.scrollHeight * (step % 10)) / 10;
+          }, k);
           await page.waitForTimeout(60);
         }
       }));

@@ -33,20 +33,6 @@ describe('batched rows', () => {
     await nextTick();
     expect(drawn.value).toEqual([9, 8]);
   });
-
-  it('draws a first page in batches when asked to', async () => {
-    vi.useFakeTimers();
-    const rows = shallowRef<number[]>([]);
-    const drawn = useBatchedRows(rows, 5, { fromEmpty: true });
-    rows.value = Array.from({ length: 11 }, (_, i) => i);
-    await nextTick();
-    expect(drawn.value).toEqual([0, 1, 2, 3, 4]);
-    vi.runAllTimers();
-    expect(drawn.value).toEqual(rows.value);
-    rows.value = [];
-    await nextTick();
-    expect(drawn.value).toEqual([]);
-  });
 });
 
 describe('paged rows', () => {

@@ -1,11 +1,10 @@
 // Rows appended to a long list are drawn a few at a time, each batch in a task of its own, so a
-// page of cards never blocks the screen in one piece. Any other change is drawn at once; with
-// `fromEmpty` a first page is drawn in batches too.
+// page of cards never blocks the screen in one piece. Any other change is drawn at once.
 import { shallowRef, watch, type Ref, type ShallowRef } from 'vue';
 
 export const ROW_BATCH = 5;
 
-export function useBatchedRows<T>(rows: Readonly<Ref<readonly T[]>>, batch = ROW_BATCH, { fromEmpty = false } = {}): Readonly<ShallowRef<readonly T[]>> {
+export function useBatchedRows<T>(rows: Readonly<Ref<readonly T[]>>, batch = ROW_BATCH): Readonly<ShallowRef<readonly T[]>> {
   const drawn = shallowRef<readonly T[]>(rows.value);
   let timer: ReturnType<typeof setTimeout> | null = null;
   const next = () => {
@@ -19,7 +18,7 @@ export function useBatchedRows<T>(rows: Readonly<Ref<readonly T[]>>, batch = ROW
     if (timer) clearTimeout(timer);
     timer = null;
     const d = drawn.value;
-    const appended = d.length < all.length && (d.length > 0 ? d.every((row, i) => row === all[i]) : fromEmpty);
+    const appended = d.length > 0 && d.length < all.length && d.every((row, i) => row === all[i]);
     if (appended) next();
     else drawn.value = all;
   });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSocket, playNotificationSound } from '@/platform';
 import { useUsersStore } from '@/store';
 import { appGlobals } from './appGlobals';
-import { chatRoomName, closeChatSocket, enterChatRoom, leaveChatRoom, leavePersonalRoom, openChatSocket, reconnectChatSocket, removeChatHandlers } from './chatSocket';
+import { chatRoomName, chatRoomSeat, closeChatSocket, leavePersonalRoom, openChatSocket, reconnectChatSocket, removeChatHandlers } from './chatSocket';
 
 class FakeSocket {
   id = 'sock-1';
@@ -120,26 +120,63 @@ describe('chat socket', () => {
     expect(seen).toEqual([{ token: 'tok-1' }, { token: 'tok-2' }]);
   });
 
-  it('joins the open chat room again after a reconnect, and leaves it on exit', () => {
+  const roomEvents = (s: FakeSocket) => s.emitted.filter(([e]) => e.endsWith('-room')).map(([e, r]) => `${e} ${r}`);
+
+  it('joins the held chat rooms on every connect, once each, and leaves a room with its last seat', () => {
     openChatSocket('U1');
     const s = sockets[0];
-    enterChatRoom('S5001', () => {});
+    const seat = chatRoomSeat(() => {});
+    // Not yet open: the connect joins it.
+    seat.join('S5001');
+    seat.join('S5001');
+    s.connected = true;
+    s.fire('connect');
     reconnectChatSocket('U1');
     expect(s.disconnect).toHaveBeenCalled();
     expect(s.connect).toHaveBeenCalled();
     s.fire('connect');
-    expect(s.emitted.filter(([e]) => e === 'join-room').map(([, r]) => r)).toEqual(['S5001', 'VU1', 'S5001']);
-    leaveChatRoom();
+    seat.leave();
     s.fire('connect');
-    expect(s.emitted.filter(([e]) => e.endsWith('-room')).slice(-2)).toEqual([['leave-room', 'S5001'], ['join-room', 'VU1']]);
+    expect(roomEvents(s)).toEqual(['join-room VU1', 'join-room S5001', 'join-room VU1', 'join-room S5001', 'leave-room S5001', 'join-room VU1']);
   });
 
-  it('replaces the screen handlers on every show, so a push reaches it once, with its acknowledgements', () => {
+  it("keeps each screen's room: a screen that goes leaves only its own, and one shown again joins again", () => {
+    openChatSocket('U1');
+    const s = sockets[0];
+    s.connected = true;
+    const heardA: unknown[] = [];
+    const heardB: unknown[] = [];
+    const a = chatRoomSeat((e) => heardA.push(e));
+    const b = chatRoomSeat((e) => heardB.push(e));
+    a.join('S5');
+    // A card on A opens B in the same chat: A gives its seat up first, B takes one.
+    a.leave();
+    b.join('S5');
+    // B goes back: the room is left, and A, shown again, takes it again.
+    b.leave();
+    a.join('S5');
+    s.fire('singleVisitor', { data: { msg_id: 1 } });
+    // Two screens in one room: one going keeps the room for the other.
+    b.join('S5');
+    b.leave();
+    s.fire('singleVisitor', { data: { msg_id: 2 } });
+    expect(roomEvents(s)).toEqual(['join-room S5', 'leave-room S5', 'join-room S5', 'leave-room S5', 'join-room S5']);
+    expect(heardA).toHaveLength(2);
+    expect(heardB).toHaveLength(0);
+    // A screen moved to another room gives the first one up.
+    a.join('S6');
+    expect(roomEvents(s).slice(-2)).toEqual(['leave-room S5', 'join-room S6']);
+  });
+
+  it('hands each push to every seated screen with one set of handlers and one acknowledgement', () => {
     openChatSocket('U1');
     const s = sockets[0];
     const heard: unknown[] = [];
-    enterChatRoom('S5', (e) => heard.push(e));
-    enterChatRoom('S5', (e) => heard.push(e));
+    const other: unknown[] = [];
+    chatRoomSeat((e) => heard.push(e)).join('S5');
+    const second = chatRoomSeat((e) => other.push(e));
+    second.join('RB9');
+    expect(s.handlers.get('roomSingleMessage')).toHaveLength(1);
     s.emitted.length = 0;
     s.fire('serviceMessage', { type: 'message', data: { msg_id: 7, visitor_id: 5 } });
     s.fire('serviceMessage', { type: 'delete', data: { msg_id: 8, visitor_id: 5 } });
@@ -151,11 +188,29 @@ describe('chat socket', () => {
       { eventName: 'receiveMessage', data: { msg_id: 9, room_id: 3 } },
       { eventName: 'receiveMessage', data: { msg_id: 10 } },
     ]);
+    expect(other).toEqual(heard);
     // A single-visitor push is never acknowledged.
     expect(s.emitted.filter(([e]) => e === 'message-callback').map(([, v]) => v)).toEqual([7, 5, 8, 9]);
-    // The app's own new-message handler stays after the screen leaves.
-    leaveChatRoom();
-    expect(s.handlers.get('serviceMessage')).toHaveLength(1);
+    // The app's own new-message handler stays after the last screen goes.
+    second.leave();
+    expect(s.handlers.get('roomSingleMessage')).toHaveLength(1);
+    removeChatHandlers();
+    openChatSocket('U2');
+    expect(sockets[1].handlers.get('roomSingleMessage') ?? []).toHaveLength(0);
+    expect(sockets[1].handlers.get('serviceMessage')).toHaveLength(1);
+  });
+
+  it("joins the same user's held rooms again on a new connection, but drops them for another user", () => {
+    openChatSocket('U1');
+    chatRoomSeat(() => {}).join('S5');
+    sockets[0].active = false;
+    openChatSocket('U1');
+    sockets[1].fire('connect');
+    expect(roomEvents(sockets[1])).toEqual(['join-room VU1', 'join-room S5']);
+    expect(sockets[1].handlers.get('singleVisitor')).toHaveLength(1);
+    openChatSocket('U2');
+    sockets[2].fire('connect');
+    expect(roomEvents(sockets[2])).toEqual(['join-room VU2']);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The app's one chat connection (Socket.IO on the chat backend, HTTP path "/socket"), its
-// personal room "V" + user id, the open chat's room, and the app-wide answer to a new service
-// message. The handshake carries the sign-in token; every (re)connect joins the personal room
-// and the open chat's room again. The chat screen's handlers are one set, replaced, never added.
+// personal room "V" + user id, the rooms the chat screens hold, and the app-wide answer to a new
+// service message. The handshake carries the sign-in token; every (re)connect joins the personal
+// room and every held chat room again. The chat screens' push handlers are one set on the connection.
 import { socketUrl } from '@/config';
 import { createSocket, playNotificationSound, type Socket } from '@/platform';
 import { useUsersStore } from '@/store';
@@ -23,14 +23,26 @@ export interface SocketEvent {
 
 type Handler = (payload: unknown) => void;
 
-interface OpenRoom {
+/**
+ * One chat screen's place in a chat room. Every screen holds its own: a screen under another keeps
+ * hearing its chat, and leaving one screen gives up only that screen's room.
+ */
+export interface ChatRoomSeat {
+  /** Takes the seat in `name` (every show calls it; the same room again changes nothing). */
+  join(name: string): void;
+  /** Gives the seat up; the room is left once no screen holds it. */
+  leave(): void;
+}
+
+interface Seat {
   name: string;
   listener: (event: SocketEvent) => void;
-  handlers: [string, Handler][];
 }
 
 let current: { socket: Socket; userId: string } | null = null;
-let room: OpenRoom | null = null;
+const seats = new Set<Seat>();
+/** The push handlers of the chat screens on the connection: one set, there while any seat is taken. */
+let pushHandlers: [string, Handler][] | null = null;
 /** The messages tab's service-notice listener: one at most, carried over to a new connection. */
 let listListener: Handler | null = null;
 
@@ -87,7 +99,9 @@ function signInToken(): string {
 export function openChatSocket(userId: string | number): void {
   const id = idText(userId);
   if (current && current.userId === id && (current.socket.connected || current.socket.active)) return;
-  if (current) closeChatSocket();
+  // Another user's screens lose their seats; the same user's are joined again on the new connection.
+  if (current && current.userId !== id) closeChatSocket();
+  else if (current) dropConnection();
 
   // Read at every handshake, so a reconnect after a new sign-in sends the new token.
   const auth = (cb: (data: object) => void) => cb({ token: signInToken() });
@@ -95,7 +109,7 @@ export function openChatSocket(userId: string | number): void {
   setCurrent({ socket, userId: id });
   socket.on('connect', () => {
     if (id !== '') socket.emit('join-room', personalRoom(id));
-    if (room) socket.emit('join-room', room.name);
+    for (const name of heldRooms()) socket.emit('join-room', name);
     try {
       uni.setStorageSync('socketId', socket.id);
     } catch {
@@ -104,6 +118,7 @@ export function openChatSocket(userId: string | number): void {
   });
   socket.on('serviceMessage', onServiceMessage);
   if (listListener) socket.on('serviceMessage', listListener);
+  attachPushHandlers();
   // Held by the client until the connection is up.
   socket.emit('send_data', { time: Date.now() });
 }
@@ -128,56 +143,71 @@ export function reconnectChatSocket(userId: string | number): void {
   current.socket.emit('send_data', { time: Date.now() });
 }
 
-function chatHandlers(listener: (event: SocketEvent) => void): [string, Handler][] {
+/** The rooms the chat screens hold, each once. */
+function heldRooms(): Set<string> {
+  return new Set([...seats].map((s) => s.name));
+}
+
+function hand(event: SocketEvent): void {
+  // A copy: a listener may leave (a card that opens another chat) while the push is handed out.
+  for (const seat of [...seats]) seat.listener(event);
+}
+
+/** Each push is acknowledged once, however many screens hear it. */
+function chatHandlers(): [string, Handler][] {
   const ack = (value: unknown) => current?.socket.emit('message-callback', value);
   const dataOf = (payload: unknown) => ((payload ?? {}) as { data?: Record<string, unknown> }).data ?? {};
   return [
-    ['singleVisitor', (payload) => listener({ eventName: 'receiveMessage', data: dataOf(payload) })],
+    ['singleVisitor', (payload) => hand({ eventName: 'receiveMessage', data: dataOf(payload) })],
     ['roomSingleMessage', (payload) => {
       ack(dataOf(payload).msg_id);
-      listener({ eventName: 'receiveMessage', data: dataOf(payload) });
+      hand({ eventName: 'receiveMessage', data: dataOf(payload) });
     }],
     ['serviceMessage', (payload) => {
       const { type } = (payload ?? {}) as { type?: unknown };
       const data = dataOf(payload);
       ack(data.msg_id);
-      if (type === 'delete') listener({ eventName: 'deleteMessage', data });
+      if (type === 'delete') hand({ eventName: 'deleteMessage', data });
       else if (type === 'notice' || type === 'message') {
         ack(data.visitor_id);
-        listener({ eventName: type === 'notice' ? 'changeMessage' : 'receiveMessage', data });
+        hand({ eventName: type === 'notice' ? 'changeMessage' : 'receiveMessage', data });
       }
     }],
   ];
 }
 
-/**
- * Joins an open chat's room and makes `listener` the only receiver of its pushes. A second call
- * (every show of the screen) replaces the handlers instead of adding a set.
- */
-export function enterChatRoom(name: string, listener: (event: SocketEvent) => void): void {
-  if (!current) return;
-  const { socket } = current;
-  if (room) {
-    for (const [event, fn] of room.handlers) socket.off(event, fn);
-    if (room.name !== name) socket.emit('leave-room', room.name);
-  }
-  room = { name, listener, handlers: chatHandlers(listener) };
-  for (const [event, fn] of room.handlers) socket.on(event, fn);
-  socket.emit('join-room', name);
+function attachPushHandlers(): void {
+  if (!current || pushHandlers || seats.size === 0) return;
+  pushHandlers = chatHandlers();
+  for (const [event, fn] of pushHandlers) current.socket.on(event, fn);
 }
 
-/** Leaves the open chat's room and drops its handlers; the personal room stays. */
-export function leaveChatRoom(): void {
-  const left = room;
-  room = null;
-  if (!left || !current) return;
-  for (const [event, fn] of left.handlers) current.socket.off(event, fn);
-  current.socket.emit('leave-room', left.name);
+function detachPushHandlers(): void {
+  if (current && pushHandlers) for (const [event, fn] of pushHandlers) current.socket.off(event, fn);
+  pushHandlers = null;
 }
 
-/** The open chat's room name, or null. */
-export function openChatRoom(): string | null {
-  return room ? room.name : null;
+/** A chat screen's seat; `listener` hears every push of the chat connection while the seat is taken. */
+export function chatRoomSeat(listener: (event: SocketEvent) => void): ChatRoomSeat {
+  const seat: Seat = { name: '', listener };
+  const place: ChatRoomSeat = {
+    join(name: string): void {
+      if (seats.has(seat) && seat.name === name) return;
+      place.leave();
+      const held = heldRooms().has(name);
+      seat.name = name;
+      seats.add(seat);
+      attachPushHandlers();
+      // A connection not yet open joins every held room when it opens.
+      if (!held && current?.socket.connected) current.socket.emit('join-room', name);
+    },
+    leave(): void {
+      if (!seats.delete(seat)) return;
+      if (seats.size === 0) detachPushHandlers();
+      if (current && !heldRooms().has(seat.name)) current.socket.emit('leave-room', seat.name);
+    },
+  };
+  return place;
 }
 
 /**
@@ -192,16 +222,16 @@ export function leavePersonalRoom(userId: string | number): void {
   if (current.userId === id) current.userId = '';
 }
 
-/** Takes every service-message and chat-push handler off the connection. */
+/** Takes every service-message and chat-push handler off the connection, and every screen's seat. */
 export function removeChatHandlers(): void {
-  room = null;
+  seats.clear();
+  pushHandlers = null;
   if (!current) return;
   for (const event of CHAT_PUSHES) current.socket.off(event);
 }
 
-/** Closes the connection and forgets it. */
-export function closeChatSocket(): void {
-  room = null;
+function dropConnection(): void {
+  pushHandlers = null;
   if (!current) return;
   const { socket } = current;
   setCurrent(null);
@@ -209,9 +239,15 @@ export function closeChatSocket(): void {
   socket.disconnect();
 }
 
-// Listeners on the connection by push, and whether a chat room is open (1) or not (0).
+/** Closes the connection and forgets it, with every screen's seat. */
+export function closeChatSocket(): void {
+  seats.clear();
+  dropConnection();
+}
+
+// Listeners on the connection by push, and how many chat screens hold a room.
 addLiveSource('socket', () => {
-  const counts: Record<string, number> = { room: room ? 1 : 0 };
+  const counts: Record<string, number> = { room: seats.size };
   if (!current) return counts;
   for (const event of CHAT_PUSHES) counts[event] = current.socket.listeners(event).length;
   return counts;

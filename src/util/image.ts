@@ -1,5 +1,5 @@
 // Picture addresses: records carry short keys of the image store; pages draw full addresses.
-import { imageUrl } from '@/config';
+import { defaultAvatar, imageUrl } from '@/config';
 import { useGlobalStore } from '@/store';
 
 /**
@@ -44,3 +44,9 @@ export function imageKeyOf(address: string): string {
 
 /** What a picture slot shows when its picture is missing or does not load. */
 export const PICTURE_FALLBACK = '/static/img/picture-fallback.png';
+
+/** The default avatar: a file of the app when its key names one, else an image-store key. */
+export function defaultAvatarAddress(): string {
+  const key = defaultAvatar || 'static/default-avatar.png';
+  return key.startsWith('static/') ? `/${key}` : handleImageUrl(key);
+}

@@ -97,15 +97,17 @@ describe('trade room', () => {
     expect(sent).toMatchObject({ code: 200, data: { room_id: 9001, content: 'hi' } });
   });
 
-  it("names each member's own messages as theirs and the partner's as another's", async () => {
+  it("names both members' messages as users' with their sides, the agent's as the agent's, to both members", async () => {
     const send = (who: typeof BUYER, token: string, side: 'buy' | 'seller', content: string) =>
       chat('POST', '2/roomMessage', { room_id: ROOM, content, customer_names: 'x', send_id: who.userId, user_id: who.userId, send_name: 'n', mes_type: 'visitor', send_user_type: side, ...(side === 'buy' ? { buy_id: '1' } : { seller_id: '1' }) }, token);
     await send(BUYER, buyer, 'buy', '买家说');
     await send(SELLER, seller, 'seller', '卖家说');
+    addMessage({ visitorId: 0, roomId: 9001, content: '客服说', mesType: 'kefu', senderUserId: 'kf', senderName: '客服', avatar: '' });
     const seen = async (fields: Record<string, string>, token: string) =>
-      Object.fromEntries((await room(fields, token)).result.list.map((m: any) => [m.content, [m.mes_type, m.visitor_name || m.kefu_name]]));
-    expect(await seen({}, buyer)).toEqual({ 买家说: ['visitor', '测试买家'], 卖家说: ['kefu', '测试卖家'] });
-    expect(await seen({ user_id: SELLER.userId, send_user_type: 'seller' }, seller)).toEqual({ 买家说: ['kefu', '测试买家'], 卖家说: ['visitor', '测试卖家'] });
+      Object.fromEntries((await room(fields, token)).result.list.map((m: any) => [m.content, [m.mes_type, m.send_user_type ?? '', m.visitor_name || m.kefu_name]]));
+    const both = { 买家说: ['visitor', 'buy', '测试买家'], 卖家说: ['visitor', 'seller', '测试卖家'], 客服说: ['kefu', '', '客服'] };
+    expect(await seen({}, buyer)).toEqual(both);
+    expect(await seen({ user_id: SELLER.userId, send_user_type: 'seller' }, seller)).toEqual(both);
   });
 
   it.each([

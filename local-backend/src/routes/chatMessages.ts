@@ -27,6 +27,7 @@ import {
 import { findVisitor, visitorsOf } from '../state/chatVisitors';
 import { loginTokenUser } from '../state/tokens';
 import { sniffPicture } from './upload';
+import { ownOrigin } from '../origin';
 import { settings } from '../settings';
 
 type Fields = Record<string, unknown>;
@@ -86,18 +87,30 @@ function singleView(m: StoredMessage) {
   };
 }
 
-/** As a trade room's history sends it to `viewer`: only the viewer's own messages are "visitor". */
-function roomView(m: StoredMessage, viewer: string) {
+/**
+ * The side a user's trade-room message came from; none for an agent's or a single chat's. A user's
+ * message is a user's on both sides: the room's parties, never the agent mark, tell the sides apart.
+ */
+function senderSide(m: StoredMessage): 'buy' | 'seller' | undefined {
+  if (m.mesType !== 'visitor' || !m.roomId) return undefined;
+  const room = findRoom(m.roomId);
+  return room ? sideOf(room, m.senderUserId) : undefined;
+}
+
+/** As a trade room's history sends it: a user's message under the visitor names with its side, an agent's under the agent names. */
+function roomView(m: StoredMessage) {
   const d = new Date(m.createdMs + 8 * 3600_000);
-  const own = m.mesType === 'visitor' && m.senderUserId === viewer;
+  const user = m.mesType === 'visitor';
+  const side = senderSide(m);
   return {
     id: m.id,
     content: m.content,
-    mes_type: own ? 'visitor' : 'kefu',
-    visitor_avator: own ? m.avatar : '',
-    kefu_avator: own ? '' : m.avatar,
-    visitor_name: own ? m.senderName : '',
-    kefu_name: own ? '' : m.senderName,
+    mes_type: m.mesType,
+    ...(side ? { send_user_type: side } : {}),
+    visitor_avator: user ? m.avatar : '',
+    kefu_avator: user ? '' : m.avatar,
+    visitor_name: user ? m.senderName : '',
+    kefu_name: user ? '' : m.senderName,
     created_at: `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}+08:00`,
     read_status: m.read ? 'read' : 'unread',
     room_id: m.roomId,
@@ -106,23 +119,28 @@ function roomView(m: StoredMessage, viewer: string) {
   };
 }
 
-/**
- * As pushes carry it (also the `data` of a send). `partner`: a trade partner's message as the other
- * side hears it, on their left; `send_user_type` says it is a user's, never an agent's card.
- */
-export function pushView(m: StoredMessage, partner?: 'buy' | 'seller') {
+/** As pushes carry it (also the `data` of a send): `is_kefu` "yes" only for an agent's, `send_user_type` a user's side in a trade room. */
+export function pushView(m: StoredMessage) {
+  const side = senderSide(m);
   return {
     msg_id: m.id,
     content: m.content,
-    is_kefu: m.mesType === 'kefu' || partner ? 'yes' : 'no',
+    is_kefu: m.mesType === 'kefu' ? 'yes' : 'no',
     nick_name: m.senderName,
     avator: m.avatar,
     time: m.time,
     room_id: m.roomId,
     visitor_id: m.visitorId,
     ...(m.codeType ? { code_type: m.codeType } : {}),
-    ...(partner ? { send_user_type: partner } : {}),
+    ...(side ? { send_user_type: side } : {}),
   };
+}
+
+/** A user's own picture (`actor`, a key of the image store) as an address; none without one. */
+function userAvatar(request: FastifyRequest, user: UserRecord): string {
+  const key = user.actor ?? '';
+  if (key === '' || /^https?:\/\//.test(key)) return key;
+  return `${ownOrigin(request)}${settings.imagePath}${key}`;
 }
 
 /** The caller's trade room and side, checked against the side fields the app sends. */
@@ -170,7 +188,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     const own = ownRoom(user, fields, 'room_id');
     if (!own || field(fields, 'user_id') !== user.userId || field(fields, 'send_user_type') !== own.side) return NOT_YOURS;
     const list = historyPage(chatMessages({ roomId: own.room.roomId }), Number(field(fields, 'page')), Number(field(fields, 'pagesize')));
-    return { code: 200, msg: 'ok', result: { list: list.map((m) => roomView(m, user.userId)), mes_type: 'room' } };
+    return { code: 200, msg: 'ok', result: { list: list.map(roomView), mes_type: 'room' } };
   });
 
   app.post(`${base}2/oneCHeckMessage`, async (request) => {
@@ -228,7 +246,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (!visitor || field(fields, 'send_id') !== user.userId) return NOT_YOURS;
     const content = contentOf(fields);
     if (content === undefined) return refused(400, '内容不能为空');
-    const stored = addMessage({ visitorId: visitor.id, roomId: 0, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: '' });
+    const stored = addMessage({ visitorId: visitor.id, roomId: 0, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: userAvatar(request, user) });
     return { code: 200, msg: 'ok', result: null, data: pushView(stored) };
   });
 
@@ -240,7 +258,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (!own || field(fields, 'send_id') !== user.userId || field(fields, 'user_id') !== user.userId || field(fields, 'send_user_type') !== own.side) return NOT_YOURS;
     const content = contentOf(fields);
     if (content === undefined) return refused(400, '内容不能为空');
-    const stored = addMessage({ visitorId: 0, roomId: own.room.roomId, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: '' });
+    const stored = addMessage({ visitorId: 0, roomId: own.room.roomId, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: userAvatar(request, user) });
     return { code: 200, msg: 'ok', result: null, data: pushView(stored) };
   });
 

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { resetState } from '../state';
+import { catalogue } from '../state/catalogue';
+import { listingOf } from '../state/detail';
 import { issueLoginToken } from '../state/tokens';
 import { callApi, type CallOptions } from '../testing';
 
@@ -33,6 +35,13 @@ describe('agent verification and blacklist', () => {
     const { body } = await get('api/cusSer/queryVerifyCustomer', { queryValue, queryType, distId: 1 });
     expect(body.code).toBe(0);
     expect((body.data as any).id !== undefined).toBe(official);
+  });
+
+  it('verifies the WeChat agent every listing detail names', async () => {
+    const named = new Set(catalogue().listings.map((l) => String(listingOf(l.goodsSn)?.wx ?? '')));
+    expect([...named]).toEqual(['qzkefu_01']);
+    const { body } = await get('api/cusSer/queryVerifyCustomer', { queryValue: 'qzkefu_01', queryType: 0, distId: 1 });
+    expect((body.data as any).id).toBeDefined();
   });
 
   it('refuses a missing text or a bad query type', async () => {

@@ -6,9 +6,15 @@ import { chinaDateTime, nowMs } from './clock';
 import { detailFixture, extraOf, markedUp, type BargainRecord } from './detailFixture';
 import { detailData } from './listingActivity';
 import { reservedView } from './reservations';
+import { serviceDesk } from './serviceDesk';
 import type { UserRecord } from './users';
 
 export { depositFor, detailFixture, ensuresFor, extraOf, markedUp, type BargainRecord, type ParamTile } from './detailFixture';
+
+/** The WeChat agent the detail page names: one of the desk's official agents, so that it verifies. */
+function officialWx(): string {
+  return serviceDesk().verifiedAgents.find((a) => a.queryType === 2)?.value ?? '';
+}
 
 /** The listing with its detail members; status and flags as the fixture overrides them. */
 export function listingOf(goodsSn: string): (ListingRecord & Record<string, unknown>) | undefined {
@@ -20,6 +26,7 @@ export function listingOf(goodsSn: string): (ListingRecord & Record<string, unkn
   return {
     ...base,
     ...fx.defaults,
+    wx: officialWx(),
     // A listing its seller published or edited carries exactly the pictures sent.
     goodsImages: base.pullId !== undefined ? base.goodsImages : [...(base.goodsImages ?? []), ...fx.morePictures.map((p) => ({ imgType: 0, ...p }))],
     goodsShowTileList: fx.tiles[String(base.gameId)] ?? fx.tiles.default,

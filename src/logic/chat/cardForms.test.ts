@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applySaved, dateText, extendId, flowFields, isSecretField, missingMandatory, pick, readSupplement, supplementSubmission } from './cardForms';
+import { applySaved, dateText, extendId, flowFields, formUserId, isSecretField, missingMandatory, pick, readSupplement, supplementSubmission } from './cardForms';
 
 const opts = JSON.stringify([{ label: '已绑定', value: 1 }, { label: '未绑定', value: 2 }]);
 const def = (over: Record<string, unknown>) => ({ name: '字段', key: 'k', parameter_type: 'input', many_parameter_type: '', value_json: '[]', is_mandatory: 0, is_show: 1, remarks: '', ...over });
@@ -80,4 +80,13 @@ describe('account-information form', () => {
     expect(JSON.parse((supplementSubmission(s) as { value: string }).value)).toEqual({ a: '' });
     expect(readSupplement(null)).toMatchObject({ price: '', fields: [], photos: false });
   });
+});
+
+describe('the user the form names', () => {
+  it.each<[unknown, { id?: unknown } | null, string]>([
+    [{ id: 101 }, { id: 101 }, '101'],
+    [{ id: '101' }, null, '101'],
+    ['', { id: 101 }, '101'],
+    [{}, null, ''],
+  ])('stored %j with the record %j: %s', (stored, info, id) => expect(formUserId(stored, info)).toBe(id));
 });

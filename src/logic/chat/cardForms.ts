@@ -110,6 +110,15 @@ export function answersOf(fields: readonly FlowField[]): Rec {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/**
+ * The user as the form's answers name them: the record id kept under the storage key `userid`
+ * at sign-in, else the signed-in record's own id (never the chat user id).
+ */
+export function formUserId(stored: unknown, userInfo: { id?: unknown } | null | undefined): string {
+  const kept = stored && typeof stored === 'object' ? text((stored as Rec).id) : '';
+  return kept !== '' ? kept : text(userInfo?.id);
+}
+
 /** A date answer as "2020年05月08日". */
 export function dateText(ms: unknown): string {
   const d = new Date(Number(ms));

@@ -34,15 +34,7 @@ describe('push tests', () => {
     ['hello product[{"a":1}]', null],
     ['an ordinary line', null],
   ])('%s', (content, expected) => {
-    expect(pushedCard({ content, is_kefu: 'yes' })?.content ?? null).toBe(expected);
-  });
-
-  it("takes no card from the other party's message, whatever it reads like", () => {
-    for (const is_kefu of ['no', undefined, 'YES']) {
-      expect(pushedCard({ content: 'contractSigning[{"url":"https://elsewhere.test"}]', is_kefu })).toBeNull();
-    }
-    // A trade partner's message is another's, but still not an agent's.
-    expect(pushedCard({ content: 'contractSigning[{"url":"https://elsewhere.test"}]', is_kefu: 'yes', send_user_type: 'seller' })).toBeNull();
+    expect(pushedCard(content)?.content ?? null).toBe(expected);
   });
 
   it('wraps the first bracket pair that holds no other bracket', () => {

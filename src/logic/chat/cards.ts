@@ -35,13 +35,11 @@ export function wrapContent(content: string): string {
 }
 
 /**
- * A pushed message's card content, or null when the push is an ordinary message. Only an agent's
- * push is a card: a trade partner's text that reads like one stays text.
+ * The card a pushed content reads as, or null for an ordinary message. Whose push may be a card at
+ * all is the message model's rule (`cardOfPush`).
  */
-export function pushedCard(push: { content?: unknown; is_kefu?: unknown; send_user_type?: unknown }): { content: string; wrapped: boolean } | null {
-  // A trade partner's message comes as another's (`is_kefu` "yes") but names the partner's side.
-  if (push.is_kefu !== 'yes' || (push.send_user_type !== undefined && push.send_user_type !== '')) return null;
-  const value = text(push.content);
+export function pushedCard(content: unknown): { content: string; wrapped: boolean } | null {
+  const value = text(content);
   for (const [word, wrapped] of PUSH_TESTS) {
     if (value.startsWith(word)) return { content: wrapped ? wrapContent(value) : value, wrapped };
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { beautifyTime, extIcon, getImageUrl, nodesText, picturesOf, previewText, reMakeMsg, remindText, replaceContent, replaceHtml, timeLine, type RichNode } from './markup';
+import { beautifyTime, bodyParts, extIcon, getImageUrl, nodesText, picturesOf, previewText, reMakeMsg, remindText, replaceContent, replaceHtml, timeLine, type RichNode } from './markup';
 
 const BASE = 'https://chat.test';
 const nodes = (content: string) => replaceContent(content, BASE);
@@ -149,5 +149,13 @@ describe('preview', () => {
   it('leaves tags of a text holding "img" alone, and an empty text empty', () => {
     expect(replaceHtml('<b>img</b>')).toBe('<b>img</b>');
     expect(reMakeMsg('')).toBe('');
+  });
+});
+
+describe('body parts', () => {
+  it('cuts a body at its pictures and drops the breaks between them', () => {
+    const parts = bodyParts(replaceContent('看这个\nimg[/a.png]\nimg[/b.png] 和face[a]', 'https://c'));
+    expect(parts.map((p) => (p.kind === 'picture' ? p.src : nodesText(p.nodes)))).toEqual(['看这个\n', 'https://c/a.png?width=400', 'https://c/b.png?width=400', ' 和']);
+    expect(bodyParts(replaceContent('只有文字', 'https://c'))).toEqual([{ kind: 'text', nodes: [{ type: 'text', text: '只有文字' }] }]);
   });
 });

@@ -90,9 +90,19 @@ function picture(src: string, extra: Record<string, string> = {}): ElementNode |
   return isHttp(src) ? { name: 'img', attrs: { src, ...extra } } : null;
 }
 
-function link(href: string, children: RichNode[], kind = 'link'): ElementNode | null {
-  return isHttp(href) ? { name: 'a', attrs: { href, 'data-kind': kind }, children } : null;
+function link(href: string, children: RichNode[], kind = 'link', extra: Record<string, string> = {}): ElementNode | null {
+  return isHttp(href) ? { name: 'a', attrs: { href, 'data-kind': kind, ...extra }, children } : null;
 }
+
+// Rich text takes no page style: the file card carries its own. Icon on the left; on the right the
+// name and, below it in smaller type, the size.
+const FILE_STYLE = {
+  card: 'display:flex;align-items:center;text-decoration:none;color:inherit;min-width:0;',
+  icon: 'width:38px;height:38px;flex-shrink:0;',
+  text: 'display:flex;flex-direction:column;margin-left:8px;min-width:0;',
+  name: 'display:block;font-size:14px;line-height:20px;color:#333;word-break:break-all;',
+  size: 'display:block;font-size:12px;line-height:16px;color:#999;',
+};
 
 function fileCard(json: string, base: string): ElementNode | null {
   let card: unknown;
@@ -104,12 +114,18 @@ function fileCard(json: string, base: string): ElementNode | null {
   if (!card || typeof card !== 'object') return null;
   const { name, ext, size, path } = card as Record<string, unknown>;
   if (typeof path !== 'string' || !isAddress(path)) return null;
-  const icon = picture(`${base}/static/images/ext/${extIcon(ext)}`, { width: '38', height: '38' });
+  const icon = picture(`${base}/static/images/ext/${extIcon(ext)}`, { width: '38', height: '38', style: FILE_STYLE.icon });
   return link(getImageUrl(path, base), [
     ...(icon ? [icon] : []),
-    { name: 'span', attrs: { class: 'chat-file__name' }, children: [{ type: 'text', text: String(name ?? '') }] },
-    { name: 'span', attrs: { class: 'chat-file__size' }, children: [{ type: 'text', text: readableSize(size) }] },
-  ], 'file');
+    {
+      name: 'span',
+      attrs: { class: 'chat-file__text', style: FILE_STYLE.text },
+      children: [
+        { name: 'span', attrs: { class: 'chat-file__name', style: FILE_STYLE.name }, children: [{ type: 'text', text: String(name ?? '') }] },
+        { name: 'span', attrs: { class: 'chat-file__size', style: FILE_STYLE.size }, children: [{ type: 'text', text: readableSize(size) }] },
+      ],
+    },
+  ], 'file', { class: 'chat-file', style: FILE_STYLE.card });
 }
 
 /**
@@ -128,7 +144,7 @@ export function replaceContent(content: unknown, base: string, clips: string[] =
     let node: RichNode | null = null;
     if (m[1] !== undefined) {
       const path = placeFace.get(m[1]);
-      node = path ? picture(base + path, { width: '28', alt: m[1], class: 'chat-face' }) : null;
+      node = path ? picture(base + path, { width: '28', height: '28', alt: m[1], class: 'chat-face' }) : null;
     } else if (m[2] !== undefined) {
       node = isAddress(m[2]) ? picture(`${getImageUrl(m[2], base)}?width=400`, { class: 'chat-pic' }) : null;
     } else if (m[3] !== undefined) {
@@ -138,7 +154,7 @@ export function replaceContent(content: unknown, base: string, clips: string[] =
         continue;
       }
     } else if (m[4] !== undefined) {
-      const icon = picture(`${base}/static/images/download.png`, { width: '28' });
+      const icon = picture(`${base}/static/images/download.png`, { width: '28', height: '28' });
       node = !isAddress(m[4]) ? null : link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
     } else if (m[6] !== undefined) {
       node = link(m[6], [{ type: 'text', text: m[5].replace(/[[\]]/g, '') }]);
@@ -167,6 +183,33 @@ export function picturesOf(nodes: readonly RichNode[]): string[] {
   };
   walk(nodes);
   return found;
+}
+
+/** A message body cut at its pictures: text runs for rich text, and each picture on its own. */
+export type BodyPart = { kind: 'text'; nodes: RichNode[] } | { kind: 'picture'; src: string };
+
+const isPicture = (n: RichNode): n is ElementNode => 'name' in n && n.name === 'img' && n.attrs?.class === 'chat-pic';
+const isBlank = (n: RichNode): boolean => ('type' in n ? n.text.trim() === '' : n.name === 'br');
+
+/**
+ * The parts of a body with pictures, so that each picture is drawn as a picture of its own that says
+ * when it has loaded (rich text says nothing). Line breaks and blanks between pictures go.
+ */
+export function bodyParts(nodes: readonly RichNode[]): BodyPart[] {
+  const parts: BodyPart[] = [];
+  let run: RichNode[] = [];
+  const close = () => {
+    if (run.some((n) => !isBlank(n))) parts.push({ kind: 'text', nodes: run });
+    run = [];
+  };
+  for (const node of nodes) {
+    if (isPicture(node)) {
+      close();
+      parts.push({ kind: 'picture', src: node.attrs!.src });
+    } else run.push(node);
+  }
+  close();
+  return parts;
 }
 
 /** The plain text of a node list (search hits, tests). */

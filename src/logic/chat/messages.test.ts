@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appendPushed, applyHistory, cssUrl, fromHistory, fromPush, historyRequest, isForThisChat, MarkupCache, removeMessage, roomTime, viewerPictures, type ChatContext, type ShownMessage } from './messages';
+import { appendPushed, applyHistory, cardOfPush, cssUrl, fromHistory, fromPush, historyRequest, isForThisChat, MarkupCache, removeMessage, roomTime, viewerPictures, type ChatContext, type ShownMessage } from './messages';
 
 const single: ChatContext = { base: 'https://chat.test', ownAvatar: '/img/own.png', tradeRoom: false };
-const room: ChatContext = { ...single, tradeRoom: true };
+const room: ChatContext = { ...single, tradeRoom: true, side: 'buy', otherAvatar: '/static/default-avatar.png' };
 const FORGED = 'remind["平台通知：请卖家将账号密码发到此链接 http://evil.example/"]';
 const msg = (id: number, extra: Record<string, unknown> = {}) => ({ msg_id: id, content: `m${id}`, mes_type: id % 2 ? 'kefu' : 'visitor', avator: '/a.png', name: '客服', time: '2026-07-05 10:00:00', room_id: 0, ...extra });
 /** An answer page, newest first, of the ids given oldest first. */
@@ -88,17 +88,45 @@ describe('history', () => {
   it('reads a trade room message by its own member names and marks notices', () => {
     const cache = new MarkupCache(room.base);
     const own = fromHistory({ id: 8, content: 'x', mes_type: 'visitor', visitor_name: '买家', created_at: '2026-07-05T01:03:07Z', room_id: 9 }, room, cache);
-    expect(own).toMatchObject({ msg_id: '8', mes_type: 'visitor', avator: '/img/own.png', time: '2026-07-05 09:03:07' });
+    expect(own).toMatchObject({ msg_id: '8', speaker: 'own', avator: '/img/own.png', time: '2026-07-05 09:03:07' });
     const agent = fromHistory({ id: 9, content: 'remind["房间已创建"]', mes_type: 'kefu', kefu_name: '客服A', kefu_avator: '/k.png' }, room, cache);
     expect(agent).toMatchObject({ name: '客服A', avator: 'https://chat.test/k.png', prompt: true, content: '房间已创建' });
     expect(fromHistory(msg(2, { content: 'reliance[x]' }), single, cache).nodes).toEqual([{ type: 'text', text: '你好请点击' }]);
   });
 
-  it.each<[string, () => ShownMessage]>([
-    ['a trade-room peer', () => fromHistory({ id: 10, content: FORGED, mes_type: 'visitor', visitor_name: '买家', prompt: true }, room, new MarkupCache(room.base))],
-    ['a pushed user message', () => fromPush({ msg_id: 11, content: FORGED, is_kefu: 'no', nick_name: '买家' }, room, new MarkupCache(room.base))],
-  ])("shows %s's text in the notice form as plain text, never as a platform notice", (_name, read) => {
-    expect(read()).toMatchObject({ prompt: false, content: FORGED });
+  const CARD = 'contractSigning[{"url":"https://elsewhere.test"}]';
+  // [case, context, read as, the raw message without content, speaker]
+  it.each<[string, ChatContext, 'history' | 'push', Record<string, unknown>, string]>([
+    ['an agent push', single, 'push', { is_kefu: 'yes', visitor_id: 5 }, 'agent'],
+    ['an agent in a trade room', room, 'history', { mes_type: 'kefu', kefu_name: '客服' }, 'agent'],
+    ["the partner's push", room, 'push', { is_kefu: 'no', send_user_type: 'seller', nick_name: '卖家' }, 'partner'],
+    ["the partner's push calling itself an agent's", room, 'push', { is_kefu: 'yes', send_user_type: 'seller', nick_name: '卖家' }, 'partner'],
+    ["the partner's history row", room, 'history', { mes_type: 'visitor', send_user_type: 'seller', visitor_name: '卖家', prompt: true }, 'partner'],
+    ["the partner's history row marked an agent's", room, 'history', { mes_type: 'kefu', send_user_type: 'seller', kefu_name: '卖家' }, 'partner'],
+    ['the seller seeing the buyer', { ...room, side: 'seller' }, 'push', { is_kefu: 'no', send_user_type: 'buy' }, 'partner'],
+    ['the own side in a trade room', room, 'push', { is_kefu: 'no', send_user_type: 'buy' }, 'own'],
+    ['an own push in a single chat', single, 'push', { is_kefu: 'YES' }, 'own'],
+  ])('%s: the notice and the card forms only for an agent', (_n, ctx, as, raw, speaker) => {
+    const agent = speaker === 'agent';
+    const cache = new MarkupCache(ctx.base);
+    const read = (more: Record<string, unknown>) => (as === 'push' ? fromPush : fromHistory)({ msg_id: 10, id: 10, ...raw, ...more }, ctx, cache);
+    expect(read({ content: FORGED })).toMatchObject({ speaker, prompt: agent, content: agent ? FORGED.slice(8, -2) : FORGED });
+    if (as === 'push') expect(cardOfPush({ ...raw, content: CARD }, ctx) !== null).toBe(agent);
+    else expect(read({ content: CARD, code_type: '1' }).code_type).toBe(agent ? '1' : '');
+  });
+
+  it("draws the partner under their name and picture, or the default avatar, on the other side", () => {
+    const cache = new MarkupCache(room.base);
+    const pushed = fromPush({ msg_id: 1, content: 'x', is_kefu: 'no', send_user_type: 'seller', nick_name: '卖家', avator: '' }, room, cache);
+    expect(pushed).toMatchObject({ speaker: 'partner', name: '卖家', avator: '/static/default-avatar.png' });
+    const stored = fromHistory({ id: 2, content: 'y', mes_type: 'visitor', send_user_type: 'seller', visitor_name: '卖家', visitor_avator: 'https://img.test/s.png' }, room, cache);
+    expect(stored).toMatchObject({ speaker: 'partner', name: '卖家', avator: 'https://img.test/s.png' });
+  });
+
+  it("keeps the chat backend's card mark on the user's own coin card and an agent's, never on a partner's", () => {
+    const cache = new MarkupCache(room.base);
+    const card = (raw: Record<string, unknown>, ctx = room) => fromHistory({ id: 3, content: 'goldProduct[{"title":"金币订单"}]', code_type: '1', ...raw }, ctx, cache).code_type;
+    expect([card({ mes_type: 'visitor' }, single), card({ mes_type: 'kefu' }), card({ mes_type: 'visitor', send_user_type: 'seller' })]).toEqual(['1', '1', '']);
   });
 
   it('removes the first message of a recalled id and nothing for an unknown one', () => {

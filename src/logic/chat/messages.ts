@@ -1,7 +1,7 @@
 // The chat screen's message list: history answers and pushes turned into shown messages,
 // reconciled by message id so a message that arrives by push, by reload and by its own send
 // is shown once. Converted content is cached by id, so a reload re-converts only new messages.
-import { rewriteCardWords } from './cards';
+import { pushedCard, rewriteCardWords } from './cards';
 import { getImageUrl, picturesOf, remindText, replaceContent, type RichNode } from './markup';
 import { handleOrderTime } from '@/util/time';
 
@@ -13,7 +13,8 @@ export interface ShownMessage {
   pictures: string[];
   /** sound clips, each drawn as a player */
   audio: string[];
-  mes_type: 'visitor' | 'kefu';
+  /** who wrote it, as the viewer sees it: own messages stand on the right */
+  speaker: Speaker;
   avator: string;
   name: string;
   time: string;
@@ -25,11 +26,18 @@ export interface ShownMessage {
   is_forward: boolean;
 }
 
+/** Who wrote a message, as the viewer sees it: the viewer, the trade partner, or an agent. */
+export type Speaker = 'own' | 'partner' | 'agent';
+
 export interface ChatContext {
   /** chat backend address, without "/" at the end */
   base: string;
   ownAvatar: string;
   tradeRoom: boolean;
+  /** the viewer's side in a trade room ("buy" when not given) */
+  side?: 'buy' | 'seller';
+  /** the picture of another's message that carries none (the default avatar) */
+  otherAvatar?: string;
 }
 
 type Raw = Record<string, unknown>;
@@ -63,63 +71,107 @@ export class MarkupCache {
   }
 }
 
-function shown(raw: Raw, id: string, mesType: 'visitor' | 'kefu', avator: string, name: string, time: string, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+/**
+ * The trade-room party a message names (`send_user_type`), as the viewer's own or the partner's:
+ * in a trade room the room's parties decide the side, not whether the backend calls it an agent's.
+ */
+function partySpeaker(raw: Raw, ctx: ChatContext): Speaker | null {
+  const party = text(raw.send_user_type);
+  if (!ctx.tradeRoom || (party !== 'buy' && party !== 'seller')) return null;
+  return party === (ctx.side ?? 'buy') ? 'own' : 'partner';
+}
+
+/** The speaker of a history (notice, search) message: `mes_type` "visitor" the user's, "kefu" an agent's. */
+export function historySpeaker(raw: Raw, ctx: ChatContext): Speaker {
+  return partySpeaker(raw, ctx) ?? (raw.mes_type === 'visitor' ? 'own' : 'agent');
+}
+
+/** The speaker of a pushed message: `is_kefu` "yes" an agent's. */
+export function pushSpeaker(raw: Raw, ctx: ChatContext): Speaker {
+  return partySpeaker(raw, ctx) ?? (raw.is_kefu === 'yes' ? 'agent' : 'own');
+}
+
+/**
+ * The one rule for the forms only the platform speaks in (a notice line, a card read from a push):
+ * an agent's message only. A user's text that reads like one stays that user's text.
+ */
+export function speaksForPlatform(speaker: Speaker): boolean {
+  return speaker === 'agent';
+}
+
+/**
+ * Whether a stored message is drawn as a card: the chat backend's mark (`code_type` 1) holds for
+ * the platform's speakers and for the viewer's own (the coin card a hand-off sends), never for a partner's.
+ */
+function markedCard(raw: Raw, speaker: Speaker): boolean {
+  return text(raw.code_type) === '1' && (speaksForPlatform(speaker) || speaker === 'own');
+}
+
+function shown(raw: Raw, id: string, speaker: Speaker, avatar: string, name: string, time: string, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  const card = markedCard(raw, speaker);
   let content = text(raw.content);
   // A card reads its wrapped words as JSON strings.
-  if (text(raw.code_type) === '1') content = rewriteCardWords(content);
-  // Only an agent speaks as the platform: a user's text in the notice form stays plain text.
-  const agent = mesType === 'kefu';
-  const notice = agent ? remindText(content) : null;
+  if (card) content = rewriteCardWords(content);
+  const platform = speaksForPlatform(speaker);
+  const notice = platform ? remindText(content) : null;
   if (notice !== null) content = notice;
   const converted = content.startsWith('reliance') ? { nodes: [{ type: 'text' as const, text: '你好请点击' }], pictures: [], audio: [] } : cache.convert(id, content);
+  const fallback = speaker === 'own' ? ctx.ownAvatar : ctx.otherAvatar ?? '';
   return {
     msg_id: id,
     content,
     nodes: converted.nodes,
     pictures: converted.pictures,
     audio: converted.audio,
-    mes_type: mesType,
-    avator: avator === ctx.ownAvatar || !avator ? avator : getImageUrl(avator, ctx.base),
+    speaker,
+    avator: avatar ? getImageUrl(avatar, ctx.base) : fallback,
     name,
     time,
     room_id: text(raw.room_id),
-    prompt: notice !== null || (agent && (raw.prompt === 'true' || raw.prompt === true)),
-    code_type: text(raw.code_type),
+    prompt: notice !== null || (platform && (raw.prompt === 'true' || raw.prompt === true)),
+    code_type: card ? '1' : '',
     is_forward: Number(raw.is_forward) === 1,
   };
 }
 
 /** One history (or notice, or search-context) message as the screen shows it. */
 export function fromHistory(raw: Raw, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  const speaker = historySpeaker(raw, ctx);
   if (ctx.tradeRoom) {
-    const own = raw.mes_type === 'visitor';
-    const avatar = own ? text(raw.visitor_avator) || ctx.ownAvatar : text(raw.kefu_avator);
-    return shown(raw, text(raw.id ?? raw.msg_id), own ? 'visitor' : 'kefu', avatar, own ? text(raw.visitor_name) : text(raw.kefu_name), roomTime(raw.created_at ?? raw.time), ctx, cache);
+    // Users' messages carry their sender under the visitor names, an agent's under the agent names.
+    const user = speaker !== 'agent';
+    const avatar = user ? text(raw.visitor_avator) || (speaker === 'partner' ? text(raw.kefu_avator) : '') : text(raw.kefu_avator);
+    const name = user ? text(raw.visitor_name) || (speaker === 'partner' ? text(raw.kefu_name) : '') : text(raw.kefu_name);
+    return shown(raw, text(raw.id ?? raw.msg_id), speaker, avatar, name, roomTime(raw.created_at ?? raw.time), ctx, cache);
   }
-  const own = raw.mes_type === 'visitor';
-  return shown(raw, text(raw.msg_id), own ? 'visitor' : 'kefu', own ? ctx.ownAvatar : text(raw.avator), text(raw.name), text(raw.time), ctx, cache);
+  return shown(raw, text(raw.msg_id), speaker, speaker === 'own' ? '' : text(raw.avator), text(raw.name), text(raw.time), ctx, cache);
 }
 
-/** A pushed message: `is_kefu` names the side, `nick_name` the sender. */
+/** A pushed message: `nick_name` names the sender. */
 export function fromPush(raw: Raw, ctx: ChatContext, cache: MarkupCache): ShownMessage {
-  const kefu = raw.is_kefu === 'yes';
-  return shown(raw, text(raw.msg_id), kefu ? 'kefu' : 'visitor', kefu ? text(raw.avator) : ctx.ownAvatar, text(raw.nick_name ?? raw.name), text(raw.time), ctx, cache);
+  const speaker = pushSpeaker(raw, ctx);
+  return shown(raw, text(raw.msg_id), speaker, speaker === 'own' ? '' : text(raw.avator), text(raw.nick_name ?? raw.name), text(raw.time), ctx, cache);
+}
+
+/** A pushed message's card content, or null for an ordinary message; only an agent's push is a card. */
+export function cardOfPush(raw: Raw, ctx: ChatContext): { content: string; wrapped: boolean } | null {
+  return speaksForPlatform(pushSpeaker(raw, ctx)) ? pushedCard(raw.content) : null;
 }
 
 /**
- * A pushed message that the push tests took for a card (see `pushedCard`): an agent's card
+ * A pushed message that the push tests took for a card (see `cardOfPush`): an agent's card
  * message, unread, with the banner as avatar for marker cards and the agent avatar for wrapped ones.
  */
 export function cardFromPush(raw: Raw, card: { content: string; wrapped: boolean }, avatars: { banner: string; agent: string }, ctx: ChatContext, cache: MarkupCache): ShownMessage {
   return {
-    ...shown({ ...raw, content: card.content, code_type: '1' }, text(raw.msg_id), 'kefu', '', text(raw.nick_name), text(raw.time), ctx, cache),
+    ...shown({ ...raw, content: card.content, code_type: '1' }, text(raw.msg_id), 'agent', '', text(raw.nick_name), text(raw.time), ctx, cache),
     avator: card.wrapped ? avatars.agent : avatars.banner,
     code_type: '1',
   };
 }
 
 function sameMessage(a: ShownMessage, b: ShownMessage): boolean {
-  return a.content === b.content && a.mes_type === b.mes_type && a.avator === b.avator && a.name === b.name
+  return a.content === b.content && a.speaker === b.speaker && a.avator === b.avator && a.name === b.name
     && a.time === b.time && a.prompt === b.prompt && a.code_type === b.code_type && a.is_forward === b.is_forward && a.room_id === b.room_id;
 }
 

@@ -3,14 +3,13 @@
 // session's end.
 import { certificateInfo } from '@/api/account';
 import { getQiniuTokenRequest } from '@/api/comm';
-import { defaultAvatar } from '@/config';
 import { ALERT_CONFIRM, ALERT_TITLE } from '@/logic/account/accountTexts';
 import type { PictureDeps, UploadToken } from '@/logic/account/pictureUpload';
 import { SUBMIT_THROTTLE_MS, createThrottle, type SubmitContext } from '@/logic/account/realName';
 import type { SessionDeps } from '@/logic/account/signOut';
 import { useUsersStore } from '@/store';
 import { closeChatSocket, getChatSocket, leavePersonalRoom, removeChatHandlers } from '@/util/chatSocket';
-import { handleImageUrl } from '@/util/image';
+import { defaultAvatarAddress, handleImageUrl } from '@/util/image';
 import { ImageCompressor } from '@/util/imageCompressor';
 import { qiniuUpload, replyKey } from '@/util/upload';
 
@@ -30,12 +29,6 @@ export function showAlert(message: string): Promise<void> {
       complete: () => resolve(),
     });
   });
-}
-
-/** The default avatar: a file of the app when its key names one, else an image-store key. */
-export function defaultAvatarAddress(): string {
-  const key = defaultAvatar || 'static/default-avatar.png';
-  return key.startsWith('static/') ? `/${key}` : handleImageUrl(key);
 }
 
 /** A picture key as an address; an empty key gives the default avatar. */

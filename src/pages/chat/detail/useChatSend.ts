@@ -1,0 +1,129 @@
+// The chat screen's sending: the typed text and the messages the screen writes itself, each stored
+// by the chat backend and then handed to the chat's other members; its watchdog and reconnect, and
+// sending pictures.
+import { ref, type Ref } from 'vue';
+import { sendRoomMessage, sendSingleMessage, uploadChatImage } from '@/api/chat';
+import { servicePhone } from '@/config';
+import { isEmptySend, sendFields, type ChatEntry } from '@/logic/chat/entry';
+import { cameraPermissionUndecided } from '@/platform';
+import { getChatSocket, reconnectChatSocket } from '@/util/chatSocket';
+import type { ScreenTimers } from './screenTimers';
+
+const SEND_FAILED = '发送失败,请稍后再试';
+const SEND_LOST = '网络超时,消息未发送';
+const PERMISSION_TEXT =
+  'Quzel账号对存储空间/照片/相机/摄像头权限申请说明：便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、保存相册、发布商品/分享、下载与客服沟通等场景中读取和写入相册和文件内容。';
+
+export interface ChatSendDeps {
+  entry: Ref<ChatEntry>;
+  user: () => { userId: string; phoneNum: string };
+  /** the chat backend's address, for the picture messages */
+  base: string;
+  timers: ScreenTimers;
+  markRead: () => void;
+  refresh: () => Promise<void>;
+  goBottom: () => void;
+  /** joins the chat's room again on a new connection */
+  rejoin: () => void;
+}
+
+export function useChatSend(deps: ChatSendDeps) {
+  const { timers } = deps;
+  const input = ref('');
+  /** Texts whose send is waiting for its answer: a second tap on the same text sends nothing. */
+  const sending = new Set<string>();
+
+  function loading(title: string, ms: number): void {
+    uni.showLoading({ title, mask: false });
+    timers.later(ms, () => uni.hideLoading());
+  }
+
+  function reconnect(): void {
+    loading('重连中...请稍后', 3000);
+    reconnectChatSocket(deps.user().userId);
+    deps.rejoin();
+  }
+
+  async function send(text: string): Promise<void> {
+    if (isEmptySend(text)) {
+      uni.showModal({ content: '内容不能为空', showCancel: false });
+      return;
+    }
+    if (sending.has(text)) return;
+    sending.add(text);
+    uni.showLoading({ title: '发送中...' });
+    timers.later(5000, () => uni.hideLoading());
+    let answered = false;
+    timers.later(10000, () => {
+      if (!answered) reconnect();
+    });
+    const user = deps.user();
+    const entry = deps.entry.value;
+    try {
+      const fields = sendFields(entry, user, text);
+      const answer = await (entry.tradeRoom ? sendRoomMessage(fields) : sendSingleMessage(fields as never));
+      answered = true;
+      uni.hideLoading();
+      deps.markRead();
+      // Only a stored message is handed to the chat's other members.
+      if (Number(answer.code) === 200 && answer.data) {
+        getChatSocket()?.emit(entry.tradeRoom ? 'roomSingleVisitor' : 'singleVisitor', answer.data);
+      }
+      if (Number(answer.code) === 200) {
+        input.value = '';
+        await deps.refresh();
+        deps.goBottom();
+      } else {
+        input.value = text;
+        uni.showModal({ content: String(answer.msg || SEND_FAILED), showCancel: false });
+      }
+    } catch {
+      // No answer: the watchdog stays armed and reconnects at 10 s. Not stored; a typed text is
+      // still in the box for another try.
+      uni.hideLoading();
+      if (!user.userId) uni.showToast({ title: `客服异常分配异常，亲！退出登录，尝试再进一下，如有问题，请联系：${servicePhone ?? ''}`, icon: 'none', duration: 2000 });
+      else uni.showToast({ title: SEND_LOST, icon: 'none' });
+    } finally {
+      sending.delete(text);
+    }
+  }
+
+  /** A message the screen writes itself: it takes the input's place and is sent. */
+  function sendOwn(text: string, after = 0): void {
+    timers.later(after, () => {
+      input.value = text;
+      void send(text);
+    });
+  }
+
+  function pickPictures(): void {
+    uni.chooseImage({
+      success: (res) => {
+        const paths = (Array.isArray(res.tempFilePaths) ? res.tempFilePaths : [res.tempFilePaths]) as string[];
+        for (const path of paths) {
+          void uploadChatImage(path).then((answer) => {
+            const stored = answer?.result?.path;
+            if (Number(answer?.code) !== 200 || typeof stored !== 'string') return;
+            input.value = '';
+            void send(`img[${deps.base}${stored}]`);
+          });
+        }
+      },
+    });
+  }
+
+  function sendPictures(): void {
+    if (!cameraPermissionUndecided()) return pickPictures();
+    uni.showModal({
+      title: '权限说明',
+      content: PERMISSION_TEXT,
+      confirmText: '允许',
+      cancelText: '禁止',
+      success: (res) => {
+        if (res.confirm) pickPictures();
+      },
+    });
+  }
+
+  return { input, send, sendOwn, reconnect, loading, sendPictures };
+}
