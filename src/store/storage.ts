@@ -1,8 +1,9 @@
 // Persistence of the shared store: one JSON text under the store's key, one member per module.
-// Writes are batched: mutations in one task cost one write, made before the task ends (a microtask),
-// and before anything here reads the stored text.
+// Writes are coalesced: the mutations before a frame cost one write, made with that frame, at once
+// when the app is hidden or closed, and before anything here reads the stored text.
 import { toRaw } from 'vue';
 import { storeKey } from '@/config';
+import { onNextFrame } from '@/platform/frames';
 
 export type ModuleName = 'global' | 'users' | 'goods' | 'navigater';
 export type StoredCopy = Partial<Record<ModuleName, Record<string, unknown>>>;
@@ -71,11 +72,11 @@ export function writeStoredCopy(states: Partial<Record<ModuleName, Record<string
   uni.setStorageSync(storeKey, JSON.stringify(copy));
 }
 
-/** Asks for a write of the states `read` gives, at the end of the current task. */
+/** Asks for a write of the states `read` gives, with the next frame. */
 export function scheduleStoredCopy(read: () => Partial<Record<ModuleName, Record<string, unknown>>>): void {
   const first = pending === null;
   pending = read;
-  if (first) queueMicrotask(flushStoredCopy);
+  if (first) onNextFrame(flushStoredCopy);
 }
 
 /** Makes the waiting write now, if there is one. */

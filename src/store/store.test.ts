@@ -101,14 +101,21 @@ describe('shared store', () => {
       return () => set.mock.calls.filter(([k]) => k === storeKey).length;
     };
 
-    it('writes once for all the mutations of one task, before the next task runs', async () => {
+    it('writes once for all the mutations before the next frame, whatever the tasks between', async () => {
+      vi.useFakeTimers();
       const g = useGlobalStore();
       const writes = writesOf();
       for (let i = 1; i <= 100; i++) g.updateSystemTimer(i);
-      expect(writes()).toBe(0);
       await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(5);
+      g.updateInviteCode('later task');
+      expect(writes()).toBe(0);
+      await vi.advanceTimersByTimeAsync(16);
       expect(writes()).toBe(1);
-      expect(JSON.parse(uni.getStorageSync(storeKey) as string).global.systemTimer).toBe(100);
+      const copy = JSON.parse(uni.getStorageSync(storeKey) as string);
+      expect([copy.global.systemTimer, copy.global.inviteCode]).toEqual([100, 'later task']);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(writes()).toBe(1);
     });
 
     it('restores a module created while a write waits', () => {
