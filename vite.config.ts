@@ -5,6 +5,7 @@ import { visualizer } from 'rollup-plugin-visualizer';
 // The plugin is published as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
 import { applySettings } from './scripts/settings.mjs';
+import { firstRoutePreload } from './scripts/firstRoutePreload.mjs';
 
 applySettings();
 
@@ -33,6 +34,9 @@ const treemapPlugins: PluginOption[] = treemap
     ]
   : [];
 
+// the first route: the entry page and the home tab it hands over to
+const firstRoute = firstRoutePreload(['src/pages/launchPage/launchPage.vue', 'src/pages/home/home/defaultHome.vue']);
+
 export default defineConfig({
-  plugins: [uni(), localShadows, ...treemapPlugins],
+  plugins: [uni(), localShadows, firstRoute, ...treemapPlugins],
 });
