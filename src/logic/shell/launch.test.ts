@@ -132,3 +132,38 @@ describe('launch handler', () => {
     expect(openChatSocket).not.toHaveBeenCalled();
   });
 });
+
+describe('start after the entry page', () => {
+  const fresh = async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    return import('./launch');
+  };
+
+  it('waits for the entry page to be drawn, then runs in a task of its own', async () => {
+    const launch = await fresh();
+    const order: string[] = [];
+    launch.afterEntryPage(() => order.push('work'), 300);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(order).toEqual([]);
+    launch.entryPageReady();
+    await Promise.resolve();
+    order.push('page painted');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['page painted', 'work']);
+    // later work (each return to the foreground) follows at once, and once
+    launch.afterEntryPage(() => order.push('again'), 300);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(order).toEqual(['page painted', 'work', 'again']);
+  });
+
+  it('runs after the limit when the app opened on another page', async () => {
+    const launch = await fresh();
+    const work = vi.fn();
+    launch.afterEntryPage(work, 300);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(work).toHaveBeenCalledOnce();
+  });
+});

@@ -115,6 +115,30 @@ function storePushClientId(): void {
     .catch(() => {});
 }
 
+let entryDrawn: () => void = () => {};
+const entryReady = new Promise<void>((resolve) => (entryDrawn = resolve));
+
+/** The entry page calls this once it is drawn. */
+export function entryPageReady(): void {
+  entryDrawn();
+}
+
+/**
+ * Runs `work` once the entry page is drawn, so that the start's calls are made while it waits to
+ * hand over rather than before it is drawn; after `limitMs` when the app opened on another page.
+ */
+export function afterEntryPage(work: () => void, limitMs = 300): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  // a task of its own, so the page is painted first
+  void entryReady.then(() => setTimeout(run, 0));
+  setTimeout(run, limitMs);
+}
+
 /** The launch handler. Resolves when its last waited-for step has started (for tests). */
 export async function runLaunch(query: Record<string, unknown> | undefined): Promise<void> {
   storePushClientId();
