@@ -11,7 +11,9 @@ function page(visibilityState: 'visible' | 'hidden') {
   return { doc, win, frames };
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 describe('next frame', () => {
   it.each([

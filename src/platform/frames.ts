@@ -15,6 +15,11 @@ export function onNextFrame(fn: () => void): void {
   setTimeout(fn, 16);
 }
 
+/** Runs `fn` once the next frame has been painted: work that must not hold up what was just drawn. */
+export function afterNextPaint(fn: () => void): void {
+  onNextFrame(() => setTimeout(fn, 0));
+}
+
 /**
  * Calls `fn` when the web page goes out of sight or is closed, the last moments it surely runs in.
  * The App's own hiding is the app's `onHide`.
