@@ -30,8 +30,6 @@ function toast(title: string): void {
   uni.showToast({ title, icon: 'none' });
 }
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 export function useListingList() {
   const global = useGlobalStore();
   const users = useUsersStore();
@@ -92,13 +90,8 @@ export function useListingList() {
       toast('暂无更多数据');
       return;
     }
-    const answered = list.map(cardOf);
-    // The indicator's leave lays the page out; the new cards come a task later, so that layout
-    // is not made over them and they are not drawn in the answer's task.
-    await nextTask();
-    if (!sequencer.isCurrent(ticket)) return;
     goodsList = append ? goodsList.concat(list) : list;
-    cards.value = append ? cards.value.concat(answered) : answered;
+    cards.value = append ? cards.value.concat(list.map(cardOf)) : list.map(cardOf);
   }
 
   async function loadBanner(): Promise<void> {
