@@ -6,6 +6,7 @@ import unocss from 'unocss/vite';
 // The plugin is published as CommonJS; its default export arrives wrapped under ESM.
 const uni = ((uniPlugin as unknown as { default?: typeof uniPlugin }).default ?? uniPlugin) as typeof uniPlugin;
 import { applySettings } from './scripts/settings.mjs';
+import { firstRoutePreload } from './scripts/firstRoutePreload.mjs';
 
 applySettings();
 
@@ -34,10 +35,13 @@ const treemapPlugins: PluginOption[] = treemap
     ]
   : [];
 
+// the first route: the entry page and the home tab it hands over to
+const firstRoute = firstRoutePreload(['src/pages/launchPage/launchPage.vue', 'src/pages/home/home/defaultHome.vue']);
+
 export default defineConfig({
   // Files served from the site's root as they are: the favicon.
   publicDir: 'public',
   // Each .vue file gets the CSS of the icons it names in its own scoped style: an icon loads with the
   // page that draws it, not with the first route.
-  plugins: [unocss({ mode: 'vue-scoped' }), uni(), localShadows, ...treemapPlugins],
+  plugins: [unocss({ mode: 'vue-scoped' }), uni(), localShadows, firstRoute, ...treemapPlugins],
 });

@@ -1,6 +1,7 @@
 // npm run bench: the app against the framework's floor (the empty uni-app shell in bench/shell plus
-// a never-opened page using every built-in component the app's templates use) and the empty shell,
-// in one run: cold start to the home tab, first-route JavaScript (what had arrived when the home tab
+// a never-opened page using every built-in component the app's templates use), the floor with every
+// runtime API the app calls (what the framework puts into the entry chunk for any app calling them)
+// and the empty shell, in one run: cold start to the home tab, first-route JavaScript (what had arrived when the home tab
 // was drawn) and its largest modules, the listing
 // list's page 25 against page 1, the request layer, store persistence, a chat with 1,000 messages
 // and Lighthouse's mobile run. Headless Chromium at 375×667 with 4× CPU slowdown; every figure is
@@ -20,7 +21,7 @@ import { resetState } from '../local-backend/src/state/index.ts';
 import { seedSingleChat } from '../local-backend/src/state/chatMessages.ts';
 import { issueLoginToken } from '../local-backend/src/state/tokens.ts';
 import { openAppModules } from './bench/appModules.mjs';
-import { writeFloor } from './bench/floor.mjs';
+import { uniApisUsed, webRuntimeExports, writeFloor } from './bench/floor.mjs';
 import { routeModules } from './bench/treemap.mjs';
 import { benchChat } from './bench/chat.mjs';
 import { benchLighthouse } from './bench/lighthouse.mjs';
@@ -34,6 +35,7 @@ const noBuild = process.argv.includes('--no-build');
 const appDir = path.join(rootDir, 'dist/build/h5');
 const shellDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-shell-'));
 const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-floor-'));
+const apisDir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-floor-apis-'));
 // the floor's sources sit inside the repository, so its packages resolve as the shell's do
 const floorSrc = path.join(rootDir, 'bench/.floor');
 const treemapFile = path.join(rootDir, 'bench/treemap.html');
@@ -124,19 +126,25 @@ if (!noBuild) {
   if (!build(rootDir, { BUNDLE_TREEMAP: treemapFile })) failed.build = 'uni build of the app failed';
 }
 if (!build(path.join(rootDir, 'bench/shell'), { UNI_OUTPUT_DIR: shellDir })) failed.shell = 'uni build of the shell failed';
-const floorTags = writeFloor({ shellDir: path.join(rootDir, 'bench/shell'), dir: floorSrc, srcDir: path.join(rootDir, 'src') });
+const floorOf = (apis) => writeFloor({ shellDir: path.join(rootDir, 'bench/shell'), dir: floorSrc, srcDir: path.join(rootDir, 'src'), apis });
+const floorApis = uniApisUsed(path.join(rootDir, 'src'), webRuntimeExports());
+let floorTags = [];
 try {
+  floorTags = floorOf([]);
   if (!build(floorSrc, { UNI_OUTPUT_DIR: floorDir })) failed.floor = 'uni build of the floor failed';
+  floorOf(floorApis);
+  if (!build(floorSrc, { UNI_OUTPUT_DIR: apisDir })) failed.apis = 'uni build of the floor with the runtime APIs failed';
 } finally {
   fs.rmSync(floorSrc, { recursive: true, force: true });
 }
 
 const results = {};
-const sides = ['app', 'floor', 'shell'];
-const runs = { app: [], floor: [], shell: [] };
+const sides = ['app', 'floor', 'apis', 'shell'];
+const runs = { app: [], floor: [], apis: [], shell: [] };
 const haveApp = fs.existsSync(path.join(appDir, 'index.html'));
 const haveShell = fs.existsSync(path.join(shellDir, 'index.html'));
 const haveFloor = fs.existsSync(path.join(floorDir, 'index.html'));
+const haveApis = fs.existsSync(path.join(apisDir, 'index.html'));
 
 // Parts under Node, with the app's own modules.
 const modules = await part('app modules', openAppModules);
@@ -154,12 +162,14 @@ if (choice && haveApp) {
   const app = await startServer({ port: 0, staticDir: appDir, quiet: true, testHooks: false });
   const shell = haveShell ? await startServer({ port: 0, staticDir: shellDir, quiet: true, testHooks: false }) : null;
   const floor = haveFloor ? await startServer({ port: 0, staticDir: floorDir, quiet: true, testHooks: false }) : null;
+  const apis = haveApis ? await startServer({ port: 0, staticDir: apisDir, quiet: true, testHooks: false }) : null;
   try {
     console.log('cold start…');
     await part('cold start', async () => {
       for (let i = 0; i < RUNS; i++) {
         runs.app.push(await load(browser, `${app.url}#/`, '.ho__search'));
         if (floor) runs.floor.push(await load(browser, `${floor.url}#/`, '.shell'));
+        if (apis) runs.apis.push(await load(browser, `${apis.url}#/`, '.shell'));
         if (shell) runs.shell.push(await load(browser, `${shell.url}#/`, '.shell'));
       }
     });
@@ -177,10 +187,12 @@ if (choice && haveApp) {
     await app.close();
     await shell?.close();
     await floor?.close();
+    await apis?.close();
   }
 }
 fs.rmSync(shellDir, { recursive: true, force: true });
 fs.rmSync(floorDir, { recursive: true, force: true });
+fs.rmSync(apisDir, { recursive: true, force: true });
 
 const have = (side) => runs[side].length > 0;
 const m = (side, key) => (have(side) ? median(runs[side].map((r) => r[key])) : NaN);
@@ -188,40 +200,42 @@ const kib = (b) => (Number.isFinite(b) ? `${(b / 1024).toFixed(0)} KiB` : '—')
 const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(x < 10 ? 2 : 0)} ms` : '—');
 const ratio = (a, b) => (b > 0 ? a / b : NaN);
 const known = (...xs) => xs.every((x) => Number.isFinite(x));
-/** [figure, app, floor, shell, ratio to the floor, target, met (null: reported only or not measured), note] */
+/** [figure, app, floor, floor + APIs, shell, ratio, target, met (null: reported only or not measured), note] */
 const rows = [];
-const row = (name, a, fl, sh, r, target, met, note = '') => rows.push([name, a, fl, sh, r, target, met, note]);
-/** A figure measured on all three sides, its ratio to the floor against `limit` (none: reported). */
-const sided = (name, key, fmt, limit) => {
-  const [a, f, s] = sides.map((side) => m(side, key));
-  const r = ratio(a, f);
-  row(name, fmt(a), fmt(f), fmt(s), r, limit ? `≤ ${limit}× floor` : '(reported)', limit && known(a, f) ? r <= limit : null);
+const row = (name, a, fl, ap, sh, r, target, met, note = '') => rows.push([name, a, fl, ap, sh, r, target, met, note]);
+/** A figure measured on every side, its ratio to the floor (or `against` another side) within `limit` (none: reported). */
+const sided = (name, key, fmt, limit, against = 'floor') => {
+  const [a, f, p, s] = sides.map((side) => m(side, key));
+  const r = ratio(a, m(against, key));
+  const target = limit ? `≤ ${limit}× ${against === 'apis' ? 'floor+APIs' : 'floor'}` : '(reported)';
+  row(name, fmt(a), fmt(f), fmt(p), fmt(s), r, target, limit && known(a, m(against, key)) ? r <= limit : null);
 };
 
 sided('cold start to the home tab drawn', 'drawnAt', ms, 1.5);
 sided('first-route JS, gzip', 'jsGzip', kib, 1.25);
+sided('first-route JS, gzip, against floor + APIs', 'jsGzip', kib, 1.1, 'apis');
 sided('JS by 1.5 s after drawn, gzip', 'allGzip', kib, null);
 sided('first-route JS, raw', 'jsRaw', kib, null);
-row('first-route JS files', String(m('app', 'jsFiles')), String(m('floor', 'jsFiles')), String(m('shell', 'jsFiles')), NaN, '(reported)', null);
+row('first-route JS files', ...sides.map((side) => String(m(side, 'jsFiles'))), NaN, '(reported)', null);
 sided('first-route JS, bytes sent', 'jsSent', kib, null);
 sided('LCP (in-page observer)', 'lcp', ms, null);
 row('CLS (in-page observer)', ...sides.map((side) => (have(side) ? m(side, 'cls').toFixed(3) : '—')), NaN, '(reported)', null);
 row('TBT (in-page observer)', ...sides.map((side) => ms(m(side, 'tbt'))), NaN, '(reported)', null);
 const L = results.list;
-row('listing list: page 25 appended', L ? ms(L.page25) : '—', '', '', L ? L.page25 / L.page1 : NaN, '≤ 1.3× page 1', L ? L.page25 / L.page1 <= 1.3 : null, L ? `page 1: ${ms(L.page1)}, page 2 appended: ${ms(L.page2)}` : '');
-row('listing list: longest task, 25 pages', L ? ms(L.longest) : '—', '', '', NaN, '≤ 50 ms', L ? L.longest <= 50 : null);
+row('listing list: page 25 appended', L ? ms(L.page25) : '—', '', '', '', L ? L.page25 / L.page1 : NaN, '≤ 1.3× page 1', L ? L.page25 / L.page1 <= 1.3 : null, L ? `page 1: ${ms(L.page1)}, page 2 appended: ${ms(L.page2)}` : '');
+row('listing list: longest task, 25 pages', L ? ms(L.longest) : '—', '', '', '', NaN, '≤ 50 ms', L ? L.longest <= 50 : null);
 const R = results.request;
-row('request: signed+encrypted, 50 KB answer', R ? ms(R.secured) : '—', '', '', NaN, '≤ 5 ms at 1×', R ? R.secured <= 5 : null, R ? `bare call: ${ms(R.bare)}` : '');
+row('request: signed+encrypted, 50 KB answer', R ? ms(R.secured) : '—', '', '', '', NaN, '≤ 5 ms at 1×', R ? R.secured <= 5 : null, R ? `bare call: ${ms(R.bare)}` : '');
 const S = results.store;
-row('store: 100 mutations, 200 KB persisted', S ? ms(S.persisted) : '—', '', '', NaN, '≤ 4 ms', S ? S.persisted <= 4 : null, S ? `unpersisted: ${ms(S.bare)}, mutations alone: ${ms(S.mutationsOnly)}` : '');
+row('store: 100 mutations, 200 KB persisted', S ? ms(S.persisted) : '—', '', '', '', NaN, '≤ 4 ms', S ? S.persisted <= 4 : null, S ? `with the frame's write (${S.writes} for the 100); unpersisted: ${ms(S.bare)}, mutations alone: ${ms(S.mutationsOnly)}` : '');
 // the most writes of the stored store in one frame, over the cold starts and the listing list
 const perFrame = Math.max(...runs.app.map((r) => r.storeWritesPerFrame ?? 0), L?.storeWritesPerFrame ?? 0);
-row('store: writes in one frame, at most', have('app') || L ? String(perFrame) : '—', '', '', NaN, '≤ 1', have('app') || L ? perFrame <= 1 : null, 'cold starts and listing list');
+row('store: writes in one frame, at most', have('app') || L ? String(perFrame) : '—', '', '', '', NaN, '≤ 1', have('app') || L ? perFrame <= 1 : null, 'cold starts and listing list');
 const C = results.chat;
-row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', '', '', NaN, '≤ 100 ms', C ? C.longest <= 100 : null, C ? Object.entries(C.phases).map(([k, v]) => `${k} ${ms(v)}`).join(', ') : '');
+row(`chat, ${C?.messages ?? 1000} messages: longest task`, C ? ms(C.longest) : '—', '', '', '', NaN, '≤ 100 ms', C ? C.longest <= 100 : null, C ? Object.entries(C.phases).map(([k, v]) => `${k} ${ms(v)}`).join(', ') : '');
 const LH = results.lighthouse;
 const lh = (side, key) => LH?.[side]?.[key] ?? NaN;
-row('Lighthouse mobile: performance', ...sides.map((side) => String(lh(side, 'performance'))), NaN, '≥ 90', LH ? lh('app', 'performance') >= 90 : null);
+row('Lighthouse mobile: performance', ...sides.map((side) => (Number.isFinite(lh(side, 'performance')) ? String(lh(side, 'performance')) : '—')), NaN, '≥ 90', LH ? lh('app', 'performance') >= 90 : null);
 {
   const [a, f] = [lh('app', 'lcp'), lh('floor', 'lcp')];
   row('Lighthouse mobile: LCP', ...sides.map((side) => ms(lh(side, 'lcp'))), ratio(a, f), '≤ 1.5× floor', known(a, f) ? a / f <= 1.5 : null);
@@ -230,12 +244,13 @@ row('Lighthouse mobile: CLS', ...sides.map((side) => (Number.isFinite(lh(side, '
 row('Lighthouse mobile: TBT', ...sides.map((side) => ms(lh(side, 'tbt'))), NaN, '(reported)', null);
 
 console.log(`\nmedians of ${RUNS} runs, 4× CPU slowdown, 375×667, ${choice?.source ?? 'no browser'}; ${((Date.now() - started) / 60000).toFixed(1)} min`);
-console.log(`floor: the empty shell plus a never-opened page with ${floorTags.join(', ')}\n`);
+console.log(`floor: the empty shell plus a never-opened page with ${floorTags.join(', ')}`);
+console.log(`floor+APIs: the floor whose page also names the ${floorApis.length} runtime APIs the app calls on the web: ${floorApis.join(', ')}\n`);
 const pad = (s, n) => String(s).padEnd(n);
-console.log(pad('figure', 42) + pad('app', 12) + pad('floor', 12) + pad('shell', 12) + pad('ratio', 8) + pad('target', 16) + pad('met', 14) + 'note');
-for (const [name, a, fl, sh, r, target, met, note] of rows) {
-  const verdict = met === null ? (target.startsWith('(') ? '' : 'not measured') : met ? 'yes' : 'no';
-  console.log(pad(name, 42) + pad(a, 12) + pad(fl, 12) + pad(sh, 12) + pad(Number.isFinite(r) ? `${r.toFixed(2)}×` : '', 8) + pad(target, 16) + pad(verdict, 14) + note);
+console.log(pad('figure', 44) + pad('app', 11) + pad('floor', 11) + pad('floor+APIs', 12) + pad('shell', 11) + pad('ratio', 8) + pad('target', 20) + pad('met', 14) + 'note');
+for (const [name, a, fl, ap, sh, r, target, met, note] of rows) {
+  const verdict = met === null ? (target.startsWith('(') ? '' : 'not measured') : met ? 'met' : 'not met';
+  console.log(pad(name, 44) + pad(a, 11) + pad(fl, 11) + pad(ap, 12) + pad(sh, 11) + pad(Number.isFinite(r) ? `${r.toFixed(2)}×` : '', 8) + pad(target, 20) + pad(verdict, 14) + note);
 }
 
 // what the first route loads, module by module, as the visualiser sizes them: each module's code
@@ -254,7 +269,7 @@ for (const [name, why] of Object.entries(failed)) console.log(`not measured: ${n
 const out = path.join(rootDir, 'bench/last.json');
 fs.writeFileSync(
   out,
-  JSON.stringify({ when: new Date().toISOString(), runs: RUNS, browser: choice?.source ?? null, floorTags, table: rows.map(([figure, app, floor, shell, r, target, met, note]) => ({ figure, app, floor, shell, ratio: Number.isFinite(r) ? r : null, target, met, note })), failed, raw: { coldStart: runs, ...results } }, null, 2),
+  JSON.stringify({ when: new Date().toISOString(), runs: RUNS, browser: choice?.source ?? null, floorTags, floorApis, table: rows.map(([figure, app, floor, floorApis, shell, r, target, met, note]) => ({ figure, app, floor, floorApis, shell, ratio: Number.isFinite(r) ? r : null, target, met, note })), failed, raw: { coldStart: runs, ...results } }, null, 2),
 );
 console.log(`\nwritten: ${path.relative(rootDir, out)}`);
 process.exit(0);

@@ -4,7 +4,7 @@ import { createServer } from 'vite';
 import path from 'node:path';
 import { loadSettings, rootDir } from '../settings.mjs';
 
-/** uni's H5 storage keeps each value as JSON text of { type, data }. */
+/** uni's H5 storage keeps a text as it is and any other value as JSON text of { type, data }. */
 export function storageLikeH5() {
   const texts = new Map();
   return {
@@ -12,9 +12,15 @@ export function storageLikeH5() {
     getStorageSync: (k) => {
       const t = texts.get(k);
       if (t === undefined) return '';
-      return JSON.parse(t).data;
+      try {
+        const o = JSON.parse(t);
+        if (o && Object.keys(o).length === 2 && typeof o.data === o.type) return o.data;
+      } catch {
+        /* a text kept as it is */
+      }
+      return t;
     },
-    setStorageSync: (k, v) => void texts.set(k, JSON.stringify({ type: typeof v, data: v })),
+    setStorageSync: (k, v) => void texts.set(k, typeof v === 'string' ? v : JSON.stringify({ type: typeof v, data: v })),
     removeStorageSync: (k) => void texts.delete(k),
     clearStorageSync: () => texts.clear(),
   };

@@ -1,8 +1,11 @@
 // The framework's floor: the empty shell plus one page, never opened, that uses every built-in
 // component the app's templates use. uni puts the components a build uses into its entry chunk, so
-// this is the least any app with the same templates can load on its first route.
+// this is the least any app with the same templates can load on its first route. Its second form
+// also names every runtime API the app's sources call on the web build, which the framework puts
+// into the entry chunk too: what the app loads beyond that is its own first-route code.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { H5_BUILT_IN_TAG_NAMES } from '@dcloudio/uni-shared';
 
 // children the runtime expects inside their parent
@@ -23,6 +26,48 @@ export function builtInTagsUsed(srcDir) {
   return H5_BUILT_IN_TAG_NAMES.filter((t) => used.has(t));
 }
 
+/** The lines of a source the web build compiles: blocks of other platforms' conditional compilation left out. */
+export function webLines(text) {
+  const keep = [true];
+  const out = [];
+  for (const line of text.split('\n')) {
+    const open = line.match(/#(ifdef|ifndef)\s+([A-Za-z0-9_| -]+?)\s*(?:-->|\*\/|$)/);
+    if (open) {
+      const forWeb = open[2].split('||').some((t) => ['H5', 'WEB', 'VUE3'].includes(t.trim()));
+      keep.push(keep[keep.length - 1] && (open[1] === 'ifdef' ? forWeb : !forWeb));
+      continue;
+    }
+    if (/#endif/.test(line)) {
+      if (keep.length > 1) keep.pop();
+      continue;
+    }
+    if (keep[keep.length - 1]) out.push(line);
+  }
+  return out.join('\n');
+}
+
+const sourceFiles = (dir) =>
+  fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? sourceFiles(path.join(dir, e.name)) : /\.(vue|ts)$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [path.join(dir, e.name)] : [],
+  );
+
+/** The runtime APIs the web build of the sources under `srcDir` calls (`uni.name`), of those `available`, sorted. */
+export function uniApisUsed(srcDir, available) {
+  const used = new Set();
+  for (const file of sourceFiles(srcDir)) {
+    for (const [, name] of webLines(fs.readFileSync(file, 'utf8')).matchAll(/\buni\.([A-Za-z_$][\w$]*)/g)) if (available.has(name)) used.add(name);
+  }
+  return [...used].sort();
+}
+
+/** The names the web runtime exports (its APIs among them). */
+export function webRuntimeExports() {
+  const file = path.join(path.dirname(fileURLToPath(import.meta.resolve('@dcloudio/uni-h5'))), 'uni-h5.es.js');
+  const text = fs.readFileSync(file, 'utf8');
+  const list = text.slice(text.lastIndexOf('export {') + 8, text.lastIndexOf('}'));
+  return new Set(list.split(',').map((e) => e.trim().split(/\s+as\s+/).pop()).filter(Boolean));
+}
+
 /** Template text using each tag once, children inside their parent. */
 export function floorTemplate(tags) {
   const inner = (tag) => tags.filter((t) => PARENT[t] === tag).map((t) => `<${t}>${inner(t)}</${t}>`).join('');
@@ -33,9 +78,9 @@ export function floorTemplate(tags) {
 
 /**
  * Copies the shell to `dir` (inside the repository, so packages resolve as they do for the shell)
- * and adds the never-opened page. Returns the tags it uses.
+ * and adds the never-opened page, naming the runtime APIs `apis` when given. Returns the tags it uses.
  */
-export function writeFloor({ shellDir, dir, srcDir }) {
+export function writeFloor({ shellDir, dir, srcDir, apis = [] }) {
   const tags = builtInTagsUsed(srcDir);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.cpSync(shellDir, dir, { recursive: true });
@@ -44,6 +89,8 @@ export function writeFloor({ shellDir, dir, srcDir }) {
   pages.pages.push({ path: 'pages/floor/floor', style: { navigationBarTitleText: '' } });
   fs.writeFileSync(pagesFile, JSON.stringify(pages, null, 2));
   fs.mkdirSync(path.join(dir, 'src/pages/floor'), { recursive: true });
-  fs.writeFileSync(path.join(dir, 'src/pages/floor/floor.vue'), `<template>\n  <view>\n${floorTemplate(tags)}\n  </view>\n</template>\n`);
+  // the page is never opened, but what its module names stays in the entry chunk
+  const script = apis.length ? `\n<script setup lang="ts">\n(globalThis as any).__floorApis = [${apis.map((a) => `uni.${a}`).join(', ')}];\n</script>\n` : '';
+  fs.writeFileSync(path.join(dir, 'src/pages/floor/floor.vue'), `<template>\n  <view>\n${floorTemplate(tags)}\n  </view>\n</template>\n${script}`);
   return tags;
 }

@@ -1,6 +1,7 @@
 // Store persistence: 100 mutations on a store whose persisted state is about 200 KB, through the
-// app's own store and persistence plugin, against the same store without persistence. Each round
-// counts until the stored copy holds the last mutation (nothing to wait for without persistence).
+// app's own store and persistence plugin, against the same store without persistence. A round
+// counts the mutations and the one write the next frame makes (made here at once rather than
+// waited for: the figure is the work, not the frame's wait), and how many writes they caused.
 import { performance } from 'node:perf_hooks';
 
 const MUTATIONS = 100;
@@ -34,23 +35,33 @@ export async function benchStorePersistence({ modules, runs, median }) {
     return g;
   };
   const mutated = [];
+  const writes = [];
   const round = async (persisted) => {
     const g = start(persisted);
+    let n = 0;
+    const set = globalThis.uni.setStorageSync;
+    globalThis.uni.setStorageSync = (k, v) => {
+      if (k === storeKey) n++;
+      set(k, v);
+    };
     const t0 = performance.now();
     for (let i = 1; i <= MUTATIONS; i++) g.updateSystemTimer(i);
     if (persisted) mutated.push(performance.now() - t0);
-    // the stored copy must hold the last value before the round counts as done
+    await Promise.resolve();
+    if (persisted) storage.flushStoredCopy(); // what the next frame does
+    const ms = performance.now() - t0;
+    globalThis.uni.setStorageSync = set;
     if (persisted) {
-      // the stored text, as the runtime keeps it, read without parsing it; the same microtask the bare
-      // round awaits comes first, so only a later wait counts against persistence
-      await Promise.resolve();
-      while (!String(globalThis.uni.texts.get(storeKey)).includes(`\\"systemTimer\\":${MUTATIONS}`)) await new Promise((r) => setTimeout(r, 0));
-    } else await Promise.resolve();
-    return performance.now() - t0;
+      // the stored text, as the runtime keeps it, read without parsing it
+      if (!String(globalThis.uni.texts.get(storeKey)).includes(`"systemTimer":${MUTATIONS}`)) throw new Error('the last mutation was not stored');
+      writes.push(n);
+    }
+    return ms;
   };
   await round(true);
   await round(false);
   mutated.length = 0;
+  writes.length = 0;
   const p = [];
   const b = [];
   for (let i = 0; i < runs; i++) {
@@ -58,6 +69,6 @@ export async function benchStorePersistence({ modules, runs, median }) {
     p.push(await round(true));
   }
   const bytes = globalThis.uni.getStorageSync(storeKey).length;
-  // mutations alone: what the changing code waits for; the one batched write comes a task later
-  return { persisted: median(p), bare: median(b), mutationsOnly: median(mutated), stateBytes: bytes, runs: { persisted: p, bare: b, mutationsOnly: mutated } };
+  // mutations alone: what the changing code waits for; the one coalesced write comes with the next frame
+  return { persisted: median(p), bare: median(b), mutationsOnly: median(mutated), writes: Math.max(...writes), stateBytes: bytes, runs: { persisted: p, bare: b, mutationsOnly: mutated, writes } };
 }

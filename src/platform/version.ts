@@ -22,15 +22,20 @@ export function getVersionName(): string {
   // #endif
 }
 
+let platformName: string | null = null;
+
 /** "android", "ios" or another platform name, lower case. */
 export function getPlatformName(): string {
   // #ifdef H5
   const forced = platformRecord().platform;
   if (typeof forced === 'string') return forced;
   // #endif
+  // read once: the system information is slow to gather and this part of it never changes
+  if (platformName !== null) return platformName;
   try {
-    return String(uni.getSystemInfoSync().platform || '').toLowerCase();
+    platformName = String(uni.getSystemInfoSync().platform || '').toLowerCase();
   } catch {
     return '';
   }
+  return platformName;
 }

@@ -1,5 +1,7 @@
 import { createPinia, type Pinia } from 'pinia';
+import { onPageLeaving } from '@/platform/frames';
 import { persistPlugin } from './persist';
+import { flushStoredCopy } from './storage';
 
 export { useGlobalStore } from './modules/global';
 export { useUsersStore } from './modules/users';
@@ -10,5 +12,7 @@ export { useNavigaterStore } from './modules/navigater';
 export function createAppStore(): Pinia {
   const pinia = createPinia();
   pinia.use(persistPlugin);
+  // the write waiting for the next frame must not be lost with the page
+  onPageLeaving(flushStoredCopy);
   return pinia;
 }

@@ -5,8 +5,8 @@ import { restoreModule, scheduleStoredCopy, type ModuleName } from './storage';
 const moduleNames: ModuleName[] = ['global', 'users', 'goods', 'navigater'];
 
 /**
- * Pinia plugin: restore each module from storage at creation, write all after changes (batched per
- * task). Changes are seen on the module's own fields, which is where every write of the app lands,
+ * Pinia plugin: restore each module from storage at creation, write all after changes (one write a
+ * frame). Changes are seen on the module's own fields, which is where every write of the app lands,
  * and after every action; the store's own deep subscription would walk the whole state (hundreds of
  * kilobytes of game lists) on each change.
  */
@@ -22,10 +22,8 @@ export function persistPlugin({ store, pinia }: PiniaPluginContext): void {
       }
       return states;
     });
-  const fields = () => {
-    const s = pinia.state.value[store.$id] as Record<string, unknown>;
-    return Object.keys(s).map((k) => s[k]);
-  };
-  watch(fields, schedule, { flush: 'sync' });
+  // one watcher a field: a change re-reads that field alone
+  const state = pinia.state.value[store.$id] as Record<string, unknown>;
+  for (const key of Object.keys(state)) watch(() => state[key], schedule, { flush: 'sync' });
   store.$onAction(({ after }) => after(schedule), true);
 }

@@ -1,8 +1,11 @@
 // Persistence of the shared store: one JSON text under the store's key, one member per module.
-// Writes are batched: mutations in one task cost one write, made before the task ends (a microtask),
-// and before anything here reads the stored text.
+// Writes are coalesced to one a frame: a change makes its write at the end of its task when no write
+// was made since the last frame, otherwise with the next frame, together with every change until
+// then. A waiting write is made at once when the app is hidden or closed, and before anything here
+// reads the stored text.
 import { toRaw } from 'vue';
 import { storeKey } from '@/config';
+import { onNextFrame } from '@/platform/frames';
 
 export type ModuleName = 'global' | 'users' | 'goods' | 'navigater';
 export type StoredCopy = Partial<Record<ModuleName, Record<string, unknown>>>;
@@ -13,6 +16,8 @@ const unstored: Partial<Record<ModuleName, string[]>> = { users: ['a'] };
 let lastCopy: StoredCopy | null = null;
 /** The states to write at the next flush; null when nothing is waiting. */
 let pending: (() => Partial<Record<ModuleName, Record<string, unknown>>>) | null = null;
+/** A write was made since the last frame. */
+let wroteThisFrame = false;
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -69,13 +74,19 @@ export function writeStoredCopy(states: Partial<Record<ModuleName, Record<string
   }
   lastCopy = copy;
   uni.setStorageSync(storeKey, JSON.stringify(copy));
+  if (!wroteThisFrame) {
+    wroteThisFrame = true;
+    onNextFrame(() => (wroteThisFrame = false));
+  }
 }
 
-/** Asks for a write of the states `read` gives, at the end of the current task. */
+/** Asks for a write of the states `read` gives: at the end of this task, or with the next frame when this one has had its write. */
 export function scheduleStoredCopy(read: () => Partial<Record<ModuleName, Record<string, unknown>>>): void {
   const first = pending === null;
   pending = read;
-  if (first) queueMicrotask(flushStoredCopy);
+  if (!first) return;
+  if (wroteThisFrame) onNextFrame(flushStoredCopy);
+  else queueMicrotask(flushStoredCopy);
 }
 
 /** Makes the waiting write now, if there is one. */
@@ -90,4 +101,5 @@ export function flushStoredCopy(): void {
 export function forgetStoredCopy(): void {
   lastCopy = null;
   pending = null;
+  wroteThisFrame = false;
 }

@@ -101,14 +101,29 @@ describe('shared store', () => {
       return () => set.mock.calls.filter(([k]) => k === storeKey).length;
     };
 
-    it('writes once for all the mutations of one task, before the next task runs', async () => {
+    it('writes once for all the mutations of a task, and once more a frame for what comes after', async () => {
+      vi.useFakeTimers();
       const g = useGlobalStore();
       const writes = writesOf();
       for (let i = 1; i <= 100; i++) g.updateSystemTimer(i);
       expect(writes()).toBe(0);
       await Promise.resolve();
       expect(writes()).toBe(1);
-      expect(JSON.parse(uni.getStorageSync(storeKey) as string).global.systemTimer).toBe(100);
+      // later tasks of the same frame wait for the next one, together
+      g.updateInviteCode('second task');
+      await vi.advanceTimersByTimeAsync(5);
+      g.updateSystemTimer(101);
+      await vi.advanceTimersByTimeAsync(5);
+      expect(writes()).toBe(1);
+      await vi.advanceTimersByTimeAsync(6);
+      expect(writes()).toBe(2);
+      const copy = JSON.parse(uni.getStorageSync(storeKey) as string);
+      expect([copy.global.systemTimer, copy.global.inviteCode]).toEqual([101, 'second task']);
+      // a change after a quiet frame is written at the end of its task again
+      await vi.advanceTimersByTimeAsync(40);
+      g.updateInviteCode('quiet');
+      await Promise.resolve();
+      expect(writes()).toBe(3);
     });
 
     it('restores a module created while a write waits', () => {

@@ -2,9 +2,13 @@
 
 const TITLE_ROW_PX = 44;
 
-function systemInfo(): UniApp.GetSystemInfoResult | null {
+type WindowSizes = Pick<UniApp.GetSystemInfoResult, 'windowWidth' | 'screenWidth' | 'statusBarHeight'>;
+
+// The window's sizes alone: the whole system information also parses the browser's identity, which
+// costs several times more and is not needed here.
+function systemInfo(): WindowSizes | null {
   try {
-    return uni.getSystemInfoSync();
+    return typeof uni.getWindowInfo === 'function' ? uni.getWindowInfo() : uni.getSystemInfoSync();
   } catch {
     return null;
   }

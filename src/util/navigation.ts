@@ -4,6 +4,7 @@ import { siteUrl } from '@/config';
 import { quitApp } from '@/platform/quit';
 import { useNavigaterStore } from '@/store';
 import { HOME_TAB } from '@/store/modules/navigater';
+import { flushStoredCopy } from '@/store/storage';
 import {
   bottomBackAction,
   commitMutations,
@@ -109,8 +110,10 @@ function onBack(options: NavOptions): boolean | void {
 export function backFromBottom(): void {
   const nav = useNavigaterStore();
   const action = bottomBackAction(nav.isPayoutPage, nav.fromTabUrl);
-  if (action === 'quit') quitApp();
-  else uni.switchTab({ url: action.switchTab });
+  if (action === 'quit') {
+    flushStoredCopy(); // the write waiting for a frame goes before the app
+    quitApp();
+  } else uni.switchTab({ url: action.switchTab });
 }
 
 /**

@@ -1,4 +1,4 @@
-import CryptoJS from 'crypto-js';
+import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { buildImageKey, qiniuUpload, replyKey, uploadFolderFor } from './upload';
 
@@ -7,7 +7,7 @@ describe('image keys', () => {
     // 00:00:01 on 5 January local time (the tests run in Asia/Shanghai)
     const now = new Date(2026, 0, 5, 0, 0, 1, 7);
     const key = buildImageKey({ now, nonce: 'n1' });
-    expect(key).toBe(`img/001/nocs/2026/01/05/${CryptoJS.MD5(`${now.getTime()}n1`).toString()}`);
+    expect(key).toBe(`img/001/nocs/2026/01/05/${createHash('md5').update(`${now.getTime()}n1`).digest('hex')}`);
     expect(buildImageKey({ kind: 'video', directory: 'qz01', folder: 'gcov', now, nonce: 'n1' })).toMatch(
       /^video\/qz01\/gcov\/2026\/01\/05\/[0-9a-f]{32}$/,
     );

@@ -1,6 +1,6 @@
 // Object-store upload: a picked file goes to the store under a new key, with a token that the
 // main backend issues (api/comm/qiniuToken).
-import CryptoJS from '@/util/crypto';
+import { hexOf, md5Hex, randomBytes } from '@/util/crypto';
 import { uploadUrl } from '@/config';
 
 export interface UploadOptions {
@@ -36,17 +36,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A random hexadecimal text, so that uploads in the same millisecond still get different keys. */
 export function randomNonce(): string {
-  const bytes = new Uint8Array(8);
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (c?.getRandomValues) c.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return hexOf(randomBytes(8));
 }
 
 /** kind/directory/folder/YYYY/MM/DD/digest, the digest being MD5 of the millisecond time and a nonce. */
 export function buildImageKey(parts: KeyParts = {}): string {
   const now = parts.now ?? new Date();
-  const digest = CryptoJS.MD5(String(now.getTime()) + (parts.nonce ?? randomNonce())).toString();
+  const digest = md5Hex(String(now.getTime()) + (parts.nonce ?? randomNonce()));
   return [
     parts.kind || 'img',
     parts.directory || '001',

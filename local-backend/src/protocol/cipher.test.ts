@@ -1,4 +1,5 @@
-import CryptoJS from 'crypto-js';
+import { cbc, ecb } from '@noble/ciphers/aes';
+import { md5 } from '@noble/hashes/legacy';
 import { describe, expect, it } from 'vitest';
 import { settings } from '../settings';
 import { decryptBody, encryptBody, makeCipher, sign } from './cipher';
@@ -12,19 +13,15 @@ const testCipher = makeCipher({
 
 // The app's library, used the way the app uses it, as a second oracle for the configured keys.
 function appSign(timeStamp: number): string {
-  const key = CryptoJS.enc.Utf8.parse(settings.signKey);
-  const iv = CryptoJS.enc.Utf8.parse(settings.signKey.slice(0, 16));
-  const digest = CryptoJS.MD5(settings.signPrefix + timeStamp).toString();
-  return CryptoJS.AES.encrypt(CryptoJS.enc.Utf8.parse(digest), key, {
-    iv,
-    mode: CryptoJS.mode.CBC,
-    padding: CryptoJS.pad.ZeroPadding,
-  })
-    .toString()
+  const key = Buffer.from(settings.signKey);
+  const digest = Buffer.from(md5(Buffer.from(settings.signPrefix + timeStamp))).toString('hex');
+  return Buffer.from(cbc(key, key.subarray(0, 16), { disablePadding: true }).encrypt(Buffer.from(digest)))
+    .toString('base64')
     .slice(0, -4);
 }
-const appKey = () => CryptoJS.enc.Utf8.parse(settings.bodyKey);
-const ecb = { mode: CryptoJS.mode.ECB, padding: CryptoJS.pad.Pkcs7 };
+const appKey = () => Buffer.from(settings.bodyKey);
+const appEncrypt = (plain: Uint8Array) => Buffer.from(ecb(appKey()).encrypt(plain)).toString('base64');
+const appDecrypt = (text: string) => Buffer.from(ecb(appKey()).decrypt(Buffer.from(text, 'base64'))).toString('utf8');
 
 describe('request signature', () => {
   it('matches the fixed vector', () => {
@@ -68,8 +65,8 @@ describe('body cipher', () => {
   it('round-trips Chinese text with the app library on either side', () => {
     const value = { msg: '验证码已发送', list: [{ name: '张三', price: '12.50' }], n: 1 };
     const ours = encryptBody(value);
-    expect(JSON.parse(CryptoJS.AES.decrypt(ours, appKey(), ecb).toString(CryptoJS.enc.Utf8))).toEqual(value);
-    const theirs = CryptoJS.AES.encrypt(JSON.stringify(value), appKey(), ecb).toString();
+    expect(JSON.parse(appDecrypt(ours))).toEqual(value);
+    const theirs = appEncrypt(Buffer.from(JSON.stringify(value)));
     expect(decryptBody(theirs)).toEqual(value);
     expect(decryptBody(ours)).toEqual(value);
   });
@@ -79,8 +76,8 @@ describe('body cipher', () => {
     ['not Base64', 'abc$%^=='],
     ['Base64 of a partial block', 'YWJj'],
     ['a block with bad padding', Buffer.alloc(16, 7).toString('base64')],
-    ['text that is not JSON', CryptoJS.AES.encrypt('{not json', CryptoJS.enc.Utf8.parse(settings.bodyKey), ecb).toString()],
-    ['bytes that are not UTF-8', CryptoJS.AES.encrypt(CryptoJS.enc.Hex.parse('c328'), appKey(), ecb).toString()],
+    ['text that is not JSON', appEncrypt(Buffer.from('{not json'))],
+    ['bytes that are not UTF-8', appEncrypt(Buffer.from('c328', 'hex'))],
   ])('refuses %s', (_name, text) => {
     expect(() => decryptBody(text)).toThrow();
   });

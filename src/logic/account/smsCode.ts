@@ -1,7 +1,7 @@
 // The SMS verification code: the phone tests, the request's `check` digest, the one-second
 // countdown that holds the send control for a minute, and the request protocol that every
 // code-asking screen shares.
-import CryptoJS from '@/util/crypto';
+import { md5Hex } from '@/util/crypto';
 import { checkPhoneNumber } from '@/util/formCheck';
 import { clearCounted, countedInterval, type Handle } from '@/util/liveTimers';
 import { isOk, type ApiResponse } from '@/util/types';
@@ -21,7 +21,7 @@ export function phoneProblem(phone: string): string | null {
 
 /** MD5 (32 lower-case hex digits) of the prefix immediately followed by the phone. */
 export function smsCheck(prefix: string, phone: string): string {
-  return CryptoJS.MD5(CryptoJS.enc.Utf8.parse(prefix + phone)).toString();
+  return md5Hex(prefix + phone);
 }
 
 /** The send control's text: idle text at 60, otherwise the number and the counting suffix. */

@@ -132,3 +132,46 @@ describe('launch handler', () => {
     expect(openChatSocket).not.toHaveBeenCalled();
   });
 });
+
+describe('start after the entry page', () => {
+  const ENTRY = '/pages/launchPage/launchPage';
+  const fresh = async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    return import('./launch');
+  };
+
+  it('waits for the entry page to be drawn, then runs in a task of its own', async () => {
+    const launch = await fresh();
+    const order: string[] = [];
+    launch.afterEntryPage(() => order.push('work'), ENTRY, 300);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(order).toEqual([]);
+    launch.entryPageReady();
+    await Promise.resolve();
+    order.push('page painted');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(['page painted', 'work']);
+    // later work (each return to the foreground) follows at once, and once
+    launch.afterEntryPage(() => order.push('again'), ENTRY, 300);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(order).toEqual(['page painted', 'work', 'again']);
+  });
+
+  it('runs after the limit should the entry page never be drawn', async () => {
+    const launch = await fresh();
+    const work = vi.fn();
+    launch.afterEntryPage(work, ENTRY, 300);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(work).toHaveBeenCalledOnce();
+  });
+
+  it.each([['pages/home/downloadApp/downloadApp'], ['/pages/mine/mine/mine'], [undefined]])('runs at once when the app opened on %s', async (route) => {
+    const launch = await fresh();
+    const work = vi.fn();
+    launch.afterEntryPage(work, route);
+    expect(work).toHaveBeenCalledOnce();
+  });
+});

@@ -8,6 +8,7 @@ import { useGlobalStore, useNavigaterStore, useUsersStore } from '@/store';
 import type { StaticMap } from '@/store/modules/global';
 import { openChatSocket } from '@/util/chatSocket';
 import { isOk } from '@/util/types';
+import { ENTRY_ROUTE } from './foreground';
 import { offsetSeconds } from './serverTime';
 
 /** The main-button styles every start puts in place, whatever the home configuration sent. */
@@ -113,6 +114,35 @@ function storePushClientId(): void {
   getPushClientId()
     .then((info) => uni.setStorageSync('push_clientid', info))
     .catch(() => {});
+}
+
+let entryDrawn: () => void = () => {};
+const entryReady = new Promise<void>((resolve) => (entryDrawn = resolve));
+
+/** The entry page calls this once it is drawn. */
+export function entryPageReady(): void {
+  entryDrawn();
+}
+
+/**
+ * Runs `work` once the entry page is drawn, so that the start's calls are made while it waits to
+ * hand over rather than before it is drawn (after `limitMs` at most). Opened on another page
+ * (`firstRoute`, a start link to a page), the app has no such wait: `work` runs at once.
+ */
+export function afterEntryPage(work: () => void, firstRoute: unknown, limitMs = 300): void {
+  if (String(firstRoute ?? '').replace(/^\//, '') !== ENTRY_ROUTE) {
+    work();
+    return;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  // a task of its own, so the page is painted first
+  void entryReady.then(() => setTimeout(run, 0));
+  setTimeout(run, limitMs);
 }
 
 /** The launch handler. Resolves when its last waited-for step has started (for tests). */

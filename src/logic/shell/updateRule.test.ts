@@ -1,4 +1,4 @@
-import CryptoJS from 'crypto-js';
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { decideUpdate, digestMatches, packageSource, sha256OfBase64 } from './updateRule';
 
@@ -24,9 +24,9 @@ describe('update rule', () => {
 });
 
 describe('package integrity', () => {
-  const bytes = CryptoJS.enc.Utf8.parse('package bytes');
-  const base64 = CryptoJS.enc.Base64.stringify(bytes);
-  const digest = CryptoJS.SHA256(bytes).toString();
+  const bytes = Buffer.from('package bytes');
+  const base64 = bytes.toString('base64');
+  const digest = createHash('sha256').update(bytes).digest('hex');
 
   it.each([
     [{ edition_url: 'https://dl.example/a.apk', edition_sha256: digest.toUpperCase() }, { url: 'https://dl.example/a.apk', sha256: digest }],

@@ -1,6 +1,7 @@
 // What the update check does with the newest update record, and the integrity rule that every
 // package must pass before it is installed.
-import CryptoJS from '@/util/crypto';
+import { bytesOfBase64 } from '@/util/bytes';
+import { sha256Hex } from '@/util/crypto';
 
 export interface UpdateRecord {
   edition_number?: number | string;
@@ -47,10 +48,15 @@ export function packageSource(record: UpdateRecord | null | undefined): PackageS
 
 /** SHA-256 of a file's bytes given as Base64 text, in lower-case hexadecimal. */
 export function sha256OfBase64(base64: string): string {
-  return CryptoJS.SHA256(CryptoJS.enc.Base64.parse(base64)).toString(CryptoJS.enc.Hex);
+  return sha256Hex(bytesOfBase64(base64));
 }
 
 /** True when the file (Base64 text) has the expected digest. */
 export function digestMatches(base64: string, expected: string): boolean {
-  return /^[0-9a-f]{64}$/i.test(expected) && sha256OfBase64(base64) === expected.toLowerCase();
+  if (!/^[0-9a-f]{64}$/i.test(expected)) return false;
+  try {
+    return sha256OfBase64(base64) === expected.toLowerCase();
+  } catch {
+    return false; // not Base64: not the package
+  }
 }
