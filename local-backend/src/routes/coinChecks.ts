@@ -52,7 +52,10 @@ function placeOf(gameId: string, areaId: string, serverId: string): { areaName: 
   return { areaName: area.specialName, serverName: server.twoSpecialName };
 }
 
-/** The game, area/server names and camp the fields name; the camp is required when the game has camps. */
+/**
+ * The game, server and camp the fields name, with their record fields (ids and names) as an offer
+ * and an order keep them; the camp is required when the game has camps.
+ */
 export function serverOf(f: Fields) {
   const gameId = text(f, 'gameId');
   const game = catalogue().games.find((g) => String(g.id) === gameId);
@@ -61,7 +64,16 @@ export function serverOf(f: Fields) {
   const camps = campsOf(gameId);
   const campId = text(f, 'campId');
   if (camps.length > 0 && !camps.some((c) => String(c.specialId) === campId)) refuse(1, '请选择阵营');
-  return { game, place, campId };
+  const record = {
+    GameId: game.id,
+    GameName: game.name,
+    AreaId: Number(text(f, 'areaId')),
+    AreaName: place.areaName,
+    ServerId: Number(text(f, 'serverId')),
+    ServerName: place.serverName,
+    CampId: campId === '' ? ('' as const) : Number(campId),
+  };
+  return { game, campId, record };
 }
 
 /** A list read that names a user names the caller. */

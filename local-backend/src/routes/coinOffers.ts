@@ -28,7 +28,7 @@ function offerView(o: CoinOfferRecord) {
 /** Fields of a published offer, checked; the unit price is kept as yuan per coin. */
 function offerFields(ctx: ApiContext<'user'>) {
   const f = ctx.fields;
-  const { game, place, campId } = serverOf(f);
+  const { record } = serverOf(f);
   const totalNum = text(f, 'totalNum');
   const goldPrice = text(f, 'goldPrice');
   if (!WHOLE.test(totalNum)) refuse(1, '金币数量有误');
@@ -45,13 +45,7 @@ function offerFields(ctx: ApiContext<'user'>) {
   const role = text(f, 'accountRole');
   if (role === '' || role.length > 15) refuse(1, '请输入角色名称');
   return {
-    GameId: game.id,
-    GameName: game.name,
-    AreaId: Number(text(f, 'areaId')),
-    AreaName: place.areaName,
-    ServerId: Number(text(f, 'serverId')),
-    ServerName: place.serverName,
-    CampId: campId === '' ? '' : Number(campId),
+    ...record,
     SpeciesGoodsUnitId: Number(unitId),
     UnitPrice: new Decimal(goldPrice).div(totalNum).toDecimalPlaces(8, Decimal.ROUND_HALF_UP).toString(),
     TotalNum: Number(totalNum),

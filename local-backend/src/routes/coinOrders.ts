@@ -82,7 +82,7 @@ export default function coinOrderRoutes(app: FastifyInstance): void {
       // A buyer holds a few unpaid orders' coins at most.
       if (unpaidCoinOrdersOf(coin(ctx), ctx.userId).length >= OPEN_ORDERS_PER_BUYER) refuse(1, MSG_TOO_MANY_UNPAID_COIN);
       const f = ctx.fields;
-      const { game, place, campId } = serverOf(f);
+      const { game, campId, record } = serverOf(f);
       const totalNum = text(f, 'totalNum');
       if (!WHOLE.test(totalNum)) refuse(1, '购买数量有误');
       const role = text(f, 'accountRoleName');
@@ -113,13 +113,7 @@ export default function coinOrderRoutes(app: FastifyInstance): void {
         UnitPrice: fill.totalPrice.div(totalNum).toDecimalPlaces(6, Decimal.ROUND_HALF_UP).toString(),
         SpeciesNum: Number(totalNum),
         SpeciesGoodsUnitId: Number(text(f, 'speciesGoodsUnitId')) || first.SpeciesGoodsUnitId,
-        GameId: game.id,
-        GameName: game.name,
-        AreaId: Number(text(f, 'areaId')),
-        AreaName: place.areaName,
-        ServerId: Number(text(f, 'serverId')),
-        ServerName: place.serverName,
-        CampId: campId === '' ? '' : Number(campId),
+        ...record,
         AccountRoleName: role,
         TradingMode: Number(mode),
         PhoneNum: phone,
