@@ -3,7 +3,7 @@
 // Parallel where a race would pay.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { MSG_TOO_MANY_UNPAID_COIN } from './routes/coin';
+import { MSG_TOO_MANY_UNPAID_COIN } from './routes/coinOrders';
 import { MSG_SECKILL_OVER } from './routes/detail';
 import { MSG_NOT_VERIFIED, MSG_RESERVED, MSG_SOLD } from './routes/order';
 import { MSG_NOT_PAYABLE, MSG_PAID } from './routes/pay';

@@ -13,7 +13,7 @@ import * as routeModules from './routes';
 import { settings } from './settings';
 import { attachSocket } from './socket';
 import { cacheHeaders, precompress } from './staticFiles';
-import { GOODS_SN_PATTERN } from './routes/detail';
+import { GOODS_SN_PATTERN } from './routes/listingChecks';
 import { chinaTime } from './state/clock';
 import { registerTestHooks, testHooksWanted } from './testHooks';
 

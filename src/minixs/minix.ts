@@ -18,8 +18,6 @@ import {
   allocationOf,
   coinAgentOf,
   coinPassDetail,
-  getCoinUnit as coinUnitOf,
-  getCoinUnitID as coinUnitIdOf,
   loginStepOf,
   passDetailOf,
   plainLoginFields,
@@ -30,19 +28,19 @@ import {
   visitorLoginFields,
   visitorProduct,
   type Allocation,
-  type CoinUnit,
   type CustomerType,
   type HandOffUser,
   type LoginSuccess,
   type LoginStep,
 } from '@/logic/chat/handOff';
+import { keepVisitorSignIn } from '@/logic/account/keptSession';
+import { openChatScreen } from '@/logic/chat/chatEntry';
 import { coinAllocationFields, coinVisitorFields, goldProductContent, NO_AGENT_TEXT, type CoinRecord } from '@/logic/coin/goldCard';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
 import { siteUrl } from '@/config';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
 
-export const CHAT_PAGE = '/pages/chat/detail';
 
 /** Whether a game's goods type is traded as in-game currency (coin market) rather than as listings. */
 export function handleCheckGoldPublish(gameId: unknown, goodsTypeId: unknown): boolean {
@@ -54,24 +52,8 @@ export function handleCheckGoldPublish(gameId: unknown, goodsTypeId: unknown): b
   return true;
 }
 
-function coinUnits(): CoinUnit[] | null {
-  try {
-    const list = uni.getStorageSync('coinFilter');
-    return Array.isArray(list) ? list : null;
-  } catch {
-    return null;
-  }
-}
-
-/** kind 1 the coin unit's title, 2 its unit name, otherwise its goods type; "金" when unknown. */
-export function getCoinUnit(kind: number, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): unknown {
-  return coinUnitOf(coinUnits(), kind, gameId, goodsTypeId, unitId);
-}
-
-/** The coin unit id of a game and goods type, or "". */
-export function getCoinUnitID(gameId: unknown, goodsTypeId: unknown): unknown {
-  return coinUnitIdOf(coinUnits(), gameId, goodsTypeId);
-}
+/** The mixin's coin-unit lookups are the coin pages' own, over the kept unit list. */
+export { getCoinUnit, getCoinUnitID } from '@/logic/coin/records';
 
 /** One hand-off from tap to chat screen or final toast. */
 interface Run {
@@ -128,10 +110,7 @@ export function handOffBusy(): boolean {
 function openChat(run: Run, passDetail: Record<string, unknown>): void {
   end(run);
   if (topPage() !== run.page) return;
-  uni.navigateTo({
-    url: CHAT_PAGE,
-    success: (res) => res.eventChannel.emit('passDetail', { result: passDetail }),
-  });
+  openChatScreen(passDetail);
 }
 
 /**
@@ -202,7 +181,7 @@ async function goodsAllocate(run: Run, info: SelectGoodsInfo, customerType: Cust
     return end(run);
   }
   const step = loginStepOf(answer, failuresOf(run), options.success ?? 'msg', retry);
-  if (step.kind !== 'refused' && step.visitorUserId !== undefined) uni.setStorageSync('visitor_login', step.visitorUserId);
+  if (step.kind !== 'refused' && step.visitorUserId !== undefined) keepVisitorSignIn(step.visitorUserId);
   if (retry && (step.kind === 'retry' || step.kind === 'giveUp')) pageFailures.set(failureKey(run), step.failures);
   const signedIn = settleLogin(run, step, () => void goodsAllocate(run, info, customerType, user, options));
   if (!signedIn) return;
@@ -273,7 +252,7 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
     return end(run);
   }
   const step = loginStepOf(answer, failuresOf(run), 'result');
-  if (step.kind !== 'refused') uni.setStorageSync('visitor_login', answer.result);
+  if (step.kind !== 'refused') keepVisitorSignIn(answer.result);
   if (step.kind === 'retry' || step.kind === 'giveUp') pageFailures.set(failureKey(run), step.failures);
   const signedIn = settleLogin(run, step, () => void plainAllocate(run, args));
   if (!signedIn) return;

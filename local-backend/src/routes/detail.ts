@@ -21,20 +21,13 @@ import {
 import { reservationOf } from '../state/reservations';
 import { rolesOf } from '../state/warcraftRoles';
 import { grabOrderFor } from './order';
+import { BARGAIN_FLOOR, GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, onSale } from './listingChecks';
 import { assertNotExhausted, count, SECRET_CODE_FAILS, type Limit } from '../state/limits';
 
-export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]{1,40}$/;
-export const MSG_NO_GOODS = '商品不存在';
 export const MSG_NO_SECRET_CODE = '暗号不正确，未找到对应商品';
-export const MSG_NOT_FOR_SALE = '该商品暂不可购买';
-export const MSG_OWN_GOODS = '不能购买自己发布的商品';
-export const MSG_TOO_CHEAP = '商品价格小于100元暂不支持砍价哈';
-export const MSG_NO_BARGAIN = '该商品暂不支持砍价';
-export const MSG_IN_BARGAIN = '您已参与该商品砍价';
 export const MSG_NOT_SECKILL = '该商品不是秒杀商品';
 export const MSG_SECKILL_OVER = '该商品已被抢购';
 export const MSG_GRABBED = '您已抢购过该商品，请勿重复抢购';
-export const BARGAIN_FLOOR = 100;
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 
@@ -54,10 +47,6 @@ function listingOfId(fields: Fields) {
   const listing = listingById(text(fields, 'goodsId'));
   if (!listing) refuse(1, MSG_NO_GOODS);
   return listing;
-}
-
-function onSale(listing: { showSign: number; goodsNum: number }): boolean {
-  return listing.showSign === 0 && listing.goodsNum > 0;
 }
 
 export default function detailRoutes(app: FastifyInstance): void {

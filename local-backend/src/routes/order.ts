@@ -11,7 +11,7 @@ import { addOrder, amount, bargainOrderInfo, nextNumber, orderInfo, replaceOrder
 import { chinaDateTime, nowMs } from '../state/clock';
 import { assertMayHoldMore, DEPOSIT_SPENT, endUnpaidOrder, ORDER_HOLD_MS, reservationOf } from '../state/reservations';
 import { seckillPrice } from '../state/flashSale';
-import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR } from './detail';
+import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR, onSale } from './listingChecks';
 
 export const MSG_NOT_VERIFIED = '请进行实名认证后，再进行交易！';
 export const MSG_BAD_PASSWORD = '购买口令错误~';
@@ -31,10 +31,6 @@ const ATTENTION_WINDOW_S = 3600;
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 const PHONE = /^1[3-9]\d{9}$/;
-
-function onSale(listing: { showSign: number; goodsNum: number }): boolean {
-  return listing.showSign === 0 && listing.goodsNum > 0;
-}
 
 /** A listing on sale to this user; their own unpaid order on it is the one a new order replaces. */
 function buyableListing(user: UserRecord, listing: ReturnType<typeof listingOf>) {

@@ -1,6 +1,7 @@
 // Sign-out and the end of a removed account, done on the device alone. Both take the app-wide
 // chat socket out of the user's personal room first, so the old user's pushes stop here.
 import { LOGIN_PAGE } from './accountTexts';
+import { USER_ID_KEY, VISITOR_KEY } from './keptSession';
 
 export interface SessionDeps {
   /** Whether the app-wide chat socket exists. */
@@ -35,7 +36,7 @@ export interface SignOutDeps extends SessionDeps {
 /** Sign-out: no backend call, no confirmation; the settings page gives way to the sign-in page. */
 export function signOut(deps: SignOutDeps): void {
   leaveUserRoom(deps);
-  deps.removeStorage('visitor_login');
+  deps.removeStorage(VISITOR_KEY);
   deps.clearStorage();
   deps.resetUsers();
   deps.redirectTo(LOGIN_PAGE);
@@ -57,7 +58,7 @@ export function endRemovedAccount(deps: RemovedAccountDeps, homeUrl: string): vo
   const phone = deps.phoneNum();
   deps.updateLogoutList([...deps.logoutList(), phone === null || phone === undefined ? '' : String(phone)]);
   leaveUserRoom(deps);
-  deps.removeStorage('userid');
+  deps.removeStorage(USER_ID_KEY);
   deps.resetUsers();
   deps.switchTab(homeUrl);
 }

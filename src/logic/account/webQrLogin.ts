@@ -3,7 +3,20 @@
 // so a code planted in a link cannot sign the visitor in to someone else's account.
 
 /** Session storage key of the state sent with the last web QR sign-in. */
-export const QR_STATE_KEY = 'qzWechatQrState';
+const QR_STATE_KEY = 'qzWechatQrState';
+
+/** Keeps the state going out with a web QR sign-in; throws where the browser keeps no session storage. */
+export function keepQrState(state: string): void {
+  window.sessionStorage.setItem(QR_STATE_KEY, state);
+}
+
+export function keptQrState(): string | null {
+  return window.sessionStorage.getItem(QR_STATE_KEY);
+}
+
+export function forgetQrState(): void {
+  window.sessionStorage.removeItem(QR_STATE_KEY);
+}
 
 export interface QrConnectSettings {
   /** WeChat's web sign-in host, ending in "/". */

@@ -4,8 +4,6 @@ import {
   allocationFields,
   allocationOf,
   coinAgentOf,
-  getCoinUnit,
-  getCoinUnitID,
   GIVE_UP_TEXT,
   loginStepOf,
   plainLoginFields,
@@ -103,28 +101,6 @@ describe('visitor sign-in answers', () => {
 });
 
 describe('other hand-off forms', () => {
-  const units = [
-    { ID: 3, GameId: '14', GoodsTypeId: '6', Name: '金币', UnitName: '万金' },
-    { ID: 4, GameId: 17, GoodsTypeId: 46, Name: '水晶', UnitName: '个' },
-  ];
-  it.each([
-    [null, 1, 14, 6, undefined, '金'],
-    [null, 3, 14, 6, undefined, '金'],
-    [units, 2, 14, 6, undefined, '万金'],
-    [units, 1, '17', '46', undefined, '水晶'],
-    [units, 3, 14, 6, undefined, '6'],
-    [units, 1, 14, 6, 4, '水晶'],
-    [units, 1, 99, 6, undefined, '金'],
-  ])('getCoinUnit(%j, kind %i, game %j, type %j, unit %j) → %j', (list, kind, game, type, unit, out) => {
-    expect(getCoinUnit(list as never, kind, game, type, unit)).toBe(out);
-  });
-
-  it('looks up a unit id loosely, "" without a list or a match', () => {
-    expect(getCoinUnitID(units, 14, '6')).toBe(3);
-    expect(getCoinUnitID(units, 1, 1)).toBe('');
-    expect(getCoinUnitID(null, 14, 6)).toBe('');
-  });
-
   it.each([[{ result: { customerId: 0 } }, null], [{ result: {} }, null], [null, null], [{ result: { customerId: 2701 } }, '2701']])('coin agent of %j', (answer, out) => {
     expect(coinAgentOf(answer)).toBe(out);
   });

@@ -266,36 +266,6 @@ export function coinPassDetail(visitorId: unknown, gameName: unknown): Record<st
   return { visitor_idt: visitorId, sendId: visitorId, showName: text(gameName), customer_name: text(gameName), GameName: text(gameName), from: 'normal' };
 }
 
-export interface CoinUnit {
-  ID?: unknown;
-  GameId?: unknown;
-  GoodsTypeId?: unknown;
-  Name?: unknown;
-  UnitName?: unknown;
-}
-
-// Units come as texts or numbers: compare loosely.
-// eslint-disable-next-line eqeqeq
-const same = (a: unknown, b: unknown): boolean => a == (b as never) && a !== undefined && a !== null;
-
-/** kind 1 the unit's title, 2 its unit name, otherwise its goods type; "金" when not found. */
-export function getCoinUnit(units: readonly CoinUnit[] | null | undefined, kind: number, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): unknown {
-  if (!Array.isArray(units)) return '金';
-  const unit = text(unitId) !== ''
-    ? units.find((u) => same(u.ID, unitId))
-    : units.find((u) => same(u.GameId, gameId) && same(u.GoodsTypeId, goodsTypeId));
-  if (!unit) return '金';
-  if (kind === 1) return unit.Name;
-  if (kind === 2) return unit.UnitName;
-  return unit.GoodsTypeId;
-}
-
-/** The unit id of a game and goods type, or "". */
-export function getCoinUnitID(units: readonly CoinUnit[] | null | undefined, gameId: unknown, goodsTypeId: unknown): unknown {
-  if (!Array.isArray(units)) return '';
-  return units.find((u) => same(u.GameId, gameId) && same(u.GoodsTypeId, goodsTypeId))?.ID ?? '';
-}
-
 /** The app route of `/2/transRoom`'s `url`: only the messages tab with its query; null for anything else. */
 export function tradeRoomRoute(url: unknown): string | null {
   if (typeof url !== 'string') return null;

@@ -168,6 +168,29 @@ export interface SellCoinInfo {
   [key: string]: unknown;
 }
 
+/** Storage key of the offer values the pages before the offer form hand to it. */
+const SELL_COIN_INFO_KEY = 'sellCoinInfo';
+
+/** The sell chooser, the new-listing tree and an offer's page ("重新编辑", "再次出售") open the offer form with these values. */
+export function keepSellCoinInfo(info: SellCoinInfo): void {
+  uni.setStorageSync(SELL_COIN_INFO_KEY, info);
+}
+
+/** The values kept for the offer form; none when none are. */
+export function storedSellCoinInfo(): SellCoinInfo {
+  try {
+    const stored = uni.getStorageSync(SELL_COIN_INFO_KEY);
+    return stored && typeof stored === 'object' ? (stored as SellCoinInfo) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The offer form is done with its values (published, or left). */
+export function forgetSellCoinInfo(): void {
+  uni.removeStorageSync(SELL_COIN_INFO_KEY);
+}
+
 export interface OfferBodyInput extends OfferFields {
   userId: unknown;
   info: SellCoinInfo;

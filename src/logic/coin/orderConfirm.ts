@@ -46,6 +46,24 @@ export interface StoredPurchase {
   [key: string]: unknown;
 }
 
+/** Storage key of the purchase the coin market hands to the order confirmation. */
+const PURCHASE_KEY = 'coinOrderData';
+
+/** The coin market's "立即购买": the chosen server and coins, for the confirmation page. */
+export function keepPurchase(purchase: StoredPurchase): void {
+  uni.setStorageSync(PURCHASE_KEY, purchase);
+}
+
+/** The purchase kept for the confirmation page, null when none is. */
+export function storedPurchase(): StoredPurchase | null {
+  try {
+    const value = uni.getStorageSync(PURCHASE_KEY);
+    return value && typeof value === 'object' ? (value as StoredPurchase) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The order body in the backend's order; only the chosen contact kind is sent. */
 export function orderBody(
   f: OrderForm & { userId: unknown; campId: unknown; dealType: number },

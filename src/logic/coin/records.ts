@@ -156,9 +156,18 @@ export function coinUnitIdOf(list: unknown, gameId: unknown, goodsTypeId: unknow
   return unitOf(list, gameId, goodsTypeId)?.ID ?? '';
 }
 
-function storedUnits(): unknown {
+/** Storage key of the coin-unit list the start loads. */
+const COIN_UNITS_KEY = 'coinFilter';
+
+/** The start keeps the backend's coin-unit list (`api/species/getSpeciesGoodsUnitList`). */
+export function keepCoinUnits(list: unknown): void {
+  uni.setStorageSync(COIN_UNITS_KEY, list);
+}
+
+/** The kept coin-unit list, as kept (a list, or nothing usable before the start's answer). */
+export function storedUnits(): unknown {
   try {
-    return uni.getStorageSync('coinFilter');
+    return uni.getStorageSync(COIN_UNITS_KEY);
   } catch {
     return undefined;
   }
@@ -192,7 +201,22 @@ export function createEventBus() {
   };
 }
 
-export const eventBus = createEventBus();
+const eventBus = createEventBus();
+/** An offer's page, left after a change, tells the seller's coin lists to load again. */
+const OFFER_CHANGED = 'getSearch';
+
+export function announceOfferChanged(): void {
+  eventBus.emit(OFFER_CHANGED, true);
+}
+
+/** The seller's coin list listens until `stopOfferChanged`. */
+export function onOfferChanged(handler: () => void): void {
+  eventBus.on(OFFER_CHANGED, handler);
+}
+
+export function stopOfferChanged(): void {
+  eventBus.off(OFFER_CHANGED);
+}
 
 const two = (n: number): string => String(n).padStart(2, '0');
 

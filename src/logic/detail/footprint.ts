@@ -2,7 +2,7 @@
 // the device until the next sign-in uploads it.
 import type { FootMark } from '@/api/user';
 
-export const GUEST_FOOTPRINTS_KEY = 'myFooter';
+const GUEST_FOOTPRINTS_KEY = 'myFooter';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -29,4 +29,15 @@ export function rememberGuestFootprint(mark: FootMark): void {
   const stored = uni.getStorageSync(GUEST_FOOTPRINTS_KEY);
   const list = Array.isArray(stored) ? stored : [];
   uni.setStorageSync(GUEST_FOOTPRINTS_KEY, [...list, JSON.stringify(mark)].slice(-GUEST_FOOTPRINTS_CAP));
+}
+
+/** The guest's list as kept (JSON texts), for the sign-in's upload. */
+export function storedGuestFootprints(): unknown {
+  return uni.getStorageSync(GUEST_FOOTPRINTS_KEY);
+}
+
+/** Replaces the kept list by these entries (the ones not uploaded); none removes it. */
+export function keepGuestFootprints(marks: FootMark[]): void {
+  if (marks.length) uni.setStorageSync(GUEST_FOOTPRINTS_KEY, marks.map((m) => JSON.stringify(m)));
+  else uni.removeStorageSync(GUEST_FOOTPRINTS_KEY);
 }

@@ -29,6 +29,17 @@ export function openingInviteCode(fullPath: string, takeStartLink: () => string)
   return fromRoute.found ? fromRoute : inviteCodeOf(startLink);
 }
 
+/** Storage key of the network address an invite code was last recorded against. */
+const ADDRESS_KEY = 'userIp';
+
+export function storedAddress(): unknown {
+  return uni.getStorageSync(ADDRESS_KEY);
+}
+
+export function keepAddress(address: string): void {
+  uni.setStorageSync(ADDRESS_KEY, address);
+}
+
 /** The address counts as changed unless the stored one equals it; a stored single blank never does. */
 export function addressChanged(stored: unknown, current: unknown): boolean {
   const was = typeof stored === 'string' ? stored : '';

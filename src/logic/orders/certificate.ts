@@ -1,6 +1,22 @@
 // The compensation certificate: its lines, in design units of a 700 × 1400 sheet.
 import type { Certificate } from '@/api/orderList';
+import type { OrderInfo } from '@/logic/orders/orderList';
+import { handOver } from '@/util/pageChannel';
 import { handleOrderTime } from '@/util/time';
+
+const certificateOrder = handOver<{ data?: Partial<OrderInfo> }>('item');
+
+/** The order list opens the certificate page of an order. */
+export function openCertificate(order: Partial<OrderInfo>): void {
+  certificateOrder.open('/pages/mine/buyOrderList/indemnityPage', { data: order });
+}
+
+/** On the certificate page: `take` gets the order the list handed over. */
+export function listenForCertificateOrder(take: (order: Partial<OrderInfo>) => void): void {
+  certificateOrder.listen((e) => {
+    if (e?.data) take(e.data);
+  });
+}
 
 export const SHEET_WIDTH = 700;
 export const SHEET_HEIGHT = 1400;

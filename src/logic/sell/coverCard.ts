@@ -3,6 +3,23 @@
 import type { FilterField } from '@/logic/catalogue/filterTypes';
 import type { UpperConf } from './listingForm';
 
+/** The app-wide event by which the preview page hands its drawn cover to an open listing form. */
+const COVER_DRAWN = 'firstStepAddImage';
+
+/** The preview page: the drawn cover, as a data address, to the listing form behind it. */
+export function handCoverToForm(data: string): void {
+  uni.$emit(COVER_DRAWN, { data });
+}
+
+/** On the listing form: `take` gets each drawn cover until the returned stop is called. */
+export function listenForCover(take: (data: string) => void): () => void {
+  const onCover = (payload: { data?: unknown }) => {
+    if (typeof payload?.data === 'string' && payload.data) take(payload.data);
+  };
+  uni.$on(COVER_DRAWN, onCover);
+  return () => uni.$off(COVER_DRAWN, onCover);
+}
+
 export interface CardRow {
   upperName: string;
   content: string;

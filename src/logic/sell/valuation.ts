@@ -1,5 +1,6 @@
 // The valuation request: what is sent and the checks before it goes.
 import { checkPhoneNumber } from '@/util/formCheck';
+import { passDetail } from '@/util/pageChannel';
 export { VALUATION_GAME } from './sellGames';
 
 export const REAL_NAME_STATES = ['有二次/实名本人', '有二次/实名非本人', '已删人脸/可实名', '无二次/实名本人', '无二次/实名非本人'] as const;
@@ -56,4 +57,32 @@ export function valuationCheck(req: ValuationRequest): string | null {
   if (!checkPhoneNumber(req.phone)) return '手机号格式不正确';
   if (req.qqNum === '' && req.wechatNum === '') return '请填写微信/QQ';
   return null;
+}
+
+/** The game a valuation is asked for, as the sell tab hands it to the form. */
+export interface ValuationGame {
+  id?: unknown;
+  name?: string;
+  gameLogo?: string;
+}
+
+const valuationGame = passDetail<{ item?: ValuationGame }>();
+const valuationAnswer = passDetail<{ data?: unknown }>();
+
+/** The sell tab opens the valuation form for a game. */
+export function openValuation(game: ValuationGame): void {
+  valuationGame.open('/pages/sell/estimateNumber/estimateNumber', { result: { item: game } });
+}
+
+/** On the valuation form: `take` gets the game the sell tab handed over. */
+export function listenForValuationGame(take: (game: ValuationGame) => void): void {
+  valuationGame.listen((payload) => {
+    const item = payload?.result?.item;
+    if (item) take(item);
+  });
+}
+
+/** A sent valuation opens its success page with the backend's answer (which that page does not read). */
+export function openValuationDone(data: unknown): void {
+  valuationAnswer.open('/pages/sell/estimateSuccess/estimateSuccess', { result: { data } });
 }

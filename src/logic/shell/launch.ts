@@ -8,6 +8,8 @@ import { useGlobalStore, useNavigaterStore, useUsersStore } from '@/store';
 import type { StaticMap } from '@/store/modules/global';
 import { openChatSocket } from '@/util/chatSocket';
 import { isOk } from '@/util/types';
+import { hasStoredUserId } from '@/logic/account/keptSession';
+import { keepCoinUnits } from '@/logic/coin/records';
 import { ENTRY_ROUTE } from './foreground';
 import { offsetSeconds } from './serverTime';
 
@@ -67,11 +69,11 @@ export async function loadEnsureList(): Promise<void> {
   }
 }
 
-/** Loads the coin units into storage `coinFilter`. */
+/** Loads the coin units into storage. */
 export async function loadCoinUnits(): Promise<void> {
   try {
     const body = await getSpeciesGoodsUnitList();
-    if (isOk(body)) uni.setStorageSync('coinFilter', body.data?.list);
+    if (isOk(body)) keepCoinUnits(body.data?.list);
   } catch {
     /* lookups fall back to "金" */
   }
@@ -105,8 +107,7 @@ export function measureTimeOffset(): Promise<void> {
 
 /** Makes the chat connection when a user has signed in on this device. */
 export function reconnectChatSocket(): void {
-  const stored = uni.getStorageSync('userid');
-  if (stored === '' || stored === null || stored === undefined) return;
+  if (!hasStoredUserId()) return;
   openChatSocket(useUsersStore().userInfo?.userId ?? '');
 }
 

@@ -2,6 +2,8 @@
 // socket and the page stack. Every sign-in family page runs its steps through here.
 import { createFootMarkRequest, getCertifyInfoRequest, getUserInfoRequest, type LoginResult } from '@/api/user';
 import { servicePhone } from '@/config';
+import { keepGuestFootprints, storedGuestFootprints } from '@/logic/detail/footprint';
+import { keepUserId, storedUserId } from '@/logic/account/keptSession';
 import { runAfterLogin, toLowestLoginDelta, type AfterLoginDeps, type AfterLoginRun, type LoginRoad } from '@/logic/account/afterLogin';
 import { useNavigaterStore, useUsersStore } from '@/store';
 import { openChatSocket } from '@/util/chatSocket';
@@ -12,8 +14,8 @@ export function appAfterLoginDeps(): AfterLoginDeps {
   const users = useUsersStore();
   const nav = useNavigaterStore();
   return {
-    writeUserId: (id) => uni.setStorageSync('userid', id),
-    readUserId: () => uni.getStorageSync('userid'),
+    writeUserId: keepUserId,
+    readUserId: storedUserId,
     currentToken: () => users.token,
     updateToken: (token) => users.updateToken(token),
     updateUsers: (info) => users.updateUsers(info),
@@ -22,9 +24,8 @@ export function appAfterLoginDeps(): AfterLoginDeps {
     getUserInfo: getUserInfoRequest,
     getCertificate: getCertifyInfoRequest,
     uploadFootMark: createFootMarkRequest,
-    readFootprints: () => uni.getStorageSync('myFooter'),
-    keepFootprints: (marks) =>
-      marks.length ? uni.setStorageSync('myFooter', marks.map((m) => JSON.stringify(m))) : uni.removeStorageSync('myFooter'),
+    readFootprints: storedGuestFootprints,
+    keepFootprints: keepGuestFootprints,
     openSocket: (userId) => openChatSocket(userId),
     goBack: (delta) => uni.navigateBack({ delta }),
     warnUserIdUnreadable: () => uni.showToast({ title: MSG_USERID_UNREADABLE + servicePhone, icon: 'none', duration: 2000 }),

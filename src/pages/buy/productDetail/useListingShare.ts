@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue';
 import type { ProductInfo } from '@/api/detail';
 import { createInviteCodeRelate, getIpInfo } from '@/api/home';
 import { NOT_OPEN_MSG, shareAction, shareTitle, type ShareButton } from '@/logic/detail/contact';
+import { keepAddress, storedAddress } from '@/logic/home/invite';
 import { pathRecommendCode, shareLink } from '@/logic/detail/goodsNumber';
 import { getPlatformName, shareTo } from '@/platform';
 import { useGlobalStore, useUsersStore } from '@/store';
@@ -52,9 +53,9 @@ export function useListingShare(goodsSn: Ref<string>, listing: () => ProductInfo
     try {
       const res = await getIpInfo();
       const ip = typeof res.data === 'string' ? res.data : '';
-      const stored = uni.getStorageSync('userIp');
+      const stored = storedAddress();
       if (ip === '' || (ip === stored && stored !== ' ')) return;
-      uni.setStorageSync('userIp', ip);
+      keepAddress(ip);
       if (code) createInviteCodeRelate({ recommend_code: code, ip }).catch(() => undefined);
     } catch {
       /* ignored */

@@ -1,10 +1,12 @@
 // The listing list's state: the game, its filter engine, the keyword, the coin mode, the banner
-// strip and the security labels, and the pages of listings drawn as precomputed cards.
+// strip and the security labels, and the pages of listings drawn as precomputed cards. It comes as
+// one reactive record, so the page reads it as `list.…` without naming every member again.
 import { computed, reactive, ref, shallowRef } from 'vue';
 import { getGameFilter, getGameList, getSecurityLabels } from '@/api/comm';
 import { getGoodsList } from '@/api/goods';
 import {
   appliedGoodsType,
+  applyDefaultGoodsType,
   buildFilterFields,
   choosePopSure,
   createFilterState,
@@ -18,7 +20,8 @@ import {
   type EntryQuery,
 } from '@/logic/catalogue/filterEngine';
 import type { FilterOption } from '@/logic/catalogue/filterTypes';
-import { bannerOf, createLoadSequencer, ensureImageKey, isCoinMode, prepareLabels, toCard, type ListingCard, type ListingItem } from '@/logic/catalogue/listing';
+import { bannerOf, createLoadSequencer, ensureImageKey, isCoinMode, isWebLink, prepareLabels, toCard, type ListingCard, type ListingItem } from '@/logic/catalogue/listing';
+import { openExternal } from '@/platform/openExternal';
 import { useGlobalStore, useUsersStore } from '@/store';
 import { usePagedRows } from '@/util/batchedRows';
 import { handleImageUrl, imageAddress } from '@/util/image';
@@ -178,26 +181,65 @@ export function useListingList() {
   /** The listing behind a drawn card. */
   const listingOf = (card: ListingCard): ListingItem | undefined => goodsList.find((g) => g.goodsSn === card.goodsSn);
 
-  return {
+  /** The page is ready: the game's filter fields, its default goods type, the first page. */
+  async function start(): Promise<void> {
+    await getGameFilterRequest();
+    applyDefaultGoodsType(state);
+    void getGoodListData(false);
+  }
+
+  /** The next page at the list's end; the coin mode pages by itself. */
+  function more(): void {
+    if (coinPageShow.value) return;
+    page.value += 1;
+    void getGoodListData(true);
+  }
+
+  /** A typed keyword; emptied, the list shows without one at once. */
+  function setKeyWord(value: string): void {
+    keyWord.value = value;
+    if (keyWord.value === '') void getGoodListData(false);
+  }
+
+  function clearKeyWord(): void {
+    keyWord.value = '';
+    void getGoodListData(false);
+  }
+
+  function search(): void {
+    if (coinPageShow.value) return;
+    void getGoodListData(false);
+  }
+
+  /** Only web addresses leave the app; a picture without a link does nothing. */
+  function openBanner(index: number): void {
+    const link = anchorBannerJumpLink.value[index];
+    if (isWebLink(link)) openExternal(link.trim());
+  }
+
+  return reactive({
     gameId,
     gameName,
     gameLogo,
     state,
-    page,
     keyWord,
     coinPageShow,
     showSwiper,
     anchorBanner,
-    anchorBannerJumpLink,
     ensureImg,
     drawnPages,
     coinFilterList,
     getGoodListData,
-    getGameFilterRequest,
     onPopSure,
     onTag,
     onCoinChangeType,
     open,
+    start,
+    more,
+    setKeyWord,
+    clearKeyWord,
+    search,
+    openBanner,
     listingOf,
-  };
+  });
 }
