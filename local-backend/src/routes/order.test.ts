@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { resetState, state } from '../state';
 import { findListing } from '../state/catalogue';
+import { detailFixture } from '../state/detail';
 import { issueLoginToken } from '../state/tokens';
 import { callApi } from '../testing';
 
@@ -55,6 +56,55 @@ describe('api/order/placeOrder', () => {
   it('takes the right buy password', async () => {
     const res = await post('api/order/placeOrder', order('QZ2700003', { attention: 'kl2026' }), issueLoginToken(BUYER));
     expect(res.body.code).toBe(0);
+  });
+});
+
+describe('api/order/placeOrder: secret code', () => {
+  // QZ2700012 is set apart for the buyer who knows its code.
+  const place = (more: Record<string, unknown>) => post('api/order/placeOrder', order('QZ2700012', more), issueLoginToken(BUYER));
+  it.each([
+    ['a missing code', {}],
+    ['an empty code', { desiCode: '' }],
+    ['a wrong code', { desiCode: 'QZ暗号2025' }],
+    ['the code in other letter case', { desiCode: 'qz暗号2026' }],
+    ['the secret-code mark the listing answers', { desiCode: '*' }],
+  ])('refuses %s', async (_name, more) => {
+    expect((await place(more)).body).toMatchObject({ code: 1, msg: '暗号错误' });
+    expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700012')).toHaveLength(0);
+  });
+
+  it('takes the right code, spaces around it trimmed', async () => {
+    expect((await place({ desiCode: ' QZ暗号2026 ' })).body.code).toBe(0);
+    expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700012')).toHaveLength(1);
+  });
+});
+
+describe('api/order/placeOrder: the listing’s mandatory package', () => {
+  // The twofold package (id 20) made the listing's own, funded by the seller.
+  const twofold = detailFixture().ensures.find((e) => e.id === 20)!;
+  const before = { ...twofold };
+  beforeEach(() => Object.assign(twofold, { isDefault: 1, fundingParty: 1 }));
+  afterEach(() => Object.assign(twofold, before));
+  const place = (more: Record<string, unknown>) => post('api/order/placeOrder', order('QZ2700011', more), issueLoginToken(BUYER));
+
+  it.each([
+    ['no package', { ensureId: '' }],
+    ['a lower package', { ensureId: 10 }],
+    ['a face package alone', { ensureId: '', faceInsureId: 4 }],
+  ])('refuses an order with %s', async (_name, more) => {
+    expect((await place(more)).body).toMatchObject({ code: 1, msg: '当前商品已有默认包赔选项，不能取消，如有疑问，请联系客服!' });
+    expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700011')).toHaveLength(0);
+  });
+
+  // 1000 yuan: the threefold package costs 80, the face package 20; the mandatory one is the seller's.
+  it.each([
+    ['the mandatory package, free to the buyer', { ensureId: 20 }, { ensureId: 20, ensurePrice: 0, totalPrice: 1000 }],
+    ['the mandatory package and the face package', { ensureId: 20, faceInsureId: 4 }, { ensurePrice: 0, faceInsurePrice: 20, totalPrice: 1020 }],
+    ['a higher package, at its fee', { ensureId: 30 }, { ensureId: 30, ensurePrice: 80, totalPrice: 1080 }],
+  ])('takes %s', async (_name, more, amounts) => {
+    const res = await place(more);
+    expect(res.body.code).toBe(0);
+    expect(res.data).toMatchObject({ unitPrice: 1000, ...amounts });
   });
 });
 

@@ -145,6 +145,34 @@ describe('withdrawal', () => {
   });
 });
 
+describe('withdrawal against one balance', () => {
+  beforeEach(() => seedWallet(101, ACCOUNT, '80.00'));
+  const apply = async (amount: string) => {
+    const pwd = await keyboard('cashout_password', '135790', BUYER.userId, '张三');
+    const res = await post('api/lianlianpay/withdrawApply', { totalAmount: amount, lUserId: BUYER.id, phone: ACCOUNT.phone, card: ACCOUNT.bankNo, ...pwd });
+    expect(res.body.code).toBe(0);
+    const d = (res.body.data as any).data;
+    return (verifyCode = lastProviderCode(ACCOUNT.phone) ?? '') =>
+      post('api/lianlianpay/validationSms', { verifyCode, iUserId: d.UserID, totalAmount: d.TotalAmount, token: d.Token, txnSeqno: d.TxnSeqno });
+  };
+
+  it('pays out two applications made on the same balance only as far as the balance goes', async () => {
+    // Each fits the balance when applied for; together they do not.
+    const first = await apply('50');
+    const second = await apply('50');
+    const code = lastProviderCode(ACCOUNT.phone)!;
+    const both = await Promise.all([first(code), second(code)]);
+    expect(both.map((r) => r.body.code).sort()).toEqual([0, 1]);
+    expect(findUser(101)?.usableMoney).toBe('30.00');
+    // A later application brings a new code; the other waiting application is checked against what is left.
+    const waiting = both[0].body.code === 0 ? second : first;
+    await apply('20');
+    expect((await waiting()).body).toMatchObject({ code: 1, msg: '提现金额超出可用余额' });
+    expect(findUser(101)?.usableMoney).toBe('30.00');
+    expect(withdrawLogs.filter((l) => l.TransStatus === 1).map((l) => l.ChangeAmount)).toEqual(['-50.00']);
+  });
+});
+
 describe('changes, reset and closing', () => {
   beforeEach(() => seedWallet(101, ACCOUNT, '0.00'));
 

@@ -14,7 +14,7 @@ import {
   type EnsureEntry,
   type GuaranteeState,
 } from './guarantee';
-import { shownAmount, sum } from './money';
+import { fixedAmount, shownAmount, sum } from './money';
 import { offerError, offerFloor, offerPlaceholder } from './offer';
 import { cashierRoute, fillFromCache, orderFormError, orderRequest, parseCachedContact, stripSpaces, type OrderForm } from './orderForm';
 
@@ -43,6 +43,19 @@ describe('amounts', () => {
     ['100.00', '100'],
     ['100.50', '100.5'],
   ])('shows %s as %s', (value, shown) => expect(shownAmount(value)).toBe(shown));
+
+  // Exact halves go up (away from zero), whatever the digit before them.
+  it.each([
+    ['0.125', '0.13', '0.13'],
+    ['1.005', '1.01', '1.01'],
+    [1.005, '1.01', '1.01'],
+    ['2.345', '2.35', '2.35'],
+    ['-0.125', '-0.13', '-0.13'],
+    ['0.124', '0.12', '0.12'],
+  ])('rounds %s half up: shown %s, fixed %s', (value, shown, fixed) => {
+    expect(shownAmount(value)).toBe(shown);
+    expect(fixedAmount(value)).toBe(fixed);
+  });
 
   it.each([
     [50, 0.15, '58'],
