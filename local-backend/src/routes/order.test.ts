@@ -83,8 +83,12 @@ describe('api/order/placeOrder: the listing’s mandatory package', () => {
   // The twofold package (id 20) made the listing's own, funded by the seller.
   const twofold = detailFixture().ensures.find((e) => e.id === 20)!;
   const before = { ...twofold };
-  beforeEach(() => Object.assign(twofold, { isDefault: 1, fundingParty: 1 }));
-  afterEach(() => Object.assign(twofold, before));
+  beforeEach(() => {
+    Object.assign(twofold, { isDefault: 1, fundingParty: 1 });
+  });
+  afterEach(() => {
+    Object.assign(twofold, before);
+  });
   const place = (more: Record<string, unknown>) => post('api/order/placeOrder', order('QZ2700011', more), issueLoginToken(BUYER));
 
   it.each([
