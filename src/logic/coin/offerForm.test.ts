@@ -91,6 +91,19 @@ describe('offerCheck', () => {
     ['short WeChat', { qqOrWxType: 1, wxNumber: 'abcde' }, '请输入正确的微信号'],
     ['no camps, mail, no trading role', { gameId: 168, campId: '', deal: { ...emptyDeal(2) } }, undefined],
     ['all fine', {}, undefined],
+    // Whole texts only: a number inside a longer text is no phone, QQ or WeChat.
+    ['a phone with more after it', { phoneNumber: '138123456789' }, '请输入正确的手机号'],
+    ['a phone with a prefix', { phoneNumber: '+8613812345678' }, '请输入正确的手机号'],
+    ['a QQ with a letter before it', { qqNumber: 'a12345' }, '请输入正确的QQ号码'],
+    ['a QQ of 16 digits', { qqNumber: '1234567890123456' }, '请输入正确的QQ号码'],
+    ['a WeChat of 21 characters', { qqOrWxType: 1, wxNumber: 'a'.repeat(21) }, '请输入正确的微信号'],
+    ['a WeChat with a blank', { qqOrWxType: 1, wxNumber: 'wx abcd' }, '请输入正确的微信号'],
+    ['a WeChat with a dash', { qqOrWxType: 1, wxNumber: 'wx-abcd' }, undefined],
+    ['WeChat chosen, no QQ', { qqOrWxType: 1, qqNumber: '', wxNumber: 'wx_abcd' }, undefined],
+    ['QQ chosen, no WeChat', { wxNumber: 'not valid' }, undefined],
+    ['a quantity of 0', { coinNumber: '0' }, '请输入金币数量'],
+    ['no quantity at all', { coinNumber: undefined }, '请输入金币数量'],
+    ['no ratio at all', { priceUnit: '' }, '请确认金币比例'],
   ])('%s', (_name, change, toast) => {
     expect(offerCheck({ ...filled, ...(change as Partial<OfferFields>) })).toBe(toast);
   });
@@ -115,6 +128,8 @@ describe('offer body', () => {
     [{ again: true }, 'api/species/updateSpecies'],
     [{ again: false, id: 3 }, 'api/species/shelveSpecies'],
     [{}, 'api/species/shelveSpecies'],
+    [{ again: 'true' }, 'api/species/updateSpecies'],
+    [{ again: 'false' }, 'api/species/shelveSpecies'],
   ])('publishes %j to %s', (info, path) => {
     expect(publishPath(info)).toBe(path);
   });
