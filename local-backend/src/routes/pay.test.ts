@@ -76,3 +76,144 @@ describe('paying a bargain deposit', () => {
     expect(state.detail.bargains.some((b) => b.goodsSn === 'QZ2700011' && b.Status === 1 && b.buyerId === BUYER)).toBe(true);
   });
 });
+
+describe('whose bill, how much, paid once', () => {
+  const buyer = () => issueLoginToken(BUYER);
+  const other = () => issueLoginToken(OTHER);
+  const payPage = async (start: { body: { data: unknown } }) => {
+    const data = start.body.data as { payRand: string };
+    const rand = new URLSearchParams(data.payRand).get('out_trade_no') ?? data.payRand;
+    return (await app.inject({ method: 'POST', url: `/api/pay/showPayUrl/${rand}/pay` })).statusCode;
+  };
+  /** An order of 1200 yuan (a listing with no package, at a set total) paid in instalments. */
+  async function instalmentOrder(sn = 'QZ2700011', token = buyer()) {
+    const res = await post('api/order/placeOrder', { goodsNum: 1, goodsId: findListing(sn)!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', paymentType: 1 }, token);
+    const order = res.data as { id: number; orderSn: string };
+    state.orders.orders.find((o) => o.id === order.id)!.totalPrice = 1200;
+    return order;
+  }
+  const part = (orderId: number, price: unknown, token = buyer()) => post('api/order/createPartialPaymentRecordFn', { orderId, price }, token);
+  const partOf = (res: { data: unknown }) => (res.data as { PartialPaymentRecord: { Id: number; OrderSn: string } }).PartialPaymentRecord;
+
+  it.each([
+    ['a bad amount', '12.345', '请求参数有误'],
+    ['an amount with a sign', '+300', '请求参数有误'],
+    ['a text around an amount', '300元', '请求参数有误'],
+    ['nothing', '0', '付款金额不能小于0.01元'],
+    ['above one instalment’s limit', '49999.01', '分批付款单次支付金额不能大于5万元!'],
+    ['above what is owed', '1200.01', '支付金额不能大于当前总金额'],
+    ['a first instalment under a fifth', '239.99', '首次支付金额不能小于总金额的20%'],
+  ])('refuses an instalment of %s', async (_name, price, msg) => {
+    const order = await instalmentOrder();
+    expect((await part(order.id, price)).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('counts unpaid instalments of the order only, and takes instalments until the order is paid', async () => {
+    const order = await instalmentOrder();
+    const first = partOf(await part(order.id, '240'));
+    expect(first.OrderSn).toMatch(/^QP/);
+    // Another order's unpaid instalment takes nothing from this one.
+    const elsewhere = await instalmentOrder('QZ2700013');
+    await part(elsewhere.id, '1000');
+    expect((await part(order.id, '960.01')).body.msg).toBe('支付金额不能大于当前总金额');
+    const second = partOf(await part(order.id, '960'));
+    expect(await payPage(await post('api/pay/recPay', { orderId: order.id, aliOrWx: 17, batchesId: first.Id }, buyer()))).toBe(200);
+    const o = () => state.orders.orders.find((x) => x.id === order.id)!;
+    expect([o().status, o().batchesPay, o().payTime]).toEqual([11, 240, '']);
+    expect(await payPage(await post('api/pay/partialPaymentRecPayFn', { orderId: order.id, aliOrWx: 17, batchesId: second.Id }, buyer()))).toBe(200);
+    expect([o().status, o().batchesPay, o().payTime]).toEqual([1, 1200, expect.stringMatching(/^\d{4}-/)]);
+    // A paid instalment is not started again.
+    expect((await post('api/pay/partialPaymentRecPayFn', { orderId: order.id, aliOrWx: 17, batchesId: second.Id }, buyer())).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+  });
+
+  it('starts an instalment only of the caller’s own order and record', async () => {
+    const order = await instalmentOrder();
+    const mine = partOf(await part(order.id, '240'));
+    expect((await part(order.id, '240', other())).body.msg).toBe('订单不存在');
+    const start = (fields: Record<string, unknown>, token = buyer()) => post('api/pay/partialPaymentRecPayFn', { orderId: order.id, aliOrWx: 17, ...fields }, token);
+    expect((await start({ batchesId: mine.Id }, other())).body.msg).toBe('订单不存在');
+    expect((await start({ batchesId: 999999 })).body.msg).toBe('付款记录不存在');
+    const elsewhere = await instalmentOrder('QZ2700013');
+    const theirs = partOf(await part(elsewhere.id, '240'));
+    expect((await start({ batchesId: theirs.Id })).body.msg).toBe('付款记录不存在');
+    expect((await get('api/order/getPartialPaymentRecordDetail', { orderSn: mine.OrderSn }, other())).body.msg).toBe('付款记录不存在');
+    expect((await get('api/order/getPartialPaymentRecordDetail', { orderSn: mine.OrderSn }, buyer())).data).toMatchObject({
+      detailMap: { Id: mine.Id, OrderSn: mine.OrderSn, Status: 0, Amount: 240 },
+      orderMap: { OrderSn: order.orderSn, TotalPrice: 1200 },
+    });
+  });
+
+  it('an instalment is refused once the order owes less than it', async () => {
+    const order = await instalmentOrder();
+    const a = partOf(await part(order.id, '700'));
+    const b = partOf(await part(order.id, '500'));
+    state.orders.orders.find((o) => o.id === order.id)!.batchesPay = 800;
+    expect(await payPage(await post('api/pay/recPay', { orderId: order.id, aliOrWx: 17, batchesId: a.Id }, buyer()))).toBe(409);
+    expect(await payPage(await post('api/pay/recPay', { orderId: order.id, aliOrWx: 17, batchesId: b.Id }, buyer()))).toBe(409);
+  });
+
+  it('keeps a bargain order to its buyer, and its deposit is paid once', async () => {
+    const bargain = (await post('api/order/bargainOrder', { gameId: 27, phone: '13812345678', goodSn: 'QZ2700011', depositPrice: 1, price: 900 }, buyer())).data as { order_sn: string };
+    expect((await get('api/order/orderDetail', { orderSn: bargain.order_sn }, other())).body.msg).toBe('订单不存在');
+    expect((await post('api/order/payBargainOrder', { aliOrWx: 17, userId: '880102', orderSn: bargain.order_sn }, other())).body.msg).toBe('订单不存在');
+    expect((await post('api/order/payBargainOrder', { aliOrWx: 17, userId: 'QB1', orderSn: bargain.order_sn }, buyer())).body.msg).toBe('无权操作该账户');
+    const start = () => post('api/order/payBargainOrder', { aliOrWx: 17, userId: BUYER, orderSn: bargain.order_sn }, buyer());
+    const first = await start();
+    const second = await start();
+    expect(await payPage(first)).toBe(200);
+    expect(await payPage(second)).toBe(409);
+    expect(state.detail.bargains.filter((b) => b.goodsSn === 'QZ2700011' && b.buyerId === BUYER)).toHaveLength(1);
+    expect((await start()).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+    expect((await post('api/order/payBargainOrder', { aliOrWx: 17, userId: BUYER, orderSn: 'QB0' }, buyer())).body.msg).toBe('订单不存在');
+  });
+
+  it('an added guarantee is its buyer’s, of its own order, paid once at its own price', async () => {
+    const order = await placed(buyer());
+    const record = { Id: 77, OrderId: order.id, OrderSn: order.orderSn, CreatTime: '2026-12-30 10:00:00', Price: 50, GoodsSn: 'QZ2700011', GoodsCode: '', GameId: 27, NewId: '30', UsedId: 10, FaceInsureId: '4', FaceInsurePrice: 20, Status: 0, buyerId: BUYER };
+    state.orders.addInsures.push(record as never);
+    state.orders.orders.find((o) => o.id === order.id)!.status = 1;
+    const start = (fields: Record<string, unknown>, token = buyer()) => post('api/pay/addInsureRecPayFn', { id: 77, orderId: order.id, aliOrWx: 17, amount: 0.01, ...fields }, token);
+    expect((await start({}, other())).body.msg).toBe('付款记录不存在');
+    expect((await start({ orderId: order.id + 1 })).body.msg).toBe('付款记录不存在');
+    expect((await start({ userId: '880102' })).body.msg).toBe('无权操作该账户');
+    expect((await get('api/order/getAddInsureDetail', { orderSn: order.orderSn }, other())).body.msg).toBe('付款记录不存在');
+    expect((await get('api/order/getAddInsureDetail', { orderSn: order.orderSn }, buyer())).data).toMatchObject({
+      detailMap: { Id: 77, Status: 0, Price: 50, FaceInsurePrice: 20 }, orderTypeName: '追加包赔', bigTitle: expect.any(String),
+    });
+    const first = await start({ userId: '880101' });
+    expect((first.body.data as { payRand: string }).payRand).toContain('total_amount=70');
+    const second = await start({});
+    expect(await payPage(first)).toBe(200);
+    expect(await payPage(second)).toBe(409);
+    expect((await start({})).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+  });
+
+  it('reports a transfer only for the caller’s own unpaid order', async () => {
+    const order = await placed(buyer());
+    const report = (orderId: unknown, token = buyer()) => post('api/order/offlineTranSub', { orderId }, token);
+    expect((await report(order.id, other())).body.msg).toBe('订单不存在');
+    expect((await report(999999)).body.msg).toBe('订单不存在');
+    expect((await report(order.id)).body.code).toBe(0);
+    expect(state.orders.orders.find((o) => o.id === order.id)!.status).toBe(9);
+    expect((await report(order.id)).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+  });
+
+  it('the show-pay page shows and pays only a started payment, once', async () => {
+    const order = await placed(buyer());
+    const start = (await post('api/pay/recPay', { orderId: order.id, aliOrWx: 16 }, buyer())).body.data as { payUrl: string };
+    const path = new URL(start.payUrl).pathname;
+    const page = await app.inject({ method: 'GET', url: path });
+    expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(page.body).toContain('金额 ￥1030');
+    for (const bad of [`${path}0`, path.replace(/[a-f0-9]{16}$/, 'g'.repeat(16)), path.replace(/[a-f0-9]{16}$/, '0'.repeat(16))]) {
+      const res = await app.inject({ method: 'GET', url: bad });
+      expect([res.statusCode, res.body]).toEqual([404, '支付链接已失效']);
+    }
+    expect((await app.inject({ method: 'POST', url: `${path.replace(/[a-f0-9]{16}$/, '0'.repeat(16))}/pay` })).statusCode).toBe(404);
+    const paid = await app.inject({ method: 'POST', url: `${path}/pay` });
+    expect([paid.statusCode, paid.headers['content-type'], paid.body]).toEqual([200, 'text/html; charset=utf-8', expect.stringContaining('支付成功')]);
+    const again = await app.inject({ method: 'POST', url: `${path}/pay` });
+    expect([again.statusCode, again.headers['content-type'], again.body]).toEqual([409, 'text/html; charset=utf-8', expect.stringContaining('已支付')]);
+    expect((await app.inject({ method: 'GET', url: path })).body).toContain('<p>已支付</p>');
+  });
+});

@@ -189,6 +189,32 @@ describe('typing and leaving at the bounds', () => {
     expect(out.toasts).toEqual(toasts);
   });
 
+  // Only rows with a price above 0 and a whole number of coins above 0 are for sale.
+  it('takes only sellable rows into the pool', () => {
+    const pool = poolOf([
+      { UnitPrice: 0.1, TotalNum: 10 },
+      { UnitPrice: 0, TotalNum: 10 },
+      { UnitPrice: -0.1, TotalNum: 10 },
+      { UnitPrice: 'x', TotalNum: 10 },
+      { UnitPrice: 0.2, TotalNum: 0 },
+      { UnitPrice: 0.2, TotalNum: 1.5 },
+      { UnitPrice: 0.2, TotalNum: -3 },
+      { UnitPrice: '0.3', TotalNum: '5' },
+    ]);
+    expect(pool).toEqual({
+      rows: [
+        { price: expect.anything(), num: 10, unitPrice: 0.1 },
+        { price: expect.anything(), num: 5, unitPrice: 0.3 },
+      ],
+      stock: 15,
+      total: 2.5,
+    });
+  });
+
+  it('takes the whole stock without the stock toast', () => {
+    expect(priceQuantity(cheap, 200)).toMatchObject({ coinNumber: 200, coinPrice: 30, toast: undefined });
+  });
+
   it('a pool that rounds up to 20 yuan is bought whole at its total', () => {
     const pool = poolOf([{ UnitPrice: '1.9996', TotalNum: 10 }]);
     expect(minimumOf(pool)).toEqual({ coinNumber: 10, coinPrice: 20, details: [{ num: 10, unitPrice: 1.9996 }] });
@@ -196,6 +222,7 @@ describe('typing and leaving at the bounds', () => {
 
   it('ratios and row totals need both a quantity and an amount', () => {
     expect(overallYuanPerCoin({ coinNumber: 150, coinPrice: 0, details: [] })).toBe('0');
+    expect(overallYuanPerCoin({ coinNumber: 0, coinPrice: 20, details: [] })).toBe('0');
     expect(overallCoinsPerYuan({ coinNumber: 0, coinPrice: 20, details: [] })).toBe('0');
     expect(overallCoinsPerYuan({ coinNumber: 150, coinPrice: 0, details: [] })).toBe('0');
     expect(rowTotal({ num: 58, unitPrice: 0.7 })).toBe(40.6);

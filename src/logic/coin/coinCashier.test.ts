@@ -67,6 +67,7 @@ describe('coin cashier', () => {
     ['no camp asked at all', [{ fieldKey: 'campId', options: [{ specialId: 0, specialName: '无' }] }], undefined, ''],
     ['an option without a name', [{ fieldKey: 'campId', options: [{ specialId: 2 }] }], 2, ''],
     ['fields of no shape', 'campId', 1, ''],
+    ['no fields', null, 1, ''],
   ])('camp name with %s', (_name, fields, campId, name) => expect(campNameOf(fields, campId)).toBe(name));
 
   it.each([

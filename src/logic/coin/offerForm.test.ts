@@ -120,6 +120,11 @@ describe('offer body', () => {
     expect(Object.keys(body).slice(0, 4)).toEqual(['userId', 'gameId', 'gameName', 'areaId']);
   });
 
+  it('sends only the chosen contact, whatever the other field still holds', () => {
+    expect(offerBody({ ...base, qqOrWxType: 0, qqNumber: '12345', wxNumber: 'wx_old', info })).toMatchObject({ qqNum: '12345', wx: '' });
+    expect(offerBody({ ...base, qqOrWxType: 1, qqNumber: '12345', wxNumber: 'wx_abc', info })).toMatchObject({ qqNum: '', wx: 'wx_abc' });
+  });
+
   it('sends the handed-over id', () => {
     expect(offerBody({ ...base, qqOrWxType: 1, wxNumber: 'wx_abc', info: { ...info, id: 42 } })).toMatchObject({ id: '42', qqNum: '', wx: 'wx_abc' });
   });

@@ -15,6 +15,7 @@ describe('changeMoney', () => {
     ['5a', 4, '0.250000', '1.00', '请输入正确的金额'],
     ['2.5', 2, '1.250000', '2.50', undefined],
     [undefined as unknown as string, 5, '0.000000', '0.00', undefined],
+    [null as unknown as string, 5, '0.000000', '0.00', undefined],
   ])('%j over %d coins', (editPrice, balance, editMoney, rebuilt, toast) => {
     expect(changeMoney(editPrice, balance)).toEqual({ editMoney, editPrice: rebuilt, toast });
   });

@@ -71,6 +71,7 @@ describe('bill table', () => {
     ['Divide', { code: 0, data: { detailMap: { Status: 1 } } }, true],
     ['Divide', { code: 0, data: { detailMap: { Status: 0 } } }, false],
     ['Divide', null, false],
+    ['Divide', { code: 0, data: null }, false],
   ])('%s answered %j is paid: %s', (kind, res, paid) => expect(billPaid({ kind, orderSn: 'N1' }, res as never)).toBe(paid));
 
   it.each([

@@ -14,7 +14,8 @@ vi.mock('@/api/pay', () => ({
   getPayMethodShow: () => api.getPayMethodShow(),
   offlineTranSub: (id: unknown) => api.offlineTranSub(id),
 }));
-vi.mock('@dcloudio/uni-app', () => ({ onUnload: () => {} }));
+const unloads: (() => void)[] = [];
+vi.mock('@dcloudio/uni-app', () => ({ onUnload: (f: () => void) => unloads.push(f) }));
 vi.mock('@/store', () => ({
   useGlobalStore: () => ({ baseUrl: 'https://qz.example/', homeConfig: { distId: 1, transferAccountBlock: { offlineAlipayQrcodeTfer: 'a.png' } } }),
 }));
@@ -30,6 +31,7 @@ const deferred = <T>() => {
 
 beforeEach(() => {
   launched.length = 0;
+  unloads.length = 0;
   api.getPayMethodShow.mockReset();
   api.offlineTranSub.mockReset();
 });
@@ -57,11 +59,61 @@ describe('carrying out a start', () => {
 });
 
 describe('method table', () => {
+  it('opens the pop-up for a transfer method only, and not at a load that asks for none', async () => {
+    api.getPayMethodShow.mockResolvedValue({ code: 0, msg: '', data: [3] });
+    const table = useMethodTable(ref(1));
+    await table.loadMethods(false);
+    expect([table.payType.value, table.popup.value]).toEqual([2, false]);
+    table.choose(0);
+    expect(table.popup.value).toBe(false);
+    table.choose(4);
+    expect(table.popup.value).toBe(true);
+  });
+
+  it('draws a QR answer in its pop-up', async () => {
+    vi.useFakeTimers();
+    try {
+      const table = useMethodTable(ref(1));
+      await table.start(async () => ({ code: 0, msg: '请扫码', data: { evokeApp: 0, payRand: 'weixin://wxpay/x' } }));
+      expect(table.payQrUrl.value).toBe('weixin://wxpay/x');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(table.popup.value).toBe(true);
+      expect(uni.showToast).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('once its page is gone, a tap starts nothing', async () => {
+    const table = useMethodTable(ref(1));
+    for (const unload of unloads) unload();
+    const send = vi.fn(async () => ({ code: 0, msg: '', data: { evokeApp: 1, payRand: 'https://p/x' } }));
+    await table.start(send);
+    expect([send.mock.calls.length, launched.length]).toEqual([0, 0]);
+  });
+
+  it.each([0, 1])('the scanned method %s goes back to watching', async (payType) => {
+    const table = useMethodTable(ref(1));
+    table.choose(payType as 0 | 1);
+    const watch = vi.fn();
+    await table.reportPaid(5, watch, () => {});
+    expect([watch.mock.calls.length, api.offlineTranSub.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each([undefined, null])('reports no transfer for the order %s', async (orderId) => {
+    const table = useMethodTable(ref(1));
+    table.choose(2);
+    await table.reportPaid(orderId, () => {}, () => {});
+    expect(api.offlineTranSub).not.toHaveBeenCalled();
+  });
+
   it('reads the offer once, takes the default method and opens the pop-up for a transfer default', async () => {
     api.getPayMethodShow.mockResolvedValueOnce({ code: 1, msg: '稍后再试', data: null }).mockResolvedValue({ code: 0, msg: '', data: [3] });
     const table = useMethodTable(ref(1));
+    expect([table.popup.value, table.payQrUrl.value, table.rows.value]).toEqual([false, '', []]);
     await table.loadMethods();
     expect(table.payType.value).toBe(-1);
+    expect(uni.showToast).toHaveBeenCalledWith({ title: '稍后再试', icon: 'none' });
     await table.loadMethods();
     await table.loadMethods();
     expect(api.getPayMethodShow).toHaveBeenCalledTimes(2);

@@ -152,6 +152,8 @@ describe('cashier rules', () => {
       { order_sn: '', goods_sn: '', bigTitle: '', create_time: '', total_price: '', deposit_price: '', goods_code: '', game_id: '', id: '', OrderId: '', thumbnail: '' }],
     ['goldCoin', { goldCoinOrderSn: 'GC1', gameName: 'N', createTime: 'c', gameLogo: 'l' }, null,
       { order_sn: 'GC1', goods_sn: '', bigTitle: 'N', create_time: 'c', total_price: '', deposit_price: '', goods_code: '', game_id: '', id: '', OrderId: '', thumbnail: 'l' }],
+    ['normalBuy', { order_sn: 'QO3', goods_sn: null, create_time: undefined, game_id: '27', orderId: '5' }, null,
+      { order_sn: 'QO3', goods_sn: '', bigTitle: '', create_time: '', total_price: '', deposit_price: '', goods_code: '', game_id: '27', id: '', OrderId: '5', thumbnail: '' }],
     ['normalBuy', { order_sn: 'QO2', goods_sn: 'G', create_time: 'c', game_id: '27', orderId: '5' }, null,
       { order_sn: 'QO2', goods_sn: 'G', bigTitle: '', create_time: 'c', total_price: '', deposit_price: '', goods_code: '', game_id: '27', id: '', OrderId: '5', thumbnail: '' }],
   ] as const)('bill of %s from %j and %j', (kind, q, info, bill) => expect(billOf(kind, q as Record<string, string>, info as Record<string, unknown> | null)).toEqual(bill));
