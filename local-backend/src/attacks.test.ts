@@ -349,13 +349,14 @@ describe('the request signature', () => {
     ['an order', 'POST', '/%61pi/order/placeOrder'],
     ['a login', 'POST', '/%61pi/user/login'],
     ['an escaped slash', 'POST', '/api/user%2Flogin'],
+    ['a doubled slash', 'POST', '//api/species/removeFromTheShelfSpeciesStatus'],
   ])('is asked of %s however the path is spelled', async (_name, method, url) => {
     const res = await app.inject({
       method, url, remoteAddress: '10.6.0.1',
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: issueLoginToken(101) },
       payload: method === 'POST' ? 'phoneNum=13812345678&password=qz654321' : undefined,
     });
-    expect(res.statusCode).not.toBe(200);
+    expect(res.statusCode).toBe(403);
     expect(state.orders.orders.filter((o) => o.buyerId === 101)).toHaveLength(8);
   });
 });
