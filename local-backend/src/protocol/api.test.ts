@@ -7,7 +7,7 @@ import { nowSeconds, setTimeOffset } from '../state/clock';
 import { clearLogs, requestLog } from '../state/log';
 import { expireUserTokens, issueLoginToken, issueVisitorToken, LOGIN_LIFE_MS } from '../state/tokens';
 import * as appLists from '../../../src/util/apiLists';
-import { assertSameUser, defineApi, EXPIRED_MSG, pageOf, type ApiContext } from './api';
+import { assertSameUser, defineApi, defineOnce, EXPIRED_MSG, pageOf, type ApiContext } from './api';
 import { decryptApiList, encryptApiList } from './lists';
 import { Refusal } from './envelope';
 import { encryptBody, sign } from './cipher';
@@ -295,4 +295,24 @@ describe('paging and user ids', () => {
     [undefined, undefined, false],
     [{ toString: () => '880101' }, undefined, false],
   ])('takes %j as the user by %s: %s', (value, member, out) => expect(same(value, member)).toBe(out));
+});
+
+describe('declaring paths', () => {
+  it.each(['api/../x', 'x/api/y', 'api/', 'api/a b', 'api/a?b=1', 'apix/y'])('refuses the path %j', (path) => {
+    const bare = Fastify();
+    expect(() => defineApi(bare, { method: 'GET', path, auth: 'none', handler: () => ok(null) })).toThrow(`bad api path "${path}"`);
+  });
+
+  it('declares a path once: a second module leaves the first one’s handler', async () => {
+    const bare = Fastify();
+    await bare.register(formbody);
+    installProtocol(bare, { quiet: true });
+    defineOnce(bare, { method: 'GET', path: 'api/test/once', auth: 'none', handler: () => ok('first') });
+    defineOnce(bare, { method: ['GET', 'POST'], path: 'api/test/once', auth: 'none', handler: () => ok('second') });
+    defineOnce(bare, { method: 'GET', path: '/api/test/slashed', auth: 'none', handler: () => ok('slashed') });
+    await bare.ready();
+    expect((await callApi(bare, 'api/test/once', { method: 'GET' })).body.data).toBe('first');
+    expect((await callApi(bare, 'api/test/once', { method: 'POST' })).status).toBe(404);
+    await bare.close();
+  });
 });

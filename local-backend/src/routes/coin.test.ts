@@ -223,6 +223,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
     ['no contact', { qqNum: '', wx: '' }, '请填写QQ或微信'],
     ['no role', { accountRole: '' }, '请输入角色名称'],
     ['a role of 16 characters', { accountRole: '一'.repeat(16) }, '请输入角色名称'],
+    ['an amount of three decimals', { goldPrice: '7.505' }, '出售金额不能低于1元'],
   ])('refuses an offer with %s', async (_name, change, msg) => {
     expect((await shelve(change)).body).toMatchObject({ code: 1, msg });
   });

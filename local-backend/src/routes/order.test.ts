@@ -45,6 +45,8 @@ describe('api/order/placeOrder', () => {
     ['a missing buy password', 'QZ2700003', {}, BUYER, '购买口令错误~'],
     ['a wrong buy password', 'QZ2700003', { attention: 'nope' }, BUYER, '购买口令错误~'],
     ['a bad phone', 'QZ2700011', { phoneNum: '123' }, BUYER, '手机号码格式有误'],
+    ['a phone with a digit more', 'QZ2700011', { phoneNum: '138123456789' }, BUYER, '手机号码格式有误'],
+    ['a phone with a prefix', 'QZ2700011', { phoneNum: '+8613812345678' }, BUYER, '手机号码格式有误'],
     ['no QQ or WeChat', 'QZ2700011', { qqNum: '' }, BUYER, '请输入QQ号或者微信号其中一个'],
     ['an unknown package', 'QZ2700011', { ensureId: 99 }, BUYER, '包赔选项有误'],
     ['a face package alone', 'QZ2700011', { ensureId: '', faceInsureId: 4 }, BUYER, '包赔选项有误'],
@@ -168,6 +170,19 @@ describe('api/order/placeOrder: who may order what, at what amount', () => {
     }
   });
 
+  it('holds a listing another buyer has ordered', async () => {
+    await place('QZ2700011');
+    verify(SELLER);
+    const listing = findListing('QZ2700011')!;
+    const before = listing.pullId;
+    listing.pullId = 104;
+    try {
+      expect((await place('QZ2700011', {}, SELLER)).body).toMatchObject({ code: 1, msg: '该商品已被其他买家下单，请选择其他商品' });
+    } finally {
+      listing.pullId = before;
+    }
+  });
+
   it('takes WeChat alone as the contact', async () => {
     const res = await place('QZ2700011', { qqNum: '', wxNum: 'wx_abcd' });
     expect(res.data).toMatchObject({ qqNum: '', wxNum: 'wx_abcd' });
@@ -201,7 +216,7 @@ describe('api/order/placeOrder: who may order what, at what amount', () => {
   it('a paid order is not replaced by its buyer’s next order', async () => {
     const first = await place('QZ2700011');
     expect(markPaid((first.data as { orderSn: string }).orderSn)).toBe(true);
-    expect((await place('QZ2700011')).body).toMatchObject({ code: 1 });
+    expect((await place('QZ2700011')).body).toMatchObject({ code: 1, msg: '该商品已出售' });
     expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700011').map((o) => o.status)).toEqual([1]);
   });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../server';
 import { resetState, state } from '../state';
 import { findListing } from '../state/catalogue';
-import { issueLoginToken } from '../state/tokens';
+import { issueLoginToken, issueVisitorToken } from '../state/tokens';
 import { callApi } from '../testing';
 import { answerStartsWithoutAddress, markPaid } from './pay';
 
@@ -74,6 +74,22 @@ describe('paying a bargain deposit', () => {
     expect(markPaid(bargain.order_sn)).toBe(true);
     expect(await read()).toMatchObject({ status: 1, statusName: '支付成功', goodsSn: 'QZ2700011', createTime: bargain.create_time, goodsNum: 1 });
     expect(state.detail.bargains.some((b) => b.goodsSn === 'QZ2700011' && b.Status === 1 && b.buyerId === BUYER)).toBe(true);
+  });
+});
+
+describe('what the cashier reads', () => {
+  it('offers the platform’s methods and names the platform’s own bank cards for a transfer', async () => {
+    expect((await get('api/pay/payMethodShow', {}, issueLoginToken(BUYER))).body).toEqual({ code: 0, msg: '成功', data: [1, 2, 3] });
+    const cards = await callApi(app, 'api/comm/getNews', { method: 'GET', fields: { newsType: 14 }, visitorToken: issueVisitorToken() });
+    expect(cards.body.data).toEqual({
+      list: [
+        { id: 1, title: '招商银行', smallTitle: '6225880012345678', newsName: 'Quzel网络科技有限公司' },
+        { id: 2, title: '建设银行', smallTitle: '6217000098765432', newsName: 'Quzel网络科技有限公司' },
+        { id: 3, title: '工商银行', smallTitle: '6222020011112222', newsName: 'Quzel网络科技有限公司' },
+      ],
+      count: 3,
+      total: 3,
+    });
   });
 });
 

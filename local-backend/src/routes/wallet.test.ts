@@ -223,6 +223,10 @@ describe('wallet rules: only the account holder, only confirmed by the code sent
     ['an ID that ends today', { idEx: '20261230' }, 200, ''],
     ['a bad reserved phone', { linkedPhone: '1381234567' }, 1, '银行卡预留手机号有误'],
     ['a bad registration phone', { phone: '1381234567' }, 1, '手机号格式有误'],
+    ['a card of 27 digits', { linkedAcctno: '6'.repeat(27) }, 1, '银行卡号有误'],
+    ['a card with a letter before it', { linkedAcctno: `x${ACCOUNT.bankNo}` }, 1, '银行卡号有误'],
+    ['a card with a letter after it', { linkedAcctno: `${ACCOUNT.bankNo}x` }, 1, '银行卡号有误'],
+    ['a card of 26 digits', { linkedAcctno: '6'.repeat(26) }, 200, ''],
   ])('opening with %s', async (_name, change, code, msg) => {
     setTimeOffset(0);
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10).replace(/-/g, '');
@@ -297,8 +301,10 @@ describe('wallet rules: only the account holder, only confirmed by the code sent
     it('a card change takes a card of 16, 18 or 19 digits and the code sent to the new reserved phone', async () => {
       const apply = async (linkedAcctno: string) =>
         post('api/lianlianpay/changeCardApply', { luserId: BUYER.id, phone: '13900001111', linkedAcctno, ...(await keyboard('bind_card_password', '135790')) });
-      expect((await apply('622202020011223')).body.msg).toBe('请输入正确的银行卡号');
-      expect((await apply('0222020200112233')).body.msg).toBe('请输入正确的银行卡号');
+      for (const bad of ['622202020011223', '0222020200112233', '62220202001122334', '62220202001122334455', 'x6222020200112233', '6222020200112233x', '62220202001122a3']) {
+        expect((await apply(bad)).body.msg).toBe('请输入正确的银行卡号');
+      }
+      for (const good of ['622202020011223344', '6222020200112233445']) expect((await apply(good)).body.code).toBe(0);
       const applied = (await apply('6222020200112233')).body.data as any;
       const verify = (fields: Record<string, unknown>) => post('api/lianlianpay/changeCardVerify', { luserId: BUYER.id, token: applied.token, txnSeqno: applied.txn_seqno, verifyCode: lastProviderCode('13900001111'), ...fields });
       expect((await verify({ verifyCode: '000000' })).body).toMatchObject({ code: 1, msg: '验证码错误或已失效' });
@@ -365,6 +371,7 @@ describe('wallet rules: only the account holder, only confirmed by the code sent
 
   it('the wallet reads and the provider keyboard speak only for the signed-in user', async () => {
     seedWallet(101, ACCOUNT, '0.00');
+    expect((await callApi(app, 'api/user/getLianlianInfo', { method: 'GET', token })).body).toEqual({ code: 200, msg: '', data: null });
     expect((await post('api/user/syncLianlianAccount', {})).body.data).toEqual({ name: '张三', phone: ACCOUNT.phone, bankNo: ACCOUNT.bankNo, bankPhone: ACCOUNT.bankPhone, card: ACCOUNT.idNo });
     expect((await post('api/user/syncLianlianAccount', {}, issueLoginToken(102))).body.data).toEqual({ name: '', phone: '', bankNo: '', bankPhone: '', card: '' });
     expect((await post('api/backstage/lianlian/synchronousUserOne', { userId: '880102' })).body.msg).toBe('无权操作该账户');
