@@ -317,6 +317,16 @@ describe('coin market rules: who may list, buy and manage what', () => {
     expect(stored).toMatchObject({ OrderSn: `JD151${String(stored.Id).padStart(6, '0')}`, AreaId: 15101, ServerId: 151001, CampId: 1, TotalPrice: '20.00', ...kept });
   });
 
+  it('pays a coin order started twice once', async () => {
+    const sn = ((await buy()).data as { orderSn: string }).orderSn;
+    const stored = state.coin.orders.find((o) => o.OrderSn === sn)!;
+    const start = async () => ((await post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: stored.Id, aliOrWx: 16 }, buyer())).data as { payUrl: string }).payUrl;
+    const pages = [new URL(await start()).pathname, new URL(await start()).pathname];
+    expect((await app.inject({ method: 'POST', url: `${pages[0]}/pay` })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: `${pages[1]}/pay` })).statusCode).toBe(409);
+    expect(stored.Status).toBe(1);
+  });
+
   it('starts a coin payment once per unpaid order, on the three channels only', async () => {
     const sn = ((await buy()).data as { orderSn: string }).orderSn;
     const stored = state.coin.orders.find((o) => o.OrderSn === sn)!;

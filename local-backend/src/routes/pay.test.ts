@@ -130,7 +130,7 @@ describe('whose bill, how much, paid once', () => {
     expect(first.OrderSn).toMatch(/^QP/);
     // Another order's unpaid instalment takes nothing from this one.
     const elsewhere = await instalmentOrder('QZ2700013');
-    await part(elsewhere.id, '1000');
+    expect((await part(elsewhere.id, '1000')).body.code).toBe(0);
     expect((await part(order.id, '960.01')).body.msg).toBe('支付金额不能大于当前总金额');
     const second = partOf(await part(order.id, '960'));
     expect(await payPage(await post('api/pay/recPay', { orderId: order.id, aliOrWx: 17, batchesId: first.Id }, buyer()))).toBe(200);
@@ -138,8 +138,28 @@ describe('whose bill, how much, paid once', () => {
     expect([o().status, o().batchesPay, o().payTime]).toEqual([11, 240, '']);
     expect(await payPage(await post('api/pay/partialPaymentRecPayFn', { orderId: order.id, aliOrWx: 17, batchesId: second.Id }, buyer()))).toBe(200);
     expect([o().status, o().batchesPay, o().payTime]).toEqual([1, 1200, expect.stringMatching(/^\d{4}-/)]);
-    // A paid instalment is not started again.
+    // A paid instalment is not started again, and an order paid in full takes no more.
     expect((await post('api/pay/partialPaymentRecPayFn', { orderId: order.id, aliOrWx: 17, batchesId: second.Id }, buyer())).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+    expect((await part(order.id, '1')).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+  });
+
+  it('pays an instalment started twice once', async () => {
+    const order = await instalmentOrder();
+    const a = partOf(await part(order.id, '240'));
+    partOf(await part(order.id, '300'));
+    const start = () => post('api/pay/partialPaymentRecPayFn', { orderId: order.id, aliOrWx: 17, batchesId: a.Id }, buyer());
+    const first = await start();
+    const second = await start();
+    expect(await payPage(first)).toBe(200);
+    expect(await payPage(second)).toBe(409);
+    expect(state.orders.orders.find((o) => o.id === order.id)!.batchesPay).toBe(240);
+  });
+
+  it('shows each instalment record as itself', async () => {
+    const order = await instalmentOrder();
+    partOf(await part(order.id, '240'));
+    const second = partOf(await part(order.id, '300'));
+    expect((await get('api/order/getPartialPaymentRecordDetail', { orderSn: second.OrderSn }, buyer())).data).toMatchObject({ detailMap: { Id: second.Id, Amount: 300 } });
   });
 
   it('starts an instalment only of the caller’s own order and record', async () => {
@@ -202,6 +222,31 @@ describe('whose bill, how much, paid once', () => {
     expect(await payPage(first)).toBe(200);
     expect(await payPage(second)).toBe(409);
     expect((await start({})).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
+  });
+
+  it('answers Alipay with the system payment, or with the bare number when the platform opens a page', async () => {
+    const order = await placed(buyer());
+    const start = async () => (await post('api/pay/recPay', { orderId: order.id, aliOrWx: 17 }, buyer())).body.data as { evokeApp: number; payRand: string; payUrl: string };
+    expect(await start()).toMatchObject({ evokeApp: 2, payRand: expect.stringMatching(/^app_id=qz7351&out_trade_no=[a-f0-9]{16}&total_amount=1030$/), payUrl: '' });
+    state.orders.pay.alipayEvoke = 1;
+    expect(await start()).toMatchObject({ evokeApp: 1, payRand: expect.stringMatching(/^[a-f0-9]{16}$/), payUrl: '' });
+  });
+
+  it('takes a transfer report for the caller’s own bargain order too', async () => {
+    const bargain = (await post('api/order/bargainOrder', { gameId: 27, phone: '13812345678', goodSn: 'QZ2700011', depositPrice: 1, price: 900 }, buyer())).data as { id: number };
+    expect((await post('api/order/offlineTranSub', { orderId: bargain.id }, other())).body.msg).toBe('订单不存在');
+    expect((await post('api/order/offlineTranSub', { orderId: bargain.id }, buyer())).body.code).toBe(0);
+  });
+
+  it('shows the latest added guarantee of the caller’s own order', async () => {
+    const order = await placed(buyer());
+    const record = (Id: number, OrderId: number, OrderSn: string, Price: number) =>
+      ({ Id, OrderId, OrderSn, CreatTime: '2026-12-30 10:00:00', Price, GoodsSn: 'QZ2700011', GoodsCode: '', GameId: 27, NewId: '30', UsedId: 10, FaceInsureId: '', FaceInsurePrice: 0, Status: 0, buyerId: BUYER }) as never;
+    state.orders.addInsures.push(record(81, order.id, order.orderSn, 50), record(82, order.id, order.orderSn, 60), record(83, order.id + 1, 'QO-other', 70));
+    const o = state.orders.orders.find((x) => x.id === order.id)!;
+    const detail = await get('api/order/getAddInsureDetail', { orderSn: order.orderSn }, buyer());
+    expect(detail.data).toMatchObject({ detailMap: { Id: 82, Price: 60 }, orderMap: { Thumbnail: o.thumbnail, BigTitle: o.bigTitle }, bigTitle: o.bigTitle });
+    expect((await get('api/order/getAddInsureDetail', { orderSn: 'QO-other' }, buyer())).data).toMatchObject({ detailMap: { Id: 83 }, orderMap: { Thumbnail: '', BigTitle: '' }, bigTitle: '' });
   });
 
   it('reports a transfer only for the caller’s own unpaid order', async () => {

@@ -238,6 +238,14 @@ describe('wallet rules: only the account holder, only confirmed by the code sent
     if (msg) expect(res.body.msg).toBe(msg);
   });
 
+  it('keeps the ID number of an opened account in upper case', async () => {
+    const opened = await post('api/lianlianpay/openAccount', { ...open, idNo: ACCOUNT.idNo.toLowerCase() });
+    const { token: t, txn_seqno } = opened.body.data as any;
+    const pwd = await keyboard('setting_password', '135790');
+    await post('api/lianlianpay/openAccountVerify', { lUserId: BUYER.userId, token: t, verifyCode: lastProviderCode('13812345678'), txnSeqno: txn_seqno, ...pwd });
+    expect(walletOf(101)?.idNo).toBe(ACCOUNT.idNo);
+  });
+
   it('refuses to open an account twice', async () => {
     seedWallet(101, ACCOUNT, '0.00');
     expect((await post('api/lianlianpay/openAccount', open)).body).toMatchObject({ code: 1, msg: '您已开户，无需重复开户' });
@@ -283,14 +291,14 @@ describe('wallet rules: only the account holder, only confirmed by the code sent
       expect((await confirm({ totalAmount: '80.00' })).body).toMatchObject({ code: 1, msg: '提现金额有误' });
       expect((await confirm({ txnSeqno: 'LL0' })).body).toMatchObject({ code: 1, msg: '提现申请已失效，请重新提现' });
       // Another user's waiting record and this user's other application keep waiting.
-      withdrawLogs.push({ user: 102, TransSn: mine.TxnSeqno, TransType: 2, TransStatus: 0, Remark: '提现待确认', TransTime: '', ChangeAmount: '-1.00' });
-      withdrawLogs.push({ user: 101, TransSn: 'LL-other', TransType: 2, TransStatus: 0, Remark: '提现待确认', TransTime: '', ChangeAmount: '-2.00' });
+      withdrawLogs.unshift({ user: 102, TransSn: mine.TxnSeqno, TransType: 2, TransStatus: 0, Remark: '提现待确认', TransTime: '', ChangeAmount: '-1.00' });
+      withdrawLogs.unshift({ user: 101, TransSn: 'LL-other', TransType: 2, TransStatus: 0, Remark: '提现待确认', TransTime: '', ChangeAmount: '-2.00' });
       expect((await confirm({})).body).toMatchObject({ code: 0, msg: '提现申请成功' });
       expect(findUser(101)?.usableMoney).toBe('50.00');
       expect(withdrawLogs.map((l) => [l.user, l.TransSn === mine.TxnSeqno, l.TransStatus, l.Remark])).toEqual([
-        [101, true, 1, '提现成功'],
-        [102, true, 0, '提现待确认'],
         [101, false, 0, '提现待确认'],
+        [102, true, 0, '提现待确认'],
+        [101, true, 1, '提现成功'],
       ]);
     });
   });
