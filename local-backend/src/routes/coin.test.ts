@@ -218,6 +218,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
     ['a trading mode of 3', { tradingMode: 3 }, '请选择交易方式'],
     ['no trading mode', { tradingMode: '' }, '请选择交易方式'],
     ['a coin unit with letters', { speciesGoodsUnitId: '5a' }, '请求参数有误'],
+    ['a coin unit after a letter', { speciesGoodsUnitId: 'a5' }, '请求参数有误'],
     ['a phone of 12 digits', { phoneNum: '138123456789' }, '请输入正确的手机号'],
     ['a phone with a prefix', { phoneNum: 'x13812345678' }, '请输入正确的手机号'],
     ['no contact', { qqNum: '', wx: '' }, '请填写QQ或微信'],
@@ -233,7 +234,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
     const res = await shelve({ qqNum: '', wx: 'wx_abcdef', accountRole: '一'.repeat(15), speciesGoodsUnitId: 12 });
     expect(res.body.code).toBe(0);
     const stored = state.coin.offers.at(-1)!;
-    expect(before).not.toContain(stored.Id);
+    expect(stored.Id).toBeGreaterThan(Math.max(...before));
     expect(stored).toMatchObject({ GoodsSn: `JB151${String(stored.Id).padStart(6, '0')}`, AreaId: 15101, ServerId: 151001, CampId: 1, SpeciesGoodsUnitId: 12, CollectAccountRole: '收货丙', TradingLocation: '港口', Wx: 'wx_abcdef', QqNum: '' });
     expect(state.coin.changeLogs[0]).toMatchObject({ offerId: stored.Id, Operate: '发布商品' });
     await shelve({ tradingMode: 2 });
@@ -251,6 +252,9 @@ describe('coin market rules: who may list, buy and manage what', () => {
     const own = state.coin.offers.find((o) => o.Id === 9102)!;
     own.IsApproved = 1;
     expect((await post('api/species/updateSpecies', { ...offer, id: 9102 }, buyer())).body).toMatchObject({ code: 1, msg: '当前商品不可编辑' });
+    Object.assign(own, { Status: 1, IsApproved: 0 });
+    expect((await post('api/species/updateSpecies', { ...offer, id: 9102 }, buyer())).body).toMatchObject({ code: 1, msg: '当前商品不可编辑' });
+    own.Status = 0;
     Object.assign(own, { IsApproved: 0 });
     expect((await post('api/species/updateSpecies', { ...offer, id: 9102, totalNum: 300 }, buyer())).body).toMatchObject({ code: 0, msg: '修改成功' });
     expect(own).toMatchObject({ PendingDeliveryNum: 300, BalanceNum: 0, TotalNum: 300 });
@@ -280,6 +284,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
 
   it('shows an offer’s own logs only, to its owner', async () => {
     state.coin.changeLogs.unshift({ offerId: 9001, CreateTime: '2026-12-01 00:00:00', Operate: '别人的' });
+    state.coin.saleLogs.unshift({ offerId: 9001, CreateTime: '2026-12-01 00:00:00', Status: 1, SpeciesNum: 1, UnitPrice: '0.1' } as never);
     const changes = await get('api/species/getSpeciesChangesLog', { speciesDetailsId: 9101 }, buyer());
     expect((changes.data as any).list.map((l: any) => l.Operate)).not.toContain('别人的');
     const sales = await get('api/species/getSpeciesOrderLogDetails', { speciesDetailsId: 9101 }, buyer());
@@ -296,8 +301,14 @@ describe('coin market rules: who may list, buy and manage what', () => {
     ['a phone of 12 digits', { phoneNum: '138123456789' }, '您的联系电话格式有误'],
     ['a phone with a prefix', { phoneNum: 'x13812345678' }, '您的联系电话格式有误'],
     ['a trading mode of 3', { tradingMode: 3 }, '请选择交易方式'],
+    ['no trading mode', { tradingMode: '' }, '请选择交易方式'],
   ])('refuses a coin order with %s', async (_name, change, msg) => {
     expect((await buy(change)).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('takes a coin order by mail', async () => {
+    expect((await buy({ tradingMode: 2 })).body.code).toBe(0);
+    expect(state.coin.orders.at(-1)).toMatchObject({ TradingMode: 2 });
   });
 
   it('prices an order without the buyer’s own offers', async () => {
@@ -313,7 +324,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
     const before = state.coin.orders.map((o) => o.Id);
     expect((await buy(change)).body.code).toBe(0);
     const stored = state.coin.orders.at(-1)!;
-    expect(before).not.toContain(stored.Id);
+    expect(stored.Id).toBeGreaterThan(Math.max(...before));
     expect(stored).toMatchObject({ OrderSn: `JD151${String(stored.Id).padStart(6, '0')}`, AreaId: 15101, ServerId: 151001, CampId: 1, TotalPrice: '20.00', ...kept });
   });
 
@@ -345,6 +356,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
     ['by a number of no order', 'api/species/getSpeciesOrderList', { orderSn: '999' }, []],
     ['by another area', 'api/species/getSpeciesOrderList', { areaId: 15102 }, []],
     ['by its game', 'api/species/getSpeciesOrderList', { gameId: 151 }, ['JD151000002', 'JD151000001']],
+    ['by another game', 'api/species/getSpeciesOrderList', { gameId: 152 }, []],
     ['from a day on', 'api/species/getSpeciesOrderList', { minTime: '2026-12-06 10:00:00' }, ['JD151000002']],
     ['up to a time', 'api/species/getSpeciesOrderList', { maxTime: '2026-12-05 10:00:00' }, ['JD151000001']],
     ['the seller’s sold orders by number only', 'api/species/getSellSpeciesOrderList', { goodsSn: '000002' }, ['JD151000003']],
@@ -371,6 +383,7 @@ describe('coin market rules: who may list, buy and manage what', () => {
   it('pages the pool: page 2 of size 1 is its second row, and the largest page is taken', async () => {
     const res = await get('api/comm/getSpeciesStatic', { ...server, campId: 1, pages: 2, pageSize: 1 });
     expect((res.data as any).list.map((r: any) => r.UnitPrice)).toEqual([0.2]);
+    expect((await get('api/comm/getSpeciesStatic', { ...server, campId: 1, pages: 2, pageSize: 2 })).data).toEqual({ list: [], total: 2 });
     expect((await get('api/comm/getSpeciesStatic', { ...server, campId: 1, pageSize: 9999 })).body.code).toBe(0);
   });
 
@@ -378,8 +391,12 @@ describe('coin market rules: who may list, buy and manage what', () => {
     expect((await get('api/comm/getSpeciesDetailRank', { ...server, campId: 1, unitPrice })).body).toMatchObject({ code: 1, msg: '请求参数有误' });
   });
 
-  it('ranks a unit price of several digits', async () => {
-    expect((await get('api/comm/getSpeciesDetailRank', { ...server, campId: 1, unitPrice: '12.5' })).data).toEqual({ rank: 3 });
+  it.each(['12.5', '1'])('ranks the unit price %s last', async (unitPrice) => {
+    expect((await get('api/comm/getSpeciesDetailRank', { ...server, campId: 1, unitPrice })).data).toEqual({ rank: 3 });
+  });
+
+  it('lists no receiving roles for a buyer who has none', async () => {
+    expect((await get('api/species/userGameRoleName', {}, seller())).data).toEqual({ list: [] });
   });
 
   it('lists own offers without a user id, and the trading roles of the server asked', async () => {
