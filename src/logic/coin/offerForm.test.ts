@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyTradingRoles,
+  chooseAddress,
   chooseDealType,
   contactKind,
   emptyDeal,
@@ -8,6 +9,7 @@ import {
   offerCheck,
   pickerRefusal,
   publishPath,
+  showsRoleRow,
   type OfferFields,
 } from './offerForm';
 
@@ -37,12 +39,29 @@ describe('trading entries', () => {
     expect(applyTradingRoles(mode, rows, 151, handed)).toMatchObject(expected);
   });
 
+  it('picking a location offers its own roles, none chosen yet', () => {
+    const s = chooseAddress(applyTradingRoles(-1, rows, 151), '港口');
+    expect(s).toMatchObject({ dealAddress: '港口', dealRoleName: '', showRoleOptions: ['丙'] });
+    expect(chooseAddress(s, '旧地')).toMatchObject({ dealAddress: '旧地', showRoleOptions: [] });
+  });
+
+  it.each([
+    [{ dealType: 1, dealAddress: '港口' }, 151, true],
+    [{ dealType: 1, dealAddress: '' }, 151, false],
+    [{ dealType: 2, dealAddress: '' }, 151, true],
+    [{ dealType: 2, dealAddress: '' }, 168, false],
+    [{ dealType: -1, dealAddress: '港口' }, 151, false],
+  ])('the trading-role row for %j in game %s shows: %s', (deal, game, shown) => {
+    expect(showsRoleRow({ ...emptyDeal(), ...deal } as ReturnType<typeof emptyDeal>, game)).toBe(shown);
+  });
+
   it('switching modes', () => {
     const face = applyTradingRoles(-1, rows, 151);
     const mail = chooseDealType(face, 2, true, 151).state;
     expect(mail).toMatchObject({ dealType: 2, dealRoleName: '', dealAddress: '主城', showRoleOptions: ['邮差一', '邮差二'] });
     const back = chooseDealType(mail, 1, true, 151).state;
-    expect(back).toMatchObject({ dealType: 1, dealAddress: '', showRoleOptions: [] });
+    expect(back).toMatchObject({ dealType: 1, dealAddress: '', showRoleOptions: [], showAddressOptions: ['主城', '港口'] });
+    expect(chooseDealType({ ...emptyDeal(), dealType: 1 }, 2, true, 151).state).toMatchObject({ dealType: 2, showRoleOptions: [] });
     expect(chooseDealType(emptyDeal(), 1, false, 151)).toMatchObject({ toast: '请先选择阵营' });
     expect(chooseDealType(face, 1, true, 151).state).toBe(face);
   });
