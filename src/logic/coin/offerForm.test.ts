@@ -39,6 +39,16 @@ describe('trading entries', () => {
     expect(applyTradingRoles(mode, rows, 151, handed)).toMatchObject(expected);
   });
 
+  it.each([
+    ['a server with mail entries only stays unchosen', [{ TradingMode: 2, TradingLocation: '', Roles: '邮差一' }], { dealType: -1, dealAddress: '', showAddressOptions: [], showRoleOptions: ['邮差一'] }],
+    ['a server with no entries offers nothing', [], { dealType: -1, addressOptions: [], roleOptions: [], showRoleOptions: [] }],
+    ['a location without roles offers no empty role', [{ TradingMode: 1, TradingLocation: '主城', Roles: '' }], { dealType: 1, dealAddress: '主城', dealRoleName: '', showRoleOptions: [] }],
+    ['blank names in a role list are dropped', [{ TradingMode: 1, TradingLocation: '主城', Roles: ',甲,,乙,' }], { dealRoleName: '甲', showRoleOptions: ['甲', '乙'] }],
+    ['an entry without a location or roles reads empty', [{ TradingMode: 1, TradingLocation: null, Roles: null }], { dealAddress: '', showAddressOptions: [''], showRoleOptions: [] }],
+  ])('%s', (_name, entries, expected) => {
+    expect(applyTradingRoles(-1, entries as never, 151)).toMatchObject(expected);
+  });
+
   it('picking a location offers its own roles, none chosen yet', () => {
     const s = chooseAddress(applyTradingRoles(-1, rows, 151), '港口');
     expect(s).toMatchObject({ dealAddress: '港口', dealRoleName: '', showRoleOptions: ['丙'] });
