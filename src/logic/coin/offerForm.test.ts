@@ -70,7 +70,7 @@ describe('trading entries', () => {
     const mail = chooseDealType(face, 2, true, 151).state;
     expect(mail).toMatchObject({ dealType: 2, dealRoleName: '', dealAddress: '主城', showRoleOptions: ['邮差一', '邮差二'] });
     const back = chooseDealType(mail, 1, true, 151).state;
-    expect(back).toMatchObject({ dealType: 1, dealAddress: '', showRoleOptions: [], showAddressOptions: ['主城', '港口'] });
+    expect(back).toMatchObject({ dealType: 1, dealAddress: '', dealRoleName: '', showRoleOptions: [], showAddressOptions: ['主城', '港口'] });
     expect(chooseDealType({ ...emptyDeal(), dealType: 1 }, 2, true, 151).state).toMatchObject({ dealType: 2, showRoleOptions: [] });
     expect(chooseDealType(emptyDeal(), 1, false, 151)).toMatchObject({ toast: '请先选择阵营' });
     expect(chooseDealType(face, 1, true, 151).state).toBe(face);
@@ -81,6 +81,8 @@ describe('trading entries', () => {
     ['address', emptyDeal(), true, 151, '当前交易地点暂无数据'],
     ['role', emptyDeal(), false, 168, '当前交易角色暂无数据'],
     ['role', applyTradingRoles(-1, rows, 151), true, 151, undefined],
+    ['address', applyTradingRoles(-1, rows, 151), true, 151, undefined],
+    ['address', { ...applyTradingRoles(-1, rows, 151), showRoleOptions: [] }, true, 151, undefined],
   ] as const)('the %s picker', (kind, state, camp, game, refusal) => {
     expect(pickerRefusal(kind, state, camp, game)).toBe(refusal);
   });
