@@ -304,6 +304,12 @@ describe('api/order/bargainOrder: who may bargain', () => {
     expect((await bargainOrder(fields)).body).toMatchObject({ code: 1, msg });
   });
 
+  it('a bargain under way stops another, a failed one does not', async () => {
+    expect((await bargainOrder(offer(8000, 'QZ2700003'))).body).toMatchObject({ code: 1, msg: '您已参与该商品砍价' });
+    state.detail.bargains.find((b) => b.goodsSn === 'QZ2700009')!.Status = 3;
+    expect((await bargainOrder(offer(1000, 'QZ2700009'))).body.code).toBe(0);
+  });
+
   it('refuses while bargaining is switched off', async () => {
     const button = detailFixture().buttonSet[2];
     const before = button.Open;

@@ -143,6 +143,14 @@ describe('whose bill, how much, paid once', () => {
     expect((await part(order.id, '1')).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
   });
 
+  it('takes the next instalment of a part-paid order up to what is left', async () => {
+    const order = await instalmentOrder();
+    const first = partOf(await part(order.id, '240'));
+    expect(await payPage(await post('api/pay/recPay', { orderId: order.id, aliOrWx: 17, batchesId: first.Id }, buyer()))).toBe(200);
+    expect((await part(order.id, '960.01')).body.msg).toBe('支付金额不能大于当前总金额');
+    expect((await part(order.id, '960')).body.code).toBe(0);
+  });
+
   it('pays an instalment started twice once', async () => {
     const order = await instalmentOrder();
     const a = partOf(await part(order.id, '240'));
