@@ -82,7 +82,7 @@ describe('trading entries', () => {
     ['role', emptyDeal(), false, 168, '当前交易角色暂无数据'],
     ['role', applyTradingRoles(-1, rows, 151), true, 151, undefined],
     ['address', applyTradingRoles(-1, rows, 151), true, 151, undefined],
-    ['address', { ...applyTradingRoles(-1, rows, 151), showRoleOptions: [] }, true, 151, undefined],
+    ['address', { ...applyTradingRoles(-1, rows, 151), showRoleOptions: [] as string[] }, true, 151, undefined],
   ] as const)('the %s picker', (kind, state, camp, game, refusal) => {
     expect(pickerRefusal(kind, state, camp, game)).toBe(refusal);
   });
