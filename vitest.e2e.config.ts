@@ -10,6 +10,5 @@ export default defineConfig({
     hookTimeout: 60000,
     pool: 'forks',
     poolOptions: { forks: { maxForks: 4, minForks: 1 } },
-    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -298,7 +298,12 @@ describe('listing list', () => {
       await input.fill('满级');
       await page.locator('.pl__search-btn').click();
       await until(async () => expect((await goodsCalls(app)).length).toBe(2));
-      await until(async () => expect((await page.locator('.gc__title').allTextContents()).every((t) => t.includes('满级'))).toBe(true));
+      // A full first page of matches, and only matches.
+      await until(async () => {
+        const titles = await page.locator('.gc__title').allTextContents();
+        expect(titles).toHaveLength(20);
+        expect(titles.filter((t) => !t.includes('满级'))).toEqual([]);
+      });
       await page.locator('.pl__clear').click();
       await until(async () => expect((await goodsCalls(app)).length).toBe(3));
       const calls = await goodsCalls(app);

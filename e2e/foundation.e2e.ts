@@ -61,11 +61,12 @@ describe('app frame', () => {
       const answer = await app.page.evaluate(async () => {
         const g = (window as any).__qzApp.getApp().globalData;
         const res = await g.request({ url: 'api/comm/sendSmsCode', data: { phoneNum: '13912345678', check: 'x' } });
-        return res.data;
+        return { status: res.statusCode, body: res.data };
       });
-      expect(answer.code).not.toBe(0);
-      expect(answer.msg).toBeTruthy();
-      await until(async () => expect(await app.page.locator('uni-toast').innerText()).toContain(answer.msg), 5000);
+      expect(answer).toEqual({ status: 403, body: { code: 403, msg: '签名校验失败', data: null } });
+      const sent = (await app.requests()).filter((r) => r.path.endsWith('api/comm/sendSmsCode')).at(-1)!;
+      expect(sent).toMatchObject({ status: 403, signatureOk: false });
+      await until(async () => expect(await app.page.locator('uni-toast').innerText()).toContain('签名校验失败'), 5000);
     } finally {
       await app.close();
     }

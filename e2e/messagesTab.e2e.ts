@@ -65,7 +65,10 @@ describe('messages tab', () => {
       await top(page).locator('.ml__menu-item', { hasText: '修改备注' }).click();
       const input = top(page).locator('.ml__remark input');
       expect(await input.inputValue()).toBe('QZ2700001');
-      expect(await top(page).locator('.ml__remark').getAttribute('placeholder') ?? '').toBeDefined();
+      // The web input draws its placeholder as a box of its own, hidden while the old remark is in.
+      const placeholder = top(page).locator('.ml__remark .uni-input-placeholder');
+      expect(await placeholder.textContent()).toBe('请输入修改备注内容');
+      expect(await placeholder.isVisible()).toBe(false);
       await input.fill('我的订单群');
       await page.waitForTimeout(150);
       await top(page).locator('.cmd__btn--ok').last().click();

@@ -39,12 +39,12 @@ describe('start-up', () => {
         noActiveMainBtnStyle: { background: 'linear-gradient(to right, #C6E2FF , #AAFAFF)' },
         mainBtnTextStyle: { color: '#fff' },
       });
-      if (home.code === 0) {
-        // statisMap's domain is the local site
-        expect(state.global.homeConfig.distId).toBeDefined();
-        expect(state.global.baseUrl).toContain('127.0.0.1');
-      }
-      if (calls[index('api/dist/distEnsureList')].code === 0) expect(state.global.ensureInfo.length).toBeGreaterThan(0);
+      expect(home.code).toBe(0);
+      expect(calls[index('api/dist/distEnsureList')].code).toBe(0);
+      // statisMap's domain is the local site
+      expect(state.global.homeConfig.distId).toBeDefined();
+      expect(state.global.baseUrl).toContain('127.0.0.1');
+      expect(state.global.ensureInfo.length).toBeGreaterThan(0);
       expect((await storage(app, 'coinFilter')).length).toBeGreaterThan(0);
       await app.screenshot('shell-home-after-start');
     } finally {

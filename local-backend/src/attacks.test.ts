@@ -356,13 +356,14 @@ describe('the request signature', () => {
     ['an order', 'POST', '/%61pi/order/placeOrder'],
     ['a login', 'POST', '/%61pi/user/login'],
     ['an escaped slash', 'POST', '/api/user%2Flogin'],
+    ['a doubled slash', 'POST', '//api/species/removeFromTheShelfSpeciesStatus'],
   ])('is asked of %s however the path is spelled', async (_name, method, url) => {
     const res = await app.inject({
       method, url, remoteAddress: '10.6.0.1',
       headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: issueLoginToken(101) },
       payload: method === 'POST' ? 'phoneNum=13812345678&password=qz654321' : undefined,
     });
-    expect(res.statusCode).not.toBe(200);
+    expect(res.statusCode).toBe(403);
     expect(state.orders.orders.filter((o) => o.buyerId === 101)).toHaveLength(8);
   });
 });
@@ -690,5 +691,66 @@ describe("the platform's voice", () => {
     const row = history.json().result.list.find((m: { content: string }) => m.content === FORGED);
     expect(row).toMatchObject({ mes_type: 'visitor', send_user_type: 'seller', visitor_name: '测试卖家', kefu_name: '' });
     expect(row.prompt).toBeUndefined();
+  });
+});
+
+describe('money and account paths', () => {
+  // Each answers only a signed-in user; without a token nothing of anyone's is read, started or changed.
+  it.each<['GET' | 'POST', string]>([
+    ['GET', 'api/order/transactionCacheContactInfo'],
+    ['POST', 'api/order/placeOrder'],
+    ['POST', 'api/order/bargainOrder'],
+    ['GET', 'api/order/orderDetail'],
+    ['GET', 'api/pay/payMethodShow'],
+    ['POST', 'api/pay/recPay'],
+    ['POST', 'api/order/payBargainOrder'],
+    ['POST', 'api/order/createPartialPaymentRecordFn'],
+    ['GET', 'api/order/getPartialPaymentRecordDetail'],
+    ['POST', 'api/pay/partialPaymentRecPayFn'],
+    ['POST', 'api/order/offlineTranSub'],
+    ['GET', 'api/order/getAddInsureDetail'],
+    ['POST', 'api/pay/addInsureRecPayFn'],
+    ['GET', 'api/user/getLianlianInfo'],
+    ['POST', 'api/user/syncLianlianAccount'],
+    ['POST', 'api/backstage/lianlian/synchronousUserOne'],
+    ['POST', 'api/lianlianpay/regPhone'],
+    ['POST', 'api/lianlianpay/regPhoneVerify'],
+    ['POST', 'api/lianlianpay/getLianlianRandom'],
+    ['POST', 'api/lianlianpay/passwordElement'],
+    ['POST', 'api/lianlianpay/openAccount'],
+    ['POST', 'api/lianlianpay/openAccountVerify'],
+    ['POST', 'api/lianlianpay/withdrawApply'],
+    ['POST', 'api/lianlianpay/validationSms'],
+    ['POST', 'api/withdrawLogs/update'],
+    ['POST', 'api/lianlianpay/changeCardApply'],
+    ['POST', 'api/lianlianpay/changeCardVerify'],
+    ['POST', 'api/lianlianpay/changeRegPhone'],
+    ['POST', 'api/lianlianpay/changeRegPhoneVerify'],
+    ['POST', 'api/lianlianpay/findPasswordApply'],
+    ['POST', 'api/lianlianpay/findPasswordVerify'],
+    ['POST', 'api/lianlianpay/cancelAccount'],
+    ['POST', 'api/lianlianpay/changeLinkedPhone'],
+    ['POST', 'api/lianlianpay/changeLinkedPhoneVerify'],
+    ['GET', 'api/species/getSpeciesTradingRole'],
+    ['POST', 'api/species/shelveSpecies'],
+    ['POST', 'api/species/updateSpecies'],
+    ['GET', 'api/species/getSpeciesDetail'],
+    ['GET', 'api/species/getSpeciesOrderList'],
+    ['GET', 'api/species/getSellSpeciesOrderList'],
+    ['GET', 'api/species/getSpeciesDetailsDetails'],
+    ['GET', 'api/species/getSpeciesChangesLog'],
+    ['GET', 'api/species/getSpeciesOrderLogDetails'],
+    ['POST', 'api/species/updateSpeciesPrice'],
+    ['POST', 'api/species/getOutSpeciesNum'],
+    ['POST', 'api/species/depositSpeciesNum'],
+    ['GET', 'api/species/userGameRoleName'],
+    ['POST', 'api/order/speciesPlaceOrder'],
+    ['GET', 'api/species/getSpeciesOrderStatus'],
+    ['POST', 'api/pay/speciesOrderPay'],
+    ['POST', 'api/species/removeFromTheShelfSpeciesStatus'],
+    ['POST', '/api/species/removeFromTheShelfSpeciesStatus'],
+  ])('%s %s asks for sign-in', async (method, path) => {
+    const res = await callApi(app, path, { method, fields: { userId: '880101', orderId: 1, id: 9101 } });
+    expect(res.body).toEqual({ code: 1, msg: '请先登录', data: null });
   });
 });

@@ -19,6 +19,11 @@ describe('changePrice', () => {
     [1.005, 0, '1'],
     ['abc', 0.05, 'NaN'],
     [undefined, 0.05, 'NaN'],
+    [' 100 ', ' 0.05 ', '105'],
+    [100, null, '100'],
+    [100, '', '100'],
+    ['Infinity', 0, 'NaN'],
+    [100, 'Infinity', 'NaN'],
   ])('price %o with markup %o shows %o', (price, addPrice, expected) => {
     expect(changePrice({ price, addPrice })).toBe(expected);
   });
@@ -28,5 +33,11 @@ describe('changePrice', () => {
     expect(changePrice({ goodsSn: 'G1', price: 100, addPrice: 0.05 })).toBe(88.8);
     expect(changePrice({ goodsSn: 2, price: 100, addPrice: 0 })).toBe('100');
     expect(changePrice({ price: 100, addPrice: 0 })).toBe('100');
+  });
+
+  // A stored bargain without a goods number is nobody's: listings without one keep their own price.
+  it.each([[''], [null], [undefined]])('leaves a listing with goods number %o at its price', (goodsSn) => {
+    useGoodsStore().updateBarginSuccessGoodsData([{ goodsSn: goodsSn as string, buyBargaPrice: 1 }]);
+    expect(changePrice({ goodsSn: goodsSn as string, price: 100, addPrice: 0 })).toBe('100');
   });
 });

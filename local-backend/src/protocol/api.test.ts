@@ -6,7 +6,10 @@ import { resetState } from '../state';
 import { nowSeconds, setTimeOffset } from '../state/clock';
 import { clearLogs, requestLog } from '../state/log';
 import { expireUserTokens, issueLoginToken, issueVisitorToken, LOGIN_LIFE_MS } from '../state/tokens';
-import { assertSameUser, defineApi, EXPIRED_MSG } from './api';
+import * as appLists from '../../../src/util/apiLists';
+import { assertSameUser, defineApi, defineOnce, EXPIRED_MSG, pageOf, type ApiContext } from './api';
+import { decryptApiList, encryptApiList } from './lists';
+import { Refusal } from './envelope';
 import { encryptBody, sign } from './cipher';
 import { ok } from './envelope';
 import { installProtocol } from './guard';
@@ -64,6 +67,9 @@ describe('header check', () => {
     ['a stamp 61 s ahead', () => ({ timeStamp: String(now() + 61), visitauth: sign(now() + 61) })],
     ['a stamp in milliseconds', () => ({ timeStamp: String(now() * 1000), visitauth: sign(now() * 1000) })],
     ['a stamp that is not a number', () => ({ timeStamp: 'abc', visitauth: sign('abc') })],
+    // A signed stamp with more around it would never fall out of the window.
+    ['a stamp with a letter after it', () => ({ timeStamp: `${now()}x`, visitauth: sign(`${now()}x`) })],
+    ['a stamp with a letter before it', () => ({ timeStamp: `x${now()}`, visitauth: sign(`x${now()}`) })],
     ['no sbpt', () => ({ sbpt: undefined })],
     ['sbpt other than App', () => ({ sbpt: 'H5' })],
   ])('refuses %s with 403', async (_name, headers) => {
@@ -119,6 +125,7 @@ describe('fields', () => {
     ['reqParam twice', `reqParam=${encodeURIComponent(encryptBody({}))}&reqParam=${encodeURIComponent(encryptBody({}))}`],
     ['reqParam holding a list', `reqParam=${encodeURIComponent(encryptBody([1, 2]))}`],
     ['reqParam holding a text', `reqParam=${encodeURIComponent(encryptBody('x'))}`],
+    ['reqParam holding null', `reqParam=${encodeURIComponent(encryptBody(null))}`],
   ])('refuses %s on an encrypted path', async (_name, payload) => {
     const ts = nowSeconds();
     const res = await app.inject({
@@ -155,7 +162,20 @@ describe('fields', () => {
   it('answers a failing handler with a 500 envelope', async () => {
     const res = await callApi(app, 'api/test/crash');
     expect(res.status).toBe(500);
-    expect(res.body).toMatchObject({ code: 500, data: null });
+    expect(res.body).toEqual({ code: 500, msg: '服务器繁忙,请稍后再试', data: null });
+  });
+
+  it('words a refused body as a bad request and an unknown path as missing', async () => {
+    const ts = nowSeconds();
+    const bad = await app.inject({ method: 'POST', url: '/api/test/crash', headers: { 'content-type': 'application/json', timeStamp: String(ts), visitauth: sign(ts), sbpt: 'App' }, payload: '{"a":' });
+    expect(bad.json()).toEqual({ code: 400, msg: '请求格式有误', data: null });
+    expect((await callApi(app, 'api/nope', { method: 'GET' })).body).toEqual({ code: 404, msg: '接口不存在', data: null });
+  });
+
+  it('logs the query of a GET call and the body of a POST call', async () => {
+    await callApi(app, 'api/test/open', { method: 'GET', fields: { a: '1' } });
+    await callApi(app, 'api/test/mine', { token: issueLoginToken(101), fields: { userId: '880101' } });
+    expect(requestLog.map((r) => r.fields)).toEqual([{ a: '1' }, { userId: '880101' }]);
   });
 
   it('logs headers (tokens masked), raw and decrypted fields, signature and code', async () => {
@@ -225,5 +245,74 @@ describe('sign-in and visitor tokens', () => {
     const visitor = issueVisitorToken();
     const stale = await callApi(app, 'api/test/visitor', { method: 'GET', token: 'stale', visitorToken: visitor });
     expect(stale.body.code).toBe(0);
+  });
+});
+
+describe('the encrypted paths', () => {
+  // Kept apart from the app's lists on purpose; a change to one side alone fails here.
+  it('are the ones the app encrypts and decrypts', () => {
+    expect([...encryptApiList]).toEqual([...appLists.encryptApiList]);
+    expect([...decryptApiList]).toEqual([...appLists.decryptApiList]);
+  });
+});
+
+describe('paging and user ids', () => {
+  const paging = (fields: Record<string, unknown>) => {
+    try {
+      const p = pageOf(fields, 10, 50);
+      return [p.page, p.size, p.slice([...Array(120).keys()]).slice(0, 2)];
+    } catch (e) {
+      return e instanceof Refusal ? e.envelope.msg : e;
+    }
+  };
+  it.each<[Record<string, unknown>, unknown]>([
+    [{}, [1, 10, [0, 1]]],
+    [{ pages: '3', pageSize: '20' }, [3, 20, [40, 41]]],
+    [{ pages: 2, pageSize: 50 }, [2, 50, [50, 51]]],
+    [{ pages: '0' }, '请求参数有误'],
+    [{ pages: '1.5' }, '请求参数有误'],
+    [{ pages: 'x1' }, '请求参数有误'],
+    [{ pages: '1x' }, '请求参数有误'],
+    [{ pageSize: '51' }, '请求参数有误'],
+  ])('pages %j as %j', (fields, out) => expect(paging(fields)).toEqual(out));
+
+  const ctx = { user: { id: 101, userId: '880101' } } as unknown as ApiContext;
+  const same = (value: unknown, member?: 'userId' | 'id') => {
+    try {
+      assertSameUser(ctx, value, member);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  it.each<[unknown, 'userId' | 'id' | undefined, boolean]>([
+    ['880101', undefined, true],
+    [880101, undefined, true],
+    [101, 'id', true],
+    ['101', 'id', true],
+    [101, undefined, false],
+    ['880102', undefined, false],
+    [undefined, undefined, false],
+    [{ toString: () => '880101' }, undefined, false],
+  ])('takes %j as the user by %s: %s', (value, member, out) => expect(same(value, member)).toBe(out));
+});
+
+describe('declaring paths', () => {
+  it.each(['api/../x', 'x/api/y', 'api/', 'api/a b', 'api/a?b=1', 'apix/y'])('refuses the path %j', (path) => {
+    const bare = Fastify();
+    expect(() => defineApi(bare, { method: 'GET', path, auth: 'none', handler: () => ok(null) })).toThrow(`bad api path "${path}"`);
+  });
+
+  it('declares a path once: a second module leaves the first one’s handler', async () => {
+    const bare = Fastify();
+    await bare.register(formbody);
+    installProtocol(bare, { quiet: true });
+    defineOnce(bare, { method: 'GET', path: 'api/test/once', auth: 'none', handler: () => ok('first') });
+    defineOnce(bare, { method: ['GET', 'POST'], path: 'api/test/once', auth: 'none', handler: () => ok('second') });
+    defineOnce(bare, { method: 'GET', path: '/api/test/slashed', auth: 'none', handler: () => ok('slashed') });
+    await bare.ready();
+    expect((await callApi(bare, 'api/test/once', { method: 'GET' })).body.data).toBe('first');
+    expect((await callApi(bare, 'api/test/once', { method: 'POST' })).status).toBe(404);
+    await bare.close();
   });
 });

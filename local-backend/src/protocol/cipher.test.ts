@@ -82,3 +82,21 @@ describe('body cipher', () => {
     expect(() => decryptBody(text)).toThrow();
   });
 });
+
+describe('body cipher input', () => {
+  const good = encryptBody({ a: 1 });
+  // Only strict Base64 of a cipher text whose plain text is UTF-8 JSON is taken.
+  it.each<[string, unknown]>([
+    ['no text', ''],
+    ['a number', 12],
+    ['Base64 without its padding', good.replace(/=+$/, '')],
+    ['Base64 with a blank in it', `${good.slice(0, 8)} ${good.slice(8)}`],
+    ['Base64 with a line break', `${good.slice(0, 8)}\n${good.slice(8)}`],
+    ['URL-safe Base64', good.replace(/\+/g, '-').replace(/\//g, '_').replace(/=/g, '') + (good.includes('+') || good.includes('/') ? '' : '-')],
+  ])('refuses %s', (_name, text) => expect(() => decryptBody(text as string)).toThrow());
+
+  it('refuses a plain text that is not UTF-8', () => {
+    const text = appEncrypt(Buffer.from('7b2261223a22ff227d', 'hex')); // {"a":"\xff"}
+    expect(() => decryptBody(text)).toThrow();
+  });
+});

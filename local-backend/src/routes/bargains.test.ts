@@ -99,10 +99,21 @@ describe('offers and answers', () => {
 
 describe('the seller’s listings', () => {
   const own = findListing('QZ2700011')!;
-  it('lists only the seller’s own, by state', async () => {
-    const mine = await call('GET', 'api/goods/sellerSellGoodsList', { pages: 1, pageSize: 10, showSign: 1, keyword: '' }, SELLER);
-    expect(mine.data.goodsList.every((l: { showSign: number }) => l.showSign === 1)).toBe(true);
-    expect((await call('GET', 'api/goods/sellerSellGoodsList', { pages: 1, pageSize: 10, keyword: '' }, BUYER)).data.total).toBe(0);
+  // The seeded seller's listings under review, off sale or sold, failed review and in trade.
+  it.each([
+    [1, ['QZ2700006']],
+    [2, ['QZ2700002', 'QZ2700005', 'QZ2700023', 'QZ2700024', 'QZ2700025', 'QZ2700026']],
+    [3, ['QZ2700007']],
+    [4, ['QZ2700008', 'QZ2700021', 'QZ2700022', 'QZ2700027']],
+  ])('lists only the seller’s own in state %s', async (showSign, sns) => {
+    const mine = await call('GET', 'api/goods/sellerSellGoodsList', { pages: 1, pageSize: 10, showSign, keyword: '' }, SELLER);
+    expect(mine.data.total).toBe(sns.length);
+    expect(mine.data.goodsList.map((l: { goodsSn: string }) => l.goodsSn).sort()).toEqual(sns);
+    expect(mine.data.goodsList.every((l: { showSign: number }) => l.showSign === showSign)).toBe(true);
+  });
+
+  it('lists nothing for a user who sells nothing', async () => {
+    expect((await call('GET', 'api/goods/sellerSellGoodsList', { pages: 1, pageSize: 10, keyword: '' }, BUYER)).data).toEqual({ goodsList: [], total: 0 });
   });
 
   it('changes the price and takes a listing off sale for its seller only', async () => {

@@ -201,3 +201,210 @@ describe('coin orders', () => {
     expect((await get('api/species/userGameRoleName', {}, issueLoginToken(BUYER))).data).toEqual({ list: [{ AccountRoleName: '买家角色' }, { AccountRoleName: '小号' }] });
   });
 });
+
+describe('coin market rules: who may list, buy and manage what', () => {
+  const buyer = () => issueLoginToken(BUYER);
+  const seller = () => issueLoginToken(SELLER);
+  const shelve = (change: Record<string, unknown>, token = buyer()) => post('api/species/shelveSpecies', { ...offer, ...change }, token);
+  const placeOrder = {
+    userId: '880101', totalNum: 150, totalPrice: '20', gameId: 151, areaId: 15101, serverId: 151001, campId: 1,
+    accountRoleName: '买家角色', phoneNum: '13812345678', qqNum: '12345', tradingMode: 1, speciesGoodsUnitId: 5,
+  };
+  const buy = (change: Record<string, unknown> = {}, token = buyer()) => post('api/order/speciesPlaceOrder', { ...placeOrder, ...change }, token);
+
+  it.each([
+    ['an unknown game', { gameId: 999 }, '游戏不存在'],
+    ['an area not of the game', { areaId: 15199 }, '区服不存在'],
+    ['a trading mode of 3', { tradingMode: 3 }, '请选择交易方式'],
+    ['no trading mode', { tradingMode: '' }, '请选择交易方式'],
+    ['a coin unit with letters', { speciesGoodsUnitId: '5a' }, '请求参数有误'],
+    ['a coin unit after a letter', { speciesGoodsUnitId: 'a5' }, '请求参数有误'],
+    ['a phone of 12 digits', { phoneNum: '138123456789' }, '请输入正确的手机号'],
+    ['a phone with a prefix', { phoneNum: 'x13812345678' }, '请输入正确的手机号'],
+    ['no contact', { qqNum: '', wx: '' }, '请填写QQ或微信'],
+    ['no role', { accountRole: '' }, '请输入角色名称'],
+    ['a role of 16 characters', { accountRole: '一'.repeat(16) }, '请输入角色名称'],
+    ['an amount of three decimals', { goldPrice: '7.505' }, '出售金额不能低于1元'],
+  ])('refuses an offer with %s', async (_name, change, msg) => {
+    expect((await shelve(change)).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('keeps a new offer as it was sent, under numbers of its own', async () => {
+    const before = state.coin.offers.map((o) => o.Id);
+    const res = await shelve({ qqNum: '', wx: 'wx_abcdef', accountRole: '一'.repeat(15), speciesGoodsUnitId: 12 });
+    expect(res.body.code).toBe(0);
+    const stored = state.coin.offers.at(-1)!;
+    expect(stored.Id).toBeGreaterThan(Math.max(...before));
+    expect(stored).toMatchObject({ GoodsSn: `JB151${String(stored.Id).padStart(6, '0')}`, AreaId: 15101, ServerId: 151001, CampId: 1, SpeciesGoodsUnitId: 12, CollectAccountRole: '收货丙', TradingLocation: '港口', Wx: 'wx_abcdef', QqNum: '' });
+    expect(state.coin.changeLogs[0]).toMatchObject({ offerId: stored.Id, Operate: '发布商品' });
+    await shelve({ tradingMode: 2 });
+    expect(state.coin.offers.at(-1)).toMatchObject({ TradingMode: 2, TradingLocation: '' });
+    expect(new Set(state.coin.offers.map((o) => o.Id)).size).toBe(state.coin.offers.length);
+  });
+
+  it('an offer in a game without camps needs none', async () => {
+    const res = await shelve({ gameId: 3, areaId: 301, serverId: 3001, campId: '' });
+    expect(res.body.code).toBe(0);
+    expect(state.coin.offers.at(-1)).toMatchObject({ GameId: 3, CampId: '' });
+  });
+
+  it('re-edits only an offer awaiting delivery and unapproved, and what it sends is what awaits', async () => {
+    const own = state.coin.offers.find((o) => o.Id === 9102)!;
+    own.IsApproved = 1;
+    expect((await post('api/species/updateSpecies', { ...offer, id: 9102 }, buyer())).body).toMatchObject({ code: 1, msg: '当前商品不可编辑' });
+    Object.assign(own, { Status: 1, IsApproved: 0 });
+    expect((await post('api/species/updateSpecies', { ...offer, id: 9102 }, buyer())).body).toMatchObject({ code: 1, msg: '当前商品不可编辑' });
+    own.Status = 0;
+    Object.assign(own, { IsApproved: 0 });
+    expect((await post('api/species/updateSpecies', { ...offer, id: 9102, totalNum: 300 }, buyer())).body).toMatchObject({ code: 0, msg: '修改成功' });
+    expect(own).toMatchObject({ PendingDeliveryNum: 300, BalanceNum: 0, TotalNum: 300 });
+    expect(state.coin.changeLogs[0]).toMatchObject({ offerId: 9102, Operate: '重新编辑商品' });
+  });
+
+  it('manages only an offer on sale; price, take-out and deposit keep the counts', async () => {
+    const own = () => state.coin.offers.find((o) => o.Id === 9101)!;
+    const manage = (path: string, fields: Record<string, unknown>) => post(path, { userId: '880101', id: 9101, ...fields }, buyer());
+    expect((await manage('api/species/getOutSpeciesNum', { totalNum: 500 })).body).toMatchObject({ code: 0, msg: '成功' });
+    expect(own()).toMatchObject({ BalanceNum: 0, ToBePickedUpNum: 500 });
+    expect(state.coin.changeLogs[0]).toMatchObject({ Operate: '取出500' });
+    expect((await manage('api/species/updateSpeciesPrice', { goldPrice: '5' })).body).toMatchObject({ code: 1, msg: '当前没有出售中的金币' });
+    const total = own().TotalNum;
+    expect((await manage('api/species/depositSpeciesNum', { totalNum: 100000 })).body).toMatchObject({ code: 0, msg: '成功' });
+    expect(own()).toMatchObject({ BalanceNum: 100000, TotalNum: total + 100000 });
+    expect(state.coin.changeLogs[0]).toMatchObject({ Operate: '存入100000' });
+    // A price that leaves no coin worth anything.
+    expect((await manage('api/species/updateSpeciesPrice', { goldPrice: '0.01' })).body).toMatchObject({ code: 1, msg: '请输入正确的金额' });
+    expect((await manage('api/species/updateSpeciesPrice', { goldPrice: '12.5' })).body).toMatchObject({ code: 0, msg: '修改成功' });
+    own().Status = 2;
+    for (const [path, fields] of [['api/species/updateSpeciesPrice', { goldPrice: '5' }], ['api/species/getOutSpeciesNum', { totalNum: 1 }], ['api/species/depositSpeciesNum', { totalNum: 1 }]] as const) {
+      expect((await manage(path, fields)).body).toMatchObject({ code: 1, msg: '当前商品不在出售中' });
+    }
+    expect((await post('/api/species/removeFromTheShelfSpeciesStatus', { id: 9101 }, buyer())).body).toMatchObject({ code: 1, msg: '当前商品不在出售中' });
+  });
+
+  it('shows an offer’s own logs only, to its owner', async () => {
+    state.coin.changeLogs.unshift({ offerId: 9001, CreateTime: '2026-12-01 00:00:00', Operate: '别人的' });
+    state.coin.saleLogs.unshift({ offerId: 9001, CreateTime: '2026-12-01 00:00:00', Status: 1, SpeciesNum: 1, UnitPrice: '0.1' } as never);
+    const changes = await get('api/species/getSpeciesChangesLog', { speciesDetailsId: 9101 }, buyer());
+    expect((changes.data as any).list.map((l: any) => l.Operate)).not.toContain('别人的');
+    const sales = await get('api/species/getSpeciesOrderLogDetails', { speciesDetailsId: 9101 }, buyer());
+    expect((sales.data as any).list).toEqual([
+      { CreateTime: '2026-12-11 12:00:00', Status: 1, SpeciesNum: 12, UnitPrice: 0.0125 },
+      { CreateTime: '2026-12-11 13:00:00', Status: 0, SpeciesNum: 5, UnitPrice: 0.01 },
+    ]);
+    expect((await get('api/species/getSpeciesOrderLogDetails', { speciesDetailsId: 9101 }, seller())).body).toMatchObject({ code: 1, msg: '商品不存在' });
+  });
+
+  it.each([
+    ['no role', { accountRoleName: '' }, '请填写收货角色'],
+    ['a role of 16 characters', { accountRoleName: '一'.repeat(16) }, '请填写收货角色'],
+    ['a phone of 12 digits', { phoneNum: '138123456789' }, '您的联系电话格式有误'],
+    ['a phone with a prefix', { phoneNum: 'x13812345678' }, '您的联系电话格式有误'],
+    ['a trading mode of 3', { tradingMode: 3 }, '请选择交易方式'],
+    ['no trading mode', { tradingMode: '' }, '请选择交易方式'],
+  ])('refuses a coin order with %s', async (_name, change, msg) => {
+    expect((await buy(change)).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('takes a coin order by mail', async () => {
+    expect((await buy({ tradingMode: 2 })).body.code).toBe(0);
+    expect(state.coin.orders.at(-1)).toMatchObject({ TradingMode: 2 });
+  });
+
+  it('prices an order without the buyer’s own offers', async () => {
+    // The buyer's own cheap coins in the pool are not sold to the buyer.
+    await shelve({ totalNum: 1000, goldPrice: '1.00' });
+    expect((await buy({ accountRoleName: '一'.repeat(15) })).body).toMatchObject({ code: 0 });
+  });
+
+  it.each([
+    [{ qqNum: '', wx: 'wx_abcdef', speciesGoodsUnitId: '' }, { QqNum: '', Wx: 'wx_abcdef', SpeciesGoodsUnitId: 5 }],
+    [{}, { QqNum: '12345', Wx: '', SpeciesGoodsUnitId: 5 }],
+  ])('keeps an order of %j as sent, under a number of its own', async (change, kept) => {
+    const before = state.coin.orders.map((o) => o.Id);
+    expect((await buy(change)).body.code).toBe(0);
+    const stored = state.coin.orders.at(-1)!;
+    expect(stored.Id).toBeGreaterThan(Math.max(...before));
+    expect(stored).toMatchObject({ OrderSn: `JD151${String(stored.Id).padStart(6, '0')}`, AreaId: 15101, ServerId: 151001, CampId: 1, TotalPrice: '20.00', ...kept });
+  });
+
+  it('pays a coin order started twice once', async () => {
+    const sn = ((await buy()).data as { orderSn: string }).orderSn;
+    const stored = state.coin.orders.find((o) => o.OrderSn === sn)!;
+    const start = async () => ((await post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: stored.Id, aliOrWx: 16 }, buyer())).data as { payUrl: string }).payUrl;
+    const pages = [new URL(await start()).pathname, new URL(await start()).pathname];
+    expect((await app.inject({ method: 'POST', url: `${pages[0]}/pay` })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'POST', url: `${pages[1]}/pay` })).statusCode).toBe(409);
+    expect(stored.Status).toBe(1);
+  });
+
+  it('starts a coin payment once per unpaid order, on the three channels only', async () => {
+    const sn = ((await buy()).data as { orderSn: string }).orderSn;
+    const stored = state.coin.orders.find((o) => o.OrderSn === sn)!;
+    const pay = (aliOrWx: unknown) => post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: stored.Id, aliOrWx }, buyer());
+    expect((await pay(2)).body).toMatchObject({ code: 1, msg: '支付方式有误' });
+    expect((await pay(17)).body.code).toBe(0);
+    expect((await pay(16)).body.code).toBe(0);
+    stored.Status = 1;
+    expect((await pay(1)).body).toMatchObject({ code: 1, msg: '订单当前不可支付' });
+  });
+
+  it.each([
+    ['the buyer’s own orders', 'api/species/getSpeciesOrderList', {}, ['JD151000002', 'JD151000001']],
+    ['by order number', 'api/species/getSpeciesOrderList', { orderSn: '000001' }, ['JD151000001']],
+    ['by goods number', 'api/species/getSpeciesOrderList', { goodsSn: '000002' }, ['JD151000002']],
+    ['by a number of no order', 'api/species/getSpeciesOrderList', { orderSn: '999' }, []],
+    ['by another area', 'api/species/getSpeciesOrderList', { areaId: 15102 }, []],
+    ['by its game', 'api/species/getSpeciesOrderList', { gameId: 151 }, ['JD151000002', 'JD151000001']],
+    ['by another game', 'api/species/getSpeciesOrderList', { gameId: 152 }, []],
+    ['from a day on', 'api/species/getSpeciesOrderList', { minTime: '2026-12-06 10:00:00' }, ['JD151000002']],
+    ['up to a time', 'api/species/getSpeciesOrderList', { maxTime: '2026-12-05 10:00:00' }, ['JD151000001']],
+    ['the seller’s sold orders by number only', 'api/species/getSellSpeciesOrderList', { goodsSn: '000002' }, ['JD151000003']],
+  ])('lists %s', async (_name, path, filter, sns) => {
+    const res = await get(path, filter, buyer());
+    expect((res.data as any).list.map((o: any) => o.OrderSn)).toEqual(sns);
+  });
+
+  it('a sold order shows the seller nothing of the buyer', async () => {
+    const res = await get('api/species/getSellSpeciesOrderList', {}, buyer());
+    expect(Object.keys((res.data as any).list[0]).sort()).toEqual(['AreaName', 'CreateTime', 'GameId', 'GameName', 'OrderSn', 'ServerName', 'SpeciesGoodsUnitId', 'SpeciesNum', 'Status', 'UnitPrice']);
+  });
+
+  it.each([
+    [{ pages: 0 }],
+    [{ pages: 1.5 }],
+    [{ pageSize: 0 }],
+    [{ pageSize: 10000 }],
+    [{ pageSize: 'x' }],
+  ])('refuses the page %j', async (paging) => {
+    expect((await get('api/comm/getSpeciesStatic', { ...server, campId: 1, ...paging })).body).toMatchObject({ code: 1, msg: '请求参数有误' });
+  });
+
+  it('pages the pool: page 2 of size 1 is its second row, and the largest page is taken', async () => {
+    const res = await get('api/comm/getSpeciesStatic', { ...server, campId: 1, pages: 2, pageSize: 1 });
+    expect((res.data as any).list.map((r: any) => r.UnitPrice)).toEqual([0.2]);
+    expect((await get('api/comm/getSpeciesStatic', { ...server, campId: 1, pages: 2, pageSize: 2 })).data).toEqual({ list: [], total: 2 });
+    expect((await get('api/comm/getSpeciesStatic', { ...server, campId: 1, pageSize: 9999 })).body.code).toBe(0);
+  });
+
+  it.each(['x', '0', '-1', '1.', '.5', '1e3'])('refuses the rank of a unit price %j', async (unitPrice) => {
+    expect((await get('api/comm/getSpeciesDetailRank', { ...server, campId: 1, unitPrice })).body).toMatchObject({ code: 1, msg: '请求参数有误' });
+  });
+
+  it.each(['12.5', '1'])('ranks the unit price %s last', async (unitPrice) => {
+    expect((await get('api/comm/getSpeciesDetailRank', { ...server, campId: 1, unitPrice })).data).toEqual({ rank: 3 });
+  });
+
+  it('lists no receiving roles for a buyer who has none', async () => {
+    expect((await get('api/species/userGameRoleName', {}, seller())).data).toEqual({ list: [] });
+  });
+
+  it('lists own offers without a user id, and the trading roles of the server asked', async () => {
+    expect((await get('api/species/getSpeciesDetail', {}, buyer())).body.code).toBe(0);
+    const roles = (fields: Record<string, unknown>) => get('api/species/getSpeciesTradingRole', { gameId: 151, areaId: 15101, serverId: 151001, ...fields }, buyer());
+    expect(((await roles({ campId: 2 })).data as any).list).toEqual([{ TradingMode: 2, TradingLocation: '', Roles: '暗影邮差' }]);
+    for (const other of [{ campId: 3 }, { campId: 2, serverId: 151003 }, { campId: 2, areaId: 15102 }, { campId: 2, gameId: 152 }]) {
+      expect(((await roles(other)).data as any).list).toEqual([]);
+    }
+  });
+});

@@ -65,8 +65,9 @@ export function currentBargain(bargains: BargainRecord[], goodsSn: string): Barg
   return bargains.filter((b) => b.goodsSn === goodsSn).sort((a, b) => b.id - a.id)[0];
 }
 
-/** The price a buyer pays now: the agreed price of their successful bargain, else the marked-up price. */
+/** The price a buyer pays now: the agreed price of their successful bargain, else the marked-up price.
+ * A bargain counts as agreed only when both sides say so: the buyer's view (Status 2) and the listing's (status 1). */
 export function priceFor(bargains: BargainRecord[], listing: ListingRecord, user: UserRecord | undefined): Decimal {
-  const agreed = user && bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && b.status === 1);
+  const agreed = user && bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && b.Status === 2 && b.status === 1);
   return agreed ? new Decimal(agreed.buyBargaPrice) : markedUp(listing);
 }

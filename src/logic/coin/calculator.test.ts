@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { afterLoad, buyGate, fillAmount, leaveAmount, leaveQuantity, minimumOf, overallCoinsPerYuan, overallYuanPerCoin, poolOf, priceQuantity, type GateInput } from './calculator';
+import {
+  afterLoad,
+  buyGate,
+  fillAmount,
+  inputAmount,
+  inputQuantity,
+  leaveAmount,
+  leaveQuantity,
+  minimumOf,
+  overallCoinsPerYuan,
+  overallYuanPerCoin,
+  poolOf,
+  priceQuantity,
+  rowTotal,
+  type GateInput,
+} from './calculator';
 
 const cheap = poolOf([{ UnitPrice: 0.1, TotalNum: 100 }, { UnitPrice: 0.2, TotalNum: 100 }]);
 const dear = poolOf([{ UnitPrice: 0.3, TotalNum: 50 }, { UnitPrice: 0.7, TotalNum: 100 }]);
@@ -42,6 +57,7 @@ describe('pricing and filling', () => {
     [dear, 25, 64.29, 25, undefined],
     [cheap, 31, 200, 30, '购买金额不能超过库存金币总金额'],
     [cheap, 0, 0, 0, undefined],
+    [cheap, 30, 200, 30, undefined],
   ])('amount %#', (pool, a, coins, yuan, toast) => {
     expect(fillAmount(pool, a)).toEqual({ coinNumber: coins, coinPrice: yuan, toast });
   });
@@ -106,7 +122,109 @@ describe('buy gate', () => {
     ['a pool under 20', { pool: poolOf([{ UnitPrice: 0.01, TotalNum: 1999 }]) }, { toast: '金币池数量总价不足20元' }],
     ['signed out wins over everything', { token: '', authStatus: 1, pool: poolOf([]), campId: '' }, { toast: '请先登录', open: 'login' }],
     ['all fine', {}, null],
+    ['no token at all', { token: undefined }, { toast: '请先登录', open: 'login' }],
+    ['no server', { serverId: '' }, { toast: '请先选择游戏区服及阵营' }],
+    ['no area', { areaId: null }, { toast: '请先选择游戏区服及阵营' }],
+    ['a pool of exactly 20', { pool: poolOf([{ UnitPrice: 0.2, TotalNum: 100 }]) }, null],
   ])('%s', (_name, change, gate) => {
     expect(buyGate({ ...ok, ...(change as Partial<GateInput>) })).toEqual(gate);
+  });
+});
+
+describe('typing and leaving at the bounds', () => {
+  const min = minimumOf(cheap);
+  // Typing prices a run of digits at once; anything else waits for the field to be left.
+  it.each([
+    ['160', { coinNumber: 160, coinPrice: 22 }, 2, []],
+    ['500', { coinNumber: 200, coinPrice: 30 }, 2, ['购买数量不能超过当前库存数量']],
+    ['1.5', { coinNumber: '1.5', coinPrice: 0 }, 0, []],
+    ['', { coinNumber: '', coinPrice: 0 }, 0, []],
+  ])('typing the quantity %j', (typed, purchase, rows, toasts) => {
+    const step = inputQuantity(cheap, typed);
+    expect(step.purchase).toMatchObject(purchase);
+    expect(step.purchase.details).toHaveLength(rows);
+    expect(step.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['25', { coinNumber: 64.29, coinPrice: '25' }, []],
+    ['31', { coinNumber: 200, coinPrice: 30 }, ['购买金额不能超过库存金币总金额']],
+    ['-1', { coinNumber: 0, coinPrice: '-1' }, []],
+    ['abc', { coinNumber: 0, coinPrice: 'abc' }, []],
+  ])('typing the amount %j on the dear pool', (typed, purchase, toasts) => {
+    const details = [{ num: 1, unitPrice: 0.3 }];
+    const step = inputAmount(typed === '31' ? cheap : dear, typed, details);
+    expect(step.purchase).toEqual({ ...purchase, details });
+    expect(step.toasts).toEqual(toasts);
+  });
+
+  it.each([
+    ['exactly 20 yuan stays', { coinNumber: 150, coinPrice: 20, details: [] }, [], 150, 20],
+    ['a fraction above the stock is cut, with both toasts', { coinNumber: '300.5', coinPrice: 0, details: [] }, ['金币只能为正整数', '购买数量不能超过当前库存数量'], 200, 30],
+    ['Infinity is no quantity', { coinNumber: 'Infinity', coinPrice: 0, details: [] }, ['金币只能为正整数', '起售价格不能低于20元'], 150, 20],
+  ])('leaving the quantity: %s', (_name, value, toasts, coins, yuan) => {
+    const out = leaveQuantity(cheap, min, value);
+    expect(out.toasts).toEqual(toasts);
+    expect([out.purchase.coinNumber, out.purchase.coinPrice]).toEqual([coins, yuan]);
+  });
+
+  it.each([
+    ['exactly 20 is priced by its whole coins', cheap, { coinNumber: 150, coinPrice: '20', details: [] }, [], 150, 20],
+    ['under 20 on a pool worth less fills the pool', poolOf([{ UnitPrice: 0.01, TotalNum: 1000 }]), { coinNumber: 0, coinPrice: '5', details: [] },
+      ['最小购买金额不能低于20元', '购买金额不能超过库存金币总金额'], 1000, 10],
+    ['coins above the stock are cut', cheap, { coinNumber: 250, coinPrice: '30', details: [] }, ['购买数量不能超过当前库存数量'], 200, 30],
+  ])('leaving the amount: %s', (_name, pool, value, toasts, coins, yuan) => {
+    const out = leaveAmount(pool, minimumOf(pool), value);
+    expect(out.toasts).toEqual(toasts);
+    expect([out.purchase.coinNumber, out.purchase.coinPrice]).toEqual([coins, yuan]);
+  });
+
+  it.each([
+    [0, 150, 20, []],
+    [-3, 150, 20, []],
+    [500, 200, 30, ['购买数量不能超过当前库存数量']],
+  ])('a stored quantity of %s loads as %s coins for %s yuan', (stored, coins, yuan, toasts) => {
+    const out = afterLoad(cheap, stored);
+    expect([out.purchase.coinNumber, out.purchase.coinPrice]).toEqual([coins, yuan]);
+    expect(out.toasts).toEqual(toasts);
+  });
+
+  // Only rows with a price above 0 and a whole number of coins above 0 are for sale.
+  it('takes only sellable rows into the pool', () => {
+    const pool = poolOf([
+      { UnitPrice: 0.1, TotalNum: 10 },
+      { UnitPrice: 0, TotalNum: 10 },
+      { UnitPrice: -0.1, TotalNum: 10 },
+      { UnitPrice: 'x', TotalNum: 10 },
+      { UnitPrice: 0.2, TotalNum: 0 },
+      { UnitPrice: 0.2, TotalNum: 1.5 },
+      { UnitPrice: 0.2, TotalNum: -3 },
+      { UnitPrice: '0.3', TotalNum: '5' },
+    ]);
+    expect(pool).toEqual({
+      rows: [
+        { price: expect.anything(), num: 10, unitPrice: 0.1 },
+        { price: expect.anything(), num: 5, unitPrice: 0.3 },
+      ],
+      stock: 15,
+      total: 2.5,
+    });
+  });
+
+  it('takes the whole stock without the stock toast', () => {
+    expect(priceQuantity(cheap, 200)).toMatchObject({ coinNumber: 200, coinPrice: 30, toast: undefined });
+  });
+
+  it('a pool that rounds up to 20 yuan is bought whole at its total', () => {
+    const pool = poolOf([{ UnitPrice: '1.9996', TotalNum: 10 }]);
+    expect(minimumOf(pool)).toEqual({ coinNumber: 10, coinPrice: 20, details: [{ num: 10, unitPrice: 1.9996 }] });
+  });
+
+  it('ratios and row totals need both a quantity and an amount', () => {
+    expect(overallYuanPerCoin({ coinNumber: 150, coinPrice: 0, details: [] })).toBe('0');
+    expect(overallYuanPerCoin({ coinNumber: 0, coinPrice: 20, details: [] })).toBe('0');
+    expect(overallCoinsPerYuan({ coinNumber: 0, coinPrice: 20, details: [] })).toBe('0');
+    expect(overallCoinsPerYuan({ coinNumber: 150, coinPrice: 0, details: [] })).toBe('0');
+    expect(rowTotal({ num: 58, unitPrice: 0.7 })).toBe(40.6);
   });
 });

@@ -31,10 +31,25 @@ describe('coin cashier', () => {
     expect(outcomeOf(null)).toBe('continue');
   });
 
+  it.each([
+    [{ code: '0', data: { speciesOrder: { Status: 1 } } }, 'success'],
+    [{ code: 0, data: null }, 'continue'],
+    [{ code: 0, data: { speciesOrder: null } }, 'continue'],
+  ])('answer %j → %s', (res, outcome) => expect(outcomeOf(res)).toBe(outcome));
+
   it('ratios of 1000 coins for 20 yuan', () => {
     expect(orderRatios(1000, 20)).toEqual({ coinsPerYuan: 50, yuanPerCoin: 0.02 });
     expect(orderRatios(0, 0)).toEqual({ coinsPerYuan: 0, yuanPerCoin: 0 });
   });
+
+  it.each([
+    [0, 20],
+    [1000, 0],
+    [-5, 20],
+    ['x', 20],
+    [1000, 'x'],
+    [undefined, 20],
+  ])('no ratios for %j coins at %j yuan', (n, p) => expect(orderRatios(n, p)).toEqual({ coinsPerYuan: 0, yuanPerCoin: 0 }));
 
   it('names the camp only from the fields given', () => {
     const fields = [{ fieldKey: 'campId', options: [{ specialId: 1, specialName: '光明' }] }];
@@ -43,6 +58,17 @@ describe('coin cashier', () => {
     expect(campNameOf([], 1)).toBe('');
     expect(campNameOf(fields, '')).toBe('');
   });
+
+  it.each([
+    ['fields keyed by name', { a: { fieldKey: 'areaId', options: [{ specialId: 1, specialName: '一区' }] }, b: { fieldKey: 'campId', options: [{ specialId: 1, specialName: '光明' }] } }, 1, '光明'],
+    ['another field first', [{ fieldKey: 'areaId', options: [{ specialId: 1, specialName: '一区' }] }, { fieldKey: 'campId', options: [] }], 1, ''],
+    ['a camp field without options', [{ fieldKey: 'campId' }], 1, ''],
+    ['no camp asked, an option of id 0', [{ fieldKey: 'campId', options: [{ specialId: 0, specialName: '无' }] }], '', ''],
+    ['no camp asked at all', [{ fieldKey: 'campId', options: [{ specialId: 0, specialName: '无' }] }], undefined, ''],
+    ['an option without a name', [{ fieldKey: 'campId', options: [{ specialId: 2 }] }], 2, ''],
+    ['fields of no shape', 'campId', 1, ''],
+    ['no fields', null, 1, ''],
+  ])('camp name with %s', (_name, fields, campId, name) => expect(campNameOf(fields, campId)).toBe(name));
 
   it.each([
     [{ evokeApp: 2, payRand: '{"a":1}' }, { kind: 'systemPay', orderInfo: { a: 1 } }],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeMoney, jb, quantityRefusal, rankUnitPrice, saleLogText, sellCoinInfoOf } from './offerManage';
+import { canReEdit, changeMoney, initialEditPrice, jb, quantityRefusal, rankUnitPrice, saleLogText, sellCoinInfoOf } from './offerManage';
 
 describe('changeMoney', () => {
   it.each([
@@ -11,6 +11,11 @@ describe('changeMoney', () => {
     ['.', 5, '0.000000', '0.00', undefined],
     ['5', 0, '0.000000', '0.00', undefined],
     ['1.2.3', 4, '0.250000', '1.00', '请输入正确的金额'],
+    ['a5', 4, '0.250000', '1.00', '请输入正确的金额'],
+    ['5a', 4, '0.250000', '1.00', '请输入正确的金额'],
+    ['2.5', 2, '1.250000', '2.50', undefined],
+    [undefined as unknown as string, 5, '0.000000', '0.00', undefined],
+    [null as unknown as string, 5, '0.000000', '0.00', undefined],
   ])('%j over %d coins', (editPrice, balance, editMoney, rebuilt, toast) => {
     expect(changeMoney(editPrice, balance)).toEqual({ editMoney, editPrice: rebuilt, toast });
   });
@@ -22,15 +27,17 @@ describe('changeMoney', () => {
 });
 
 describe('quantities and texts', () => {
-  it.each(['0', '01', '1.5', '', '-2'])('refuses %j', (q) => {
+  it.each(['0', '01', '1.5', '', '-2', '1e3'])('refuses %j', (q) => {
     expect(quantityRefusal(q)).toBe('请输入正确的数量');
   });
-  it('takes a whole number', () => expect(quantityRefusal('20')).toBeUndefined());
+  it.each(['20', '7', '300'])('takes the whole number %s', (q) => expect(quantityRefusal(q)).toBeUndefined());
 
   it.each([
     [0.01, '100'],
     [0.007, '142.85714'],
     [0.0125, '80'],
+    [0, '0'],
+    [-1, '0'],
   ])('jb(%d)', (price, shown) => {
     expect(jb(price)).toBe(shown);
   });
@@ -55,5 +62,21 @@ describe('sellCoinInfoOf', () => {
     const info = sellCoinInfoOf(offer, again, unit);
     expect(info).toMatchObject({ coinPrice: '7.00', again, QQWX: 'QQ', qqNumber: '123456' });
     expect('wxNumber' in info).toBe(false);
+  });
+});
+
+describe('re-editing', () => {
+  // Only an offer awaiting delivery and not yet approved is edited again.
+  it.each([
+    [{ Status: 0, IsApproved: 0 }, true],
+    [{ Status: '0', IsApproved: '0' }, true],
+    [{ Status: 1, IsApproved: 0 }, false],
+    [{ Status: 0, IsApproved: 1 }, false],
+    [{}, false],
+  ])('offer %j: %s', (offer, again) => expect(canReEdit(offer)).toBe(again));
+
+  it('prices the coins left at the load of the price field, and a free offer has no ratio', () => {
+    expect(initialEditPrice({ UnitPrice: 0.007, BalanceNum: 1234 })).toBe('8.64');
+    expect(sellCoinInfoOf({ Status: 1, IsApproved: 1, UnitPrice: 0, BalanceNum: 5 }, false, { goodsTypeId: 2, name: '金币' })).toMatchObject({ priceUnit: '0.000000' });
   });
 });

@@ -13,11 +13,22 @@ describe('quantity rule', () => {
     ['not a number', 'abc', ['金币只能为正整数'], '1'],
     ['a star', '*', ['金币只能为正整数'], '1'],
     ['fine', '1000', [], '1000'],
+    ['blanks', '  ', ['金币数量不能为空'], '1'],
   ])('%s', (_name, coinNumber, toasts, ends) => {
     const out = blurCoinNumber(form({ coinNumber }));
     expect(out.toasts).toEqual(toasts);
     expect(out.value.coinNumber).toBe(ends);
     expect(out.rank).toBe(false);
+  });
+
+  it.each([
+    ['zero keeps the price', form({ coinNumber: '0', coinPrice: '5' }), ['金币只能为正整数', '金币数量不能为空'], { coinNumber: '1', coinPrice: '5', coinUnit: 5 }],
+    ['a price of three decimals falls back to 1 yuan', form({ coinNumber: '100', coinPrice: '12.345' }), ['金额输入错误，金额最多保留小数点后两位'], { coinPrice: '1', coinUnit: 0.01 }],
+    ['a price under 1 yuan falls back to 1 yuan', form({ coinNumber: '100', coinPrice: '0.5' }), ['金额不能低于1元'], { coinPrice: '1', coinUnit: 0.01 }],
+  ])('leaving the quantity: %s', (_name, value, toasts, after) => {
+    const out = blurCoinNumber(value);
+    expect(out.toasts).toEqual(toasts);
+    expect(out.value).toMatchObject(after);
   });
 
   it('works the ratios out once a price is there', () => {
@@ -45,6 +56,11 @@ describe('price rule', () => {
     expect(out.value).toMatchObject({ coinNumber: '3', coinUnit: 1, priceUnit: 1 });
   });
 
+  it('takes a price of two decimals and works the ratios out', () => {
+    const out = blurCoinPrice(form({ coinNumber: '1000', coinPrice: '7.55' }));
+    expect(out).toMatchObject({ toasts: [], rank: true, value: { coinPrice: '7.55', coinUnit: 0.00755 } });
+  });
+
   it('without a quantity only the price is checked', () => {
     const out = blurCoinPrice(form({ coinPrice: '8' }));
     expect(out).toMatchObject({ toasts: [], rank: false, value: { coinPrice: '8', coinUnit: '' } });
@@ -58,11 +74,13 @@ describe('ratio editor', () => {
     ['by quantity: under 1 yuan', form({ coinNumber: '10', coinUnit: '0.05' }), 0, ['金币出售金额不能低于1元'], { coinPrice: '1', coinUnit: 0.1, priceUnit: 10 }],
     ['by amount', form({ coinPrice: '10', priceUnit: '2.25' }), 1, [], { coinNumber: '23', coinUnit: 0.434783, priceUnit: '2.25' }],
     ['by amount: under 1 coin', form({ coinPrice: '10', priceUnit: '0.05' }), 1, ['出售的金币数量不能小于1'], { coinNumber: '1', coinUnit: 10, priceUnit: 0.1 }],
+    ['by amount: a ratio of two whole digits', form({ coinPrice: '10', priceUnit: '12.5' }), 1, [], { coinNumber: '125', coinUnit: 0.08 }],
   ] as const)('%s', (_name, value, mode, toasts, after) => {
     const out = changeUnit(value, mode);
     expect(out.toasts).toEqual(toasts);
     expect(out.value).toMatchObject(after);
     expect(out.close).toBe(true);
+    expect(out.rank).toBe(true);
   });
 
   it.each([
@@ -74,6 +92,7 @@ describe('ratio editor', () => {
     const out = changeUnit(value, mode);
     expect(out.toasts).toEqual([toast]);
     expect(out.close).toBe(false);
+    expect(out.rank).toBe(false);
     expect(out.value).toEqual(value);
   });
 
@@ -89,12 +108,18 @@ describe('rank', () => {
     [form({ priceUnit: 10 }), false, '', true],
     [form({ priceUnit: '' }), false, '', false],
     [form({ priceUnit: 0 }), false, '', false],
+    [form({ priceUnit: 10 }), true, undefined, false],
+    [form({ priceUnit: 10 }), true, null, false],
   ])('asked for %j with camps %s and camp %j: %s', (value, camps, camp, asked) => {
     expect(canAskRank(value, camps, camp)).toBe(asked);
   });
 
-  it('reads ??? until one arrives', () => {
-    expect(rankText(-1)).toBe('???');
-    expect(rankText(3)).toBe('3');
-  });
+  it.each([
+    [-1, '???'],
+    [undefined, '???'],
+    [null, '???'],
+    ['', '???'],
+    [0, '0'],
+    [3, '3'],
+  ])('reads rank %j as %s', (rank, shown) => expect(rankText(rank)).toBe(shown));
 });

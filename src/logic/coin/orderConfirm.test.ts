@@ -15,6 +15,9 @@ describe('orderCheck', () => {
     ['WeChat starting with a digit', { qqOrWxType: 1, wxNumber: '1abcdef' }, '请输入正确的微信号'],
     ['short WeChat', { qqOrWxType: 1, wxNumber: 'abcde' }, '请输入正确的微信号'],
     ['fine', {}, undefined],
+    ['no role at all', { roleName: undefined }, '请填写收货角色'],
+    ['no phone at all', { phoneNumber: null }, '请填写您的联系电话'],
+    ['WeChat chosen, no QQ', { qqOrWxType: 1, qqNumber: '', wxNumber: 'wx_abcd' }, undefined],
   ])('%s', (_name, change, toast) => {
     expect(orderCheck({ ...good, ...(change as Partial<OrderForm>) })).toBe(toast);
   });

@@ -5,11 +5,15 @@ import {
   coinUnitOf,
   coinsPerYuan,
   createEventBus,
+  dec,
   fixed,
+  fixedText,
   formatDateTime,
   offerRatios,
   offerStatusText,
   orderStatusText,
+  shownRatio,
+  tradingModeText,
   saveNum,
 } from './records';
 
@@ -138,4 +142,35 @@ describe('formatDateTime', () => {
   ])('%j', (value, text) => {
     expect(formatDateTime(value)).toBe(text);
   });
+});
+
+describe('reading amounts', () => {
+  // Amount texts arrive with blanks around them at times; they are still the amount.
+  it.each([
+    [' 5.25 ', '5.25'],
+    ['\t12', '12'],
+    ['', 'NaN'],
+    [null, 'NaN'],
+    [undefined, 'NaN'],
+    ['1,000', 'NaN'],
+  ])('reads %j as %s', (value, out) => expect(dec(value).toString()).toBe(out));
+
+  it.each([
+    ['2.345', 2, '2.35'],
+    ['x', 2, 'NaN'],
+  ])('writes %j with %s decimals as %s', (value, n, out) => expect(fixedText(value, n)).toBe(out));
+
+  it.each([
+    ['0.0125', '0.0125'],
+    [0.5, 0.5],
+    [0, 0],
+    [-1, 0],
+    ['x', 0],
+  ])('shows the ratio %j as %j', (value, shown) => expect(shownRatio(value)).toBe(shown));
+
+  it.each([
+    [1, '当面交易'],
+    ['1', '当面交易'],
+    [2, '邮寄交易'],
+  ])('trade mode %j reads %s', (mode, shown) => expect(tradingModeText(mode)).toBe(shown));
 });

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { markedUpPrice } from '@/util/price';
 import {
+  blockShown,
+  countedDeposit,
   decline,
   faceShown,
   initialGuarantee,
@@ -14,9 +16,19 @@ import {
   type EnsureEntry,
   type GuaranteeState,
 } from './guarantee';
-import { shownAmount, sum } from './money';
+import { fixedAmount, money, shownAmount, sum } from './money';
 import { offerError, offerFloor, offerPlaceholder } from './offer';
-import { cashierRoute, fillFromCache, orderFormError, orderRequest, parseCachedContact, stripSpaces, type OrderForm } from './orderForm';
+import {
+  cacheFields,
+  cashierRoute,
+  contactChanged,
+  fillFromCache,
+  orderFormError,
+  orderRequest,
+  parseCachedContact,
+  stripSpaces,
+  type OrderForm,
+} from './orderForm';
 
 const entry = (id: number, n: number, cost: number, more: Partial<EnsureEntry> = {}): EnsureEntry => ({
   id, ensureId: id + 100, ensureType: 0, ensureMultiple: n, isDefault: 0, fundingParty: 0, purchaseCost: cost, purchaseIllustrate: `费用${id}`, ...more,
@@ -35,6 +47,7 @@ describe('amounts', () => {
     [[1030.1, -300.2], '729.9'],
     [[0.1, 0.2], '0.3'],
     [['abc', 5], '5'],
+    [[' 30 ', '10\t'], '40'],
   ])('sum %j → %s', (values, expected) => expect(sum(...values).toString()).toBe(expected));
 
   it.each([
@@ -44,10 +57,29 @@ describe('amounts', () => {
     ['100.50', '100.5'],
   ])('shows %s as %s', (value, shown) => expect(shownAmount(value)).toBe(shown));
 
+  // Exact halves go up (away from zero), whatever the digit before them.
+  it.each([
+    ['0.125', '0.13', '0.13'],
+    ['1.005', '1.01', '1.01'],
+    [1.005, '1.01', '1.01'],
+    ['2.345', '2.35', '2.35'],
+    ['-0.125', '-0.13', '-0.13'],
+    ['0.124', '0.12', '0.12'],
+  ])('rounds %s half up: shown %s, fixed %s', (value, shown, fixed) => {
+    expect(shownAmount(value)).toBe(shown);
+    expect(fixedAmount(value)).toBe(fixed);
+  });
+
   it.each([
     [50, 0.15, '58'],
     [1000, 0.05, '1050'],
   ])('marked-up price of %s with %s is %s', (p, a, out) => expect(markedUpPrice(p, a)).toBe(out));
+
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    [money('12.5'), '12.5'],
+  ])('reads %s as %s', (value, out) => expect(money(value).toString()).toBe(out));
 });
 
 describe('guarantee choice', () => {
@@ -101,6 +133,53 @@ describe('guarantee choice', () => {
     const s = loaded([entry(5, 3, 12)]);
     expect(s.entries[0].showTitle).toBe('一倍包赔');
     expect(shownTotal(s)).toBe('1012');
+    const four = loaded(FREE);
+    expect(four.entries.map((e) => [e.showTitle, e.look])).toEqual([['一倍包赔', 0], ['二倍包赔', 1], ['三倍包赔', 2], ['三倍包赔', 2]]);
+  });
+
+  // The deposit counts while the bargain is under way (1) or agreed (2), never after.
+  it.each([
+    [{ Status: 1, DepositPrice: 100 }, '100'],
+    [{ Status: '2', DepositPrice: '99.5' }, '99.5'],
+    [{ Status: 0, DepositPrice: 100 }, '0'],
+    [{ Status: 3, DepositPrice: 100 }, '0'],
+    [{ DepositPrice: 100 }, '0'],
+    [null, '0'],
+    [undefined, '0'],
+  ])('counts the deposit of bargain %j as %s', (bargain, out) => expect(countedDeposit(bargain)).toBe(out));
+
+  it('takes the face package wherever the list puts it, and offers none when the list has none', () => {
+    const s = loaded([entry(1, 1, 30), FACE, entry(2, 2, 50)]);
+    expect(s.face).toBe(FACE);
+    expect(shownTotal(toggleFace(s))).toBe('1050');
+    const plain = loaded([entry(1, 1, 30), entry(2, 2, 50)]);
+    expect(faceShown(plain)).toBe(false);
+    expect(shownTotal(toggleFace(plain))).toBe('1030');
+    expect(toggleFace(plain).faceOn).toBe(false);
+  });
+
+  it.each([
+    [[], false],
+    [[entry(1, 1, 30)], false],
+    [[entry(1, 1, 30), entry(2, 2, 50)], true],
+  ])('shows the cards for %j: %s', (list, shown) => expect(blockShown(loaded(list))).toBe(shown));
+
+  // A listing's own package stays through "暂不投保": its selection, its fee rule and the total.
+  it.each([
+    ['own package of the listing', [entry(1, 1, 30), entry(2, 2, 50, { isDefault: 1, fundingParty: 1 }), FACE], 2, '1000'],
+    ['automatic first pick paid by the seller', [entry(1, 1, 30, { fundingParty: 1 }), entry(2, 2, 50)], 1, '1030'],
+  ])('declining keeps the %s', (_name, list, kept, total) => {
+    const s = decline(toggleFace(loaded(list)));
+    expect(s.selectedEnsureId).toBe(kept);
+    expect(s.faceOn).toBe(false);
+    expect(shownTotal(s)).toBe(total);
+  });
+
+  it('with an own package at the second place, a package of the same multiple elsewhere may still be chosen', () => {
+    const list = [entry(1, 1, 30), entry(2, 2, 50, { isDefault: 1, fundingParty: 1 }), entry(4, 2, 60)];
+    const out = tapEntry(loaded(list), list[2]);
+    expect(out.toast).toBeUndefined();
+    expect(shownTotal(out.state)).toBe('1060');
   });
 
   it.each([
@@ -123,7 +202,33 @@ describe('order form', () => {
     [{}, { desiCode: 'abcdef' }, '', '请输入6-18位暗号'],
     [{}, { desiCode: 'abcdef' }, 'abcdef', null],
     [{ qq: '', wx: 'wx_abc1' }, {}, '', null],
+    [{}, { goodsTypeId: 22 }, '', '请选择角色卡'],
+    [{}, { goodsTypeId: 1 }, '', null],
+    [{ recommendCode: 'QZ0202' }, {}, '', null],
+    [{}, { desiCode: null }, '', null],
   ])('form %j listing %j → %s', (f, listing, code, msg) => expect(orderFormError(form(f), listing, 'QZ0101', code)).toBe(msg));
+
+  it.each([
+    ['', null],
+    ['', undefined],
+    ['', ''],
+  ])('an empty recommend code is no own code (own %j)', (code, own) => expect(orderFormError(form({ recommendCode: code }), {}, own, '')).toBeNull());
+
+  it.each(['', '[1]', '"text"', '{bad', 'not json', 5, null])('reads no cached contact from %j', (data) => expect(parseCachedContact(data)).toBeNull());
+
+  it.each([
+    [{ qq: '12345', phone: '13812345678' }, { contactInfo: '{"qqNum":"12345","phoneNum":"13812345678"}' }],
+    [{ qq: '', phone: '13812345678' }, {}],
+    [{ qq: '12345', phone: '' }, {}],
+  ])('caches the contact of %j as %j', (f, fields) => expect(cacheFields(form(f))).toEqual(fields));
+
+  it.each([
+    [{}, { qqNum: '12345', phoneNum: '13812345678' }, false],
+    [{ qq: '54321' }, { qqNum: '12345', phoneNum: '13812345678' }, true],
+    [{ phone: '13900000000' }, { qqNum: '12345', phoneNum: '13812345678' }, true],
+    [{ qq: '', phone: '' }, {}, false],
+    [{ qq: '', phone: '13812345678' }, { qqNum: '' }, true],
+  ])('form %j against cache %j changed: %s', (f, cached, changed) => expect(contactChanged(form(f), cached)).toBe(changed));
 
   it('strips whitespace from WeChat ids', () => expect(stripSpaces(' a b\tc ')).toBe('abc'));
 
@@ -131,36 +236,48 @@ describe('order form', () => {
     const cached = parseCachedContact('{"qqNum":"777777","phoneNum":"13900001111"}')!;
     const out = fillFromCache(form({ phone: '138', wx: 'wx_abc1', recommendCode: 'R1' }), { phone: true, qq: false }, cached);
     expect(out).toMatchObject({ phone: '138', qq: '777777', wx: 'wx_abc1', recommendCode: 'R1' });
-    expect(parseCachedContact('')).toBeNull();
+    expect(fillFromCache(form(), { phone: false, qq: false }, {})).toMatchObject({ phone: '', qq: '' });
   });
 
   const base = {
-    listing: { id: 7, goodsSn: 'SN', desiCode: '', bargainUser: 0 },
+    listing: { id: 7, goodsSn: 'SN', desiCode: '', bargainUser: 0 } as Record<string, unknown>,
     form: form(),
     attention: '',
     entryDesiCode: 'code99',
-    guarantee: loaded(FREE),
+    // Built when a test asks, so that a fault in the rules fails that test.
+    get guarantee() {
+      return loaded(FREE);
+    },
     instalments: false,
-    bargain: {},
+    bargain: {} as Record<string, unknown>,
     agreedPrice: '900',
     inviteCode: '',
   };
   it('builds the request of a plain order', () => {
-    expect(orderRequest(base)).toEqual({
+    expect(orderRequest(base)).toStrictEqual({
       goodsNum: 1, goodsId: 7, phoneNum: '13812345678', qqNum: '12345', wxNum: '', attention: '', recommendCode: '',
       insurePrice: 30, newEnsureDesc: '费用1', ensureId: 1, faceInsureId: '', balancePayment: 0,
     });
   });
   it.each([
-    ['no packages', { guarantee: initialGuarantee(1000) }, { ensureId: '' }, ['insurePrice']],
-    ['declined', { guarantee: decline(loaded(FREE)) }, {}, ['ensureId', 'insurePrice']],
-    ['face on', { guarantee: toggleFace(loaded(FREE)) }, { faceInsureId: 109 }, []],
+    ['no packages', { get guarantee() { return initialGuarantee(1000); } }, { ensureId: '' }, ['insurePrice']],
+    ['declined', { get guarantee() { return decline(loaded(FREE)); } }, {}, ['ensureId', 'insurePrice']],
+    ['face on', { get guarantee() { return toggleFace(loaded(FREE)); } }, { faceInsureId: 109 }, []],
     ['secret code listing', { listing: { ...base.listing, desiCode: 'x' } }, { desiCode: 'code99' }, []],
     ['instalments', { instalments: true }, { paymentType: 1 }, []],
     ['agreed bargain', { listing: { ...base.listing, bargainUser: 880101 }, bargain: { Status: 2, BuyId: 880101, DepositPrice: 100 } }, { balancePayment: 1, bargainPrice: '900' }, []],
     ['invite code', { inviteCode: 'AB12' }, { inviteCode: 'AB12' }, ['desiCode']],
+    ['threefold chosen', { get guarantee() { return tap(loaded(FREE), FREE[2]); } }, { ensureId: 3, insurePrice: 80, newEnsureDesc: '费用3' }, []],
+    ['instalments of the listing', { listing: { ...base.listing, paymentType: 1 } }, { paymentType: 1 }, []],
+    ['recommend code hidden', { form: form({ recommendCode: 'R1', recommendCodeShow: false }) }, { recommendCode: '' }, []],
+    ['secret code listing, no code typed', { listing: { ...base.listing, desiCode: 'x' }, entryDesiCode: '' }, {}, ['desiCode']],
+    // The agreed price is claimed only for the buyer the listing names, once the seller agreed.
+    ['bargain under way', { listing: { ...base.listing, bargainUser: 880101 }, bargain: { Status: 1, BuyId: 880101, DepositPrice: 100 } }, { balancePayment: 0 }, ['bargainPrice']],
+    ['agreed with another buyer', { listing: { ...base.listing, bargainUser: 880102 }, bargain: { Status: 2, BuyId: 880101, DepositPrice: 100 } }, { balancePayment: 1 }, ['bargainPrice']],
+    ['agreed, listing names no buyer', { listing: { ...base.listing, bargainUser: '' }, bargain: { Status: 2, BuyId: '' } }, { balancePayment: 0 }, ['bargainPrice']],
+    ['agreed without deposit', { listing: { ...base.listing, bargainUser: 880101 }, bargain: { Status: 2, BuyId: 880101, DepositPrice: 0 } }, { balancePayment: 0, bargainPrice: '900' }, []],
   ])('%s', (_name, change, has, absent) => {
-    const req = orderRequest({ ...base, ...change } as typeof base);
+    const req = orderRequest({ ...base, guarantee: base.guarantee, ...change } as typeof base);
     expect(req).toMatchObject(has);
     for (const key of absent) expect(req).not.toHaveProperty(key);
   });
@@ -172,8 +289,11 @@ describe('order form', () => {
     [{ ...order, depositPrice: 100 }, false, { balancePayment: 'wei', game_id: '27' }],
     [order, true, { paymentType: '1', fenpi: 'yes' }],
   ])('hands the order to the cashier (%#)', (o, inst, has) => {
-    expect(query(cashierRoute(o, inst, 1))).toMatchObject({ type: 'normalBuy', order_sn: 'O1', orderId: '5', ...has });
+    const url = cashierRoute(o, inst, 1);
+    expect(url.startsWith('/pages/buy/allPayPage/allPayPage?')).toBe(true);
+    expect(query(url)).toMatchObject({ type: 'normalBuy', order_sn: 'O1', orderId: '5', ...has });
   });
+  it('hands over no package when none was chosen', () => expect(query(cashierRoute(order, false, undefined)).ensureId).toBe(''));
 });
 
 describe('price-reduction offer', () => {
@@ -183,7 +303,10 @@ describe('price-reduction offer', () => {
     [1000, '700'],
     [165, '116'],
   ])('floor of %s is %s', (price, floor) => expect(offerFloor(price)).toBe(floor));
-  it('shows the range', () => expect(offerPlaceholder(1001)).toBe('砍价范围:701~1001'));
+  it('shows the range once the price is known', () => {
+    expect(offerPlaceholder(1001)).toBe('砍价范围:701~1001');
+    expect(offerPlaceholder('')).toBe('');
+  });
   it.each([
     ['', '13812345678', null, '请输入砍价金额'],
     ['900', '', null, '请输入正确的联系方式'],

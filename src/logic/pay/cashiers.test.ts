@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { balanceAfter, checkInstalment, cutAmount, isoShown, paidSoFar, remainder, tooBig } from './instalments';
-import { channelFor, countdownText, defaultMethod, methodRows, nextCard, secondsLeft, type MethodContext } from './methods';
+import { channelFor, countdownText, defaultMethod, methodRows, nextCard, opensPopup, secondsLeft, transferPicture, type MethodContext } from './methods';
 
 const ctx = (c: Partial<MethodContext>): MethodContext => ({ offered: [1, 2, 3], billDistId: 1, homeDistId: '1', pictures: {}, ...c });
 
@@ -36,7 +36,24 @@ describe('order cashier methods', () => {
 
   it('counts ten minutes from creation and cycles cards', () => {
     expect(secondsLeft(0, 60_000)).toBe(540);
+    expect(secondsLeft(1_000_000, 1_090_000)).toBe(510);
     expect([nextCard(0, 3), nextCard(1, 3), nextCard(2, 3)]).toEqual([1, 2, 0]);
+    expect(nextCard(0, 0)).toBe(0);
+  });
+
+  // Only the transfer methods open the scan pop-up; the others start a payment.
+  it.each([
+    [-1, false],
+    [0, false],
+    [1, false],
+    [2, true],
+    [3, true],
+    [4, true],
+  ] as const)('method %s opens the pop-up: %s', (t, popup) => expect(opensPopup(t)).toBe(popup));
+
+  it('finds no transfer picture without the platform’s pictures', () => {
+    expect(transferPicture({ pictures: undefined }, 2)).toBe('');
+    expect(transferPicture({ pictures: { offlineAlipayQrcodeTfer: 'a.png' } }, 0)).toBe('');
   });
 });
 
@@ -66,12 +83,20 @@ describe('instalments', () => {
     [{ totalPrice: 90000, batchesPay: 0, depositPrice: 0 }, '49999', 'ali2', null],
     [{ totalPrice: 90000, batchesPay: 0, depositPrice: 0 }, '49999.01', 'wx', '分批付款单次支付金额不能大于5万元!'],
     [{ totalPrice: 1200, batchesPay: 0, depositPrice: 100 }, '1', 'wx', null],
+    // After the first instalment only the lower bound holds, on either route.
+    [{ totalPrice: 1200, batchesPay: 240, depositPrice: 0 }, '0', 'ali2', '付款金额不能低于0.01元'],
+    [{ totalPrice: 1200, batchesPay: 240, depositPrice: 0 }, '0.001', 'wx', '付款金额不能小于0.01元'],
+    [{ totalPrice: 1200, batchesPay: 240, depositPrice: 0 }, '0.01', 'ali2', null],
   ] as const)('checks %j %s by %s', (o, typed, route, toast) => {
     const out = checkInstalment(o, typed, route);
     expect(out.ok ? null : out.toast).toBe(toast);
   });
 
-  it('shows ISO times as date and time', () => {
-    expect(isoShown('2024-03-05T09:07:03+08:00')).toBe('2024-03-05 09:07:03');
-  });
+  it.each([
+    ['2024-03-05T09:07:03+08:00', '2024-03-05 09:07:03'],
+    ['2024-03-05T09:07:03', '2024-03-05 09:07:03'],
+    ['2024-03-05 09:07:03', '2024-03-05 09:07:03'],
+    ['T09:07:03+08:00', ' 09:07:03'],
+    [null, ''],
+  ])('shows the time %j as %j', (text, shown) => expect(isoShown(text)).toBe(shown));
 });

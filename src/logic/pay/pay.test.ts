@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { amountDue, channelRows, handOffNote, instalmentCase, payStep, readSwitches, type RowInput } from './cashier';
+import { amountDue, billOf, channelRows, handOffNote, instalmentCase, payStep, readSwitches, type RowInput } from './cashier';
 import { createBillVisit, createPoll, forgetVisits } from './poll';
 import { createQrRetry } from './qrRetry';
 import { liveTimerCounts } from '@/util/liveTimers';
-import { START_BROKEN_MSG, browserAddress, payAddress, qrAddressOf, safePayAddress, startAction, systemPayOrder } from './start';
+import { START_BROKEN_MSG, browserAddress, drawableAddress, payAddress, qrAddressOf, safePayAddress, startAction, systemPayOrder } from './start';
 import { createStartGuard } from './startGuard';
 
 const BASE = 'https://qz.example/';
@@ -16,12 +16,36 @@ describe('payment start', () => {
     ['a/../b', null],
     ['https://p/a b', null],
     ['', null],
+    [' R2 ', 'https://qz.example/api/pay/showPayUrl/R2'],
+    [12, null],
+    ['1https://p/x', null],
   ])('pay address of %j', (rand, url) => expect(payAddress(rand, BASE)).toBe(url));
+
+  // Only a whole http(s) address is ever opened.
+  it.each([
+    ['https://p/x', 'https://p/x'],
+    ['http://127.0.0.1:7351/pay', 'http://127.0.0.1:7351/pay'],
+    [' https://p/x ', 'https://p/x'],
+    ['javascript:alert(1)//https://p/x', null],
+    ['https://p/a b', null],
+    ['weixin://wxpay/x', null],
+    [7, null],
+  ])('opens %j as %j', (text, url) => expect(safePayAddress(text)).toBe(url));
+
+  it.each([
+    [' weixin://wxpay/x ', 'weixin://wxpay/x'],
+    ['1http://p/x', null],
+    [`https://p/${'x'.repeat(990)}`, `https://p/${'x'.repeat(990)}`],
+    [`https://p/${'x'.repeat(991)}`, null],
+    [null, null],
+  ])('draws %j as %j', (text, url) => expect(drawableAddress(text)).toBe(url));
 
   it.each([
     ['{"a":1}', { a: 1 }],
     ['app_id=1&x=2', 'app_id=1&x=2'],
     ['{bad', '{bad'],
+    ['[1,2]', '[1,2]'],
+    [3, ''],
   ])('system payment order of %s', (rand, out) => expect(systemPayOrder(rand)).toEqual(out));
 
   it.each([
@@ -34,9 +58,13 @@ describe('payment start', () => {
     [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/a b' } }, { kind: 'message', msg: 'm' }],
     [{ code: 0, msg: 'm', data: { evokeApp: 1, payRand: 'https://p/x?a=%20' } }, { kind: 'browser', url: 'https://p/x?a=%20' }],
     [{ code: 0, msg: 'm', data: { evokeApp: 5 } }, { kind: 'message', msg: 'm' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 5, payRand: 'https://p/x' } }, { kind: 'message', msg: 'm' }],
+    [{ code: 0, msg: 'm', data: { evokeApp: 0, payRand: 'a/../b' } }, { kind: 'message', msg: 'm' }],
     [{ code: 1, msg: '订单已关闭', data: null }, { kind: 'refused', msg: '订单已关闭' }],
     [{ code: 0, msg: '成功', data: 'bm90IGEgY2lwaGVy' as never }, { kind: 'message', msg: START_BROKEN_MSG }],
   ])('answer %j', (res, action) => expect(startAction(res, BASE)).toEqual(action));
+
+  it('reads no answer as a refusal', () => expect(startAction(null, BASE)).toEqual({ kind: 'refused', msg: '' }));
 
   it('opens only web addresses and draws any address the QR pages are given', () => {
     expect(safePayAddress('ftp://x')).toBeNull();
@@ -44,6 +72,8 @@ describe('payment start', () => {
     expect(qrAddressOf({ code: 0, data: { payUrl: 'weixin://wxpay/bizpayurl?pr=Ab1' } })).toBe('weixin://wxpay/bizpayurl?pr=Ab1');
     expect(qrAddressOf({ code: 0, data: { payUrl: 'x'.repeat(20) } })).toBe('');
     expect(qrAddressOf({ code: 1, data: { payUrl: 'https://p/q' } })).toBe('');
+    expect(qrAddressOf({ code: 0, data: null })).toBe('');
+    expect(browserAddress('https://p/%E4')).toBe('https://p/%E4');
   });
 });
 
@@ -64,7 +94,16 @@ describe('cashier rules', () => {
     [{ kind: 'depostPrice' as const }, ['支付宝支付:ali2', '微信支付:wx']],
     [{ switches: readSwitches([{ Id: 2, Type: 16, Open: 1 }, { Type: 17, Open: 1 }]) }, ['支付宝支付:ali1']],
     [{ switches: readSwitches([{ Id: 1, Type: 16, Open: 0 }, { Type: 17, Open: 0 }, {}, {}, {}, { Open: 0 }]), wxShowLog: true }, ['微信支付:wx']],
+    // A switch counts only at its own type; WeChat needs its switch open or the listing's leave.
+    [{ switches: readSwitches([{ Id: 1, Type: 15, Open: 1 }, { Type: 18, Open: 1 }]), wxShowLog: true }, ['支付宝支付:ali1']],
+    [{ switches: readSwitches([{ Id: 1, Type: 16, Open: 1 }, { Type: 17, Open: 0 }]) }, ['支付宝支付:ali1', '支付宝支付2:ali2']],
   ])('rows %j', (input, out) => expect(rows(input)).toEqual(out));
+
+  it.each([
+    [[], { showZFB: null, showWX: null, official: true }],
+    [null, { showZFB: null, showWX: null, official: true }],
+    [[{ Id: 1, Type: 16, Open: 1 }], { showZFB: { Id: 1, Type: 16, Open: 1 }, showWX: null, official: true }],
+  ])('reads the switches %j', (list, out) => expect(readSwitches(list as never)).toEqual(out));
 
   it.each([
     ['50000', '0', '', true],
@@ -78,6 +117,9 @@ describe('cashier rules', () => {
     [{ kind: 'normalBuy' as const, total: '1030.1', deposit: '300.2' }, '729.9'],
     [{ kind: 'depostPrice' as const, depositPrice: '100' }, '100'],
     [{ kind: 'additionalGuarantee' as const, total: '30', deposit: 0, facePrice: '10' }, '40'],
+    // The face price belongs to an added guarantee only.
+    [{ kind: 'normalBuy' as const, total: '1000', deposit: '100', facePrice: '10' }, '900'],
+    [{ kind: 'goldCoin' as const, total: '25.5', facePrice: '10' }, '25.5'],
   ])('amount due %j', (input, out) => expect(amountDue({ total: 0, deposit: 0, depositPrice: 0, facePrice: 0, ...input })).toBe(out));
 
   it.each([
@@ -94,7 +136,27 @@ describe('cashier rules', () => {
     ['normalBuy', 300, true, '您好,我已对该砍价商品支付了尾款,请及时处理!'],
     ['normalBuy', 300, false, '您好,我想对该商品进行砍价,请及时处理！'],
     ['normalBuy', 0, true, undefined],
-  ] as const)('hand-off of %s with deposit %s', (kind, deposit, paid, message) => expect(handOffNote(kind, deposit, paid).message).toBe(message));
+  ] as const)('hand-off of %s with deposit %s', (kind, deposit, paid, message) =>
+    expect(handOffNote(kind, deposit, paid)).toEqual(message === undefined ? { from: 'normal' } : { from: 'bargin', message }),
+  );
+
+  // What the cashier shows comes from the bill's own record where there is one, else from its entry.
+  it.each([
+    ['depostPrice', { order_sn: 'QB1', total_price: '1000', bigTitle: 'T' }, { order_sn: 'QB2', total_price: 900, deposit_price: 90, id: 4, goods_sn: 'G', create_time: 'c', goods_code: 'gc', game_id: 27, thumbnail: 'p' },
+      { order_sn: 'QB2', goods_sn: 'G', bigTitle: 'T', create_time: 'c', total_price: '900', deposit_price: '90', goods_code: 'gc', game_id: '27', id: '4', OrderId: '', thumbnail: 'p' }],
+    ['depostPrice', { order_sn: 'QB1', total_price: '1000', deposit_price: '100' }, null,
+      { order_sn: 'QB1', goods_sn: '', bigTitle: '', create_time: '', total_price: '1000', deposit_price: '100', goods_code: '', game_id: '', id: '', OrderId: '', thumbnail: '' }],
+    ['additionalGuarantee', {}, { OrderSn: 'QO1', GoodsSn: 'G', gameName: 'N', CreatTime: 'c', Price: 30, GoodsCode: 'gc', GameId: 27, Id: 8, OrderId: 5 },
+      { order_sn: 'QO1', goods_sn: 'G', bigTitle: 'N', create_time: 'c', total_price: '30', deposit_price: '', goods_code: 'gc', game_id: '27', id: '8', OrderId: '5', thumbnail: '' }],
+    ['additionalGuarantee', {}, null,
+      { order_sn: '', goods_sn: '', bigTitle: '', create_time: '', total_price: '', deposit_price: '', goods_code: '', game_id: '', id: '', OrderId: '', thumbnail: '' }],
+    ['goldCoin', { goldCoinOrderSn: 'GC1', gameName: 'N', createTime: 'c', gameLogo: 'l' }, null,
+      { order_sn: 'GC1', goods_sn: '', bigTitle: 'N', create_time: 'c', total_price: '', deposit_price: '', goods_code: '', game_id: '', id: '', OrderId: '', thumbnail: 'l' }],
+    ['normalBuy', { order_sn: 'QO3', goods_sn: null, create_time: undefined, game_id: '27', orderId: '5' }, null,
+      { order_sn: 'QO3', goods_sn: '', bigTitle: '', create_time: '', total_price: '', deposit_price: '', goods_code: '', game_id: '27', id: '', OrderId: '5', thumbnail: '' }],
+    ['normalBuy', { order_sn: 'QO2', goods_sn: 'G', create_time: 'c', game_id: '27', orderId: '5' }, null,
+      { order_sn: 'QO2', goods_sn: 'G', bigTitle: '', create_time: 'c', total_price: '', deposit_price: '', goods_code: '', game_id: '27', id: '', OrderId: '5', thumbnail: '' }],
+  ] as const)('bill of %s from %j and %j', (kind, q, info, bill) => expect(billOf(kind, q as Record<string, string>, info as Record<string, unknown> | null)).toEqual(bill));
 });
 
 describe('status poll', () => {
@@ -123,6 +185,23 @@ describe('status poll', () => {
     poll.start();
     await poll.checkNow();
     expect(query).toHaveBeenCalledTimes(2);
+    expect([poll.queries, poll.paid]).toEqual([2, true]);
+  });
+
+  it('runs one timer however often it is started, and none once its cap is used up', async () => {
+    const query = vi.fn(async () => 0);
+    const poll = createPoll({ intervalMs: 1000, cap: 2, query, isPaid: () => false, onPaid: () => {} });
+    poll.start();
+    poll.start();
+    expect(liveTimerCounts()).toEqual({ poll: 1 });
+    expect(poll.running).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(query).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(query).toHaveBeenCalledTimes(2);
+    expect(poll.running).toBe(false);
+    poll.start();
+    expect([poll.running, liveTimerCounts()]).toEqual([false, {}]);
   });
 
   it('keeps its cap across restarts', async () => {
@@ -289,11 +368,24 @@ describe('start guard', () => {
     let t = 0;
     const guard = createStartGuard({ holdMs: 2000, now: () => t });
     const go = vi.fn();
-    guard.once(go);
+    expect(guard.once(go)).toBe(true);
     t = 500;
-    guard.once(go);
+    expect(guard.once(go)).toBe(false);
     t = 2500;
-    guard.once(go);
+    expect(guard.once(go)).toBe(true);
     expect(go).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [undefined, 1999, 2000],
+    [500, 499, 500],
+  ])('holds %s ms (the default when not given) after a launch', async (holdMs, stillHeld, freeAgain) => {
+    let t = 0;
+    const guard = createStartGuard({ holdMs, now: () => t });
+    await guard.run(async () => 'sheet', () => true);
+    t = stillHeld;
+    expect(guard.free).toBe(false);
+    t = freeAgain;
+    expect(guard.free).toBe(true);
   });
 });
