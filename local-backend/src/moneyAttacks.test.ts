@@ -1,14 +1,12 @@
 // Attacks on the money rules: one listing or one coin sold twice, one deposit or one payment counted
 // twice, instalments above the bill, links of bills no longer due, one buyer holding the market.
 // Parallel where a race would pay.
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MSG_TOO_MANY_UNPAID_COIN } from './routes/coinOrders';
 import { MSG_SECKILL_OVER } from './routes/detail';
 import { MSG_NOT_VERIFIED, MSG_RESERVED, MSG_SOLD } from './routes/order';
 import { MSG_NOT_PAYABLE, MSG_PAID } from './routes/pay';
-import { buildApp } from './server';
-import { findUser, resetState, state } from './state';
+import { findUser, state } from './state';
 import { catalogue, findListing } from './state/catalogue';
 import { setTimeOffset } from './state/clock';
 import { setCoinOrderStatus } from './state/coin';
@@ -16,23 +14,18 @@ import { detailFixture, listingOf } from './state/detail';
 import { seckillPrice } from './state/flashSale';
 import { MSG_TOO_MANY_OPEN, OFFLINE_REVIEW_MS, OPEN_ORDERS_PER_BUYER, ORDER_HOLD_MS } from './state/reservations';
 import { issueLoginToken } from './state/tokens';
-import { callApi } from './testing';
+import { callApi, useRouteApp } from './testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
-const get = (path: string, fields: Record<string, unknown>, token: string) => callApi(app, path, { method: 'GET', fields, token });
-const post = (path: string, fields: Record<string, unknown>, token: string) => callApi(app, path, { fields, token });
+const get = (path: string, fields: Record<string, unknown>, token: string) => callApi(api.app, path, { method: 'GET', fields, token });
+const post = (path: string, fields: Record<string, unknown>, token: string) => callApi(api.app, path, { fields, token });
 const placeOrder = (sn: string, token: string, more: Record<string, unknown> = {}) =>
   post('api/order/placeOrder', { goodsNum: 1, goodsId: findListing(sn)!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '', ...more }, token);
 /** The show-pay link of a payment start. */
 const linkOf = (start: { body: { data: unknown } }) => new URL((start.body.data as { payUrl: string }).payUrl).pathname;
 const payLink = async (link: string) => {
-  const res = await app.inject({ method: 'POST', url: `${link}/pay` });
+  const res = await api.app.inject({ method: 'POST', url: `${link}/pay` });
   return { status: res.statusCode, text: res.body.replace(/<[^>]+>/g, '') };
 };
 const startOrderPay = (orderId: number, token: string) => post('api/pay/recPay', { orderId, aliOrWx: 16 }, token);
@@ -282,7 +275,7 @@ describe('one buyer cannot hold the market', () => {
     const [sn] = plainListings(1);
     const fields = { goodsNum: 1, goodsId: findListing(sn)!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '' };
     const answers = await Promise.all(
-      Array.from({ length: 120 }, (_, i) => callApi(app, 'api/order/placeOrder', { fields, token: a, remoteAddress: `10.20.${i % 60}.1` })),
+      Array.from({ length: 120 }, (_, i) => callApi(api.app, 'api/order/placeOrder', { fields, token: a, remoteAddress: `10.20.${i % 60}.1` })),
     );
     expect(answers.every((r) => r.body.code === 0)).toBe(true);
     expect(state.orders.orders.filter((o) => o.goodsSn === sn)).toHaveLength(1);

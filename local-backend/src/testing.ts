@@ -1,5 +1,8 @@
 // Test helper: calls a main-backend path the way the app does (headers, signature, body cipher).
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { buildApp } from './server';
+import { resetState } from './state';
 import { settings } from './settings';
 import { decryptBody, encryptBody, sign } from './protocol/cipher';
 import type { Envelope } from './protocol/envelope';
@@ -66,4 +69,25 @@ export async function callChat(app: FastifyInstance, method: 'GET' | 'POST', pat
     payload: method === 'GET' ? undefined : form,
   });
   return res.json();
+}
+
+/** A route test file's app: built once, the seeded state back before each case, and its GET and POST callers. */
+export function useRouteApp() {
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    ({ app } = await buildApp({ quiet: true }));
+  });
+  afterAll(() => app?.close());
+  beforeEach(() => resetState());
+  const built = () => {
+    if (!app) throw new Error('the app is built before the first case');
+    return app;
+  };
+  return {
+    get app() {
+      return built();
+    },
+    get: (path: string, fields: Record<string, unknown>, token?: string) => callApi(built(), path, { method: 'GET', fields, token }),
+    post: (path: string, fields: Record<string, unknown>, token?: string) => callApi(built(), path, { method: 'POST', fields, token }),
+  };
 }

@@ -1,20 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { describe, expect, it } from 'vitest';
 import { findUser, resetState } from '../state';
 import { issueSmsCode } from '../state/sms';
-import { callApi, type CallOptions } from '../testing';
+import { callApi, type CallOptions, useRouteApp } from '../testing';
 import { validIdNumber } from './account';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
-const post = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(app, path, { fields, ...opts });
-const get = (path: string, fields: Record<string, unknown> = {}, opts: CallOptions = {}) => callApi(app, path, { method: 'GET', fields, ...opts });
+const post = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(api.app, path, { fields, ...opts });
+const get = (path: string, fields: Record<string, unknown> = {}, opts: CallOptions = {}) => callApi(api.app, path, { method: 'GET', fields, ...opts });
 
 async function signIn(phoneNum: string, password: string): Promise<string> {
   return ((await post('api/user/login', { phoneNum, password })).body.data as any).token;
@@ -166,7 +159,7 @@ describe('removal and the mine tab checks', () => {
 describe('chat step report', () => {
   const fields = { order_sn: 'QZO2026001', room_id: 'R1', id: '7', is_complete: '1', card_type: '2', message_id: 'M1', process_id: '7', card_id: '' };
   const send = (body: Record<string, string>, token?: string) =>
-    app.inject({
+    api.app.inject({
       method: 'POST',
       url: '/chat/transpro/order/update',
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(token ? { authorization: token } : {}) },

@@ -1,25 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState, state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { state } from '../state';
 import { findListing } from '../state/catalogue';
 import { listingOf } from '../state/detail';
 import { lastSmsCode } from '../state/sms';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 const BUYER = 101;
 const SELLER = 102;
 type Answer = { body: { code: unknown; msg: string }; data: any };
 const call = async (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, user: number) =>
-  (await callApi(app, path, { method, fields, token: issueLoginToken(user) })) as Answer;
+  (await callApi(api.app, path, { method, fields, token: issueLoginToken(user) })) as Answer;
 const bargain = (sn: string) => state.orders.bargainOrders.find((b) => b.goods_sn === sn)!;
 const offer = (sn: string, price: unknown, userType: string, user: number) => {
   const b = bargain(sn);

@@ -1,16 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { describe, expect, it } from 'vitest';
 import { catalogue, type ListingRecord } from '../state/catalogue';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
-const get = (path: string, fields: Record<string, unknown>) => callApi(app, path, { method: 'GET', fields });
+const get = (path: string, fields: Record<string, unknown>) => callApi(api.app, path, { method: 'GET', fields });
 
 async function goods(fields: Record<string, unknown>): Promise<{ goodsList: ListingRecord[]; total: number }> {
   const res = await get('api/goods/getGoodsList', { gameId: 27, pages: 1, pageSize: 20, ...fields });

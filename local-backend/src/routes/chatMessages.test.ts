@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../state';
 import { addMessage, findMessage, seedSingleChat } from '../state/chatMessages';
 import { pushView } from './chatMessages';
 import { issueLoginToken } from '../state/tokens';
 import { settings } from '../settings';
-import { callChat } from '../testing';
+import { callChat, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
 const BUYER = { id: 101, userId: '880101' };
 const SELLER = { id: 102, userId: '880102' };
@@ -28,7 +22,7 @@ beforeEach(() => {
 });
 
 function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; result: any; data?: any; url?: string }> {
-  return callChat(app, method, path, fields, token ? { shoptoken: token } : {});
+  return callChat(api.app, method, path, fields, token ? { shoptoken: token } : {});
 }
 
 const history = (fields: Record<string, string>, token?: string) => chat('GET', '2/messages_page', { pagesize: '10', page: '1', visitor_id: String(visitor), user_id: BUYER.userId, ...fields }, token);
@@ -154,14 +148,14 @@ describe('/uploadimg', () => {
       body,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ]);
-    const res = await app.inject({ method: 'POST', url: `${settings.chatPath}uploadimg`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { shoptoken: token } : {}) }, payload });
+    const res = await api.app.inject({ method: 'POST', url: `${settings.chatPath}uploadimg`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(token ? { shoptoken: token } : {}) }, payload });
     return { status: res.statusCode, body: res.json() as any };
   }
 
   it('stores a picture of a signed-in user and serves it back privately', async () => {
     const { body } = await upload(PNG, buyer);
     expect(body.code).toBe(200);
-    const res = await app.inject({ method: 'GET', url: settings.chatPath.replace(/\/$/, '') + body.result.path });
+    const res = await api.app.inject({ method: 'GET', url: settings.chatPath.replace(/\/$/, '') + body.result.path });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toContain('private');
   });

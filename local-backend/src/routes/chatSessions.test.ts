@@ -1,16 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState } from '../state';
 import { seedSingleChat } from '../state/chatMessages';
 import { issueLoginToken } from '../state/tokens';
-import { callChat } from '../testing';
+import { callChat, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
 let buyer: string;
 let seller: string;
@@ -23,7 +17,7 @@ beforeEach(() => {
 });
 
 function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; result: any; reddoc?: any; pageInfo?: any }> {
-  return callChat(app, method, path, fields, token ? { shoptoken: token, token } : {});
+  return callChat(api.app, method, path, fields, token ? { shoptoken: token, token } : {});
 }
 
 const list = (fields: Record<string, string>, token = buyer) => chat('GET', '2/userKefuList', { userId: '880101', pages: '1', pagesize: '15', chatType: 'all', orderStatus: '', ...fields }, token);

@@ -1,23 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { answerVisitorLoginsWithoutId, bargainOrderVisitors } from '../state/chatVisitors';
 import { issueLoginToken } from '../state/tokens';
-import { callChat } from '../testing';
+import { callChat, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 const BUYER = { id: 101, userId: '880101' };
 const REMOVED = { id: 103, userId: '880103' };
 
 function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; result: any }> {
-  return callChat(app, method, path, fields, token ? { authorization: token } : {});
+  return callChat(api.app, method, path, fields, token ? { authorization: token } : {});
 }
 
 const allocate = (fields: Record<string, string>) => chat('GET', '2/allocationCustomers', fields);

@@ -1,21 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState, state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { state } from '../state';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
+const { get, post } = api;
 
 const BUYER = 101;
 const SELLER = 102;
-const get = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'GET', fields, token });
-const post = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'POST', fields, token });
 const server = { gameId: 151, areaId: 15101, serverId: 151001, speciesGoodsUnitId: 5 };
 
 describe('pool and rank', () => {
@@ -148,7 +140,7 @@ describe('offer management', () => {
     ['api/species/updateSpeciesPrice', 'POST', { userId: '880102', goldPrice: '1', id: 9101 }],
     ['/api/species/removeFromTheShelfSpeciesStatus', 'POST', { totalNum: 500, id: 9101 }],
   ] as const)('%s refuses another user\'s offer', async (path, method, fields) => {
-    const res = await callApi(app, path, { method, fields, token: issueLoginToken(SELLER) });
+    const res = await callApi(api.app, path, { method, fields, token: issueLoginToken(SELLER) });
     expect(res.body).toMatchObject({ code: 1 });
     expect(state.coin.offers.find((o) => o.Id === 9101)).toMatchObject({ Status: 1, BalanceNum: 500 });
   });
@@ -333,8 +325,8 @@ describe('coin market rules: who may list, buy and manage what', () => {
     const stored = state.coin.orders.find((o) => o.OrderSn === sn)!;
     const start = async () => ((await post('api/pay/speciesOrderPay', { userId: '880101', jbOrderId: stored.Id, aliOrWx: 16 }, buyer())).data as { payUrl: string }).payUrl;
     const pages = [new URL(await start()).pathname, new URL(await start()).pathname];
-    expect((await app.inject({ method: 'POST', url: `${pages[0]}/pay` })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'POST', url: `${pages[1]}/pay` })).statusCode).toBe(409);
+    expect((await api.app.inject({ method: 'POST', url: `${pages[0]}/pay` })).statusCode).toBe(200);
+    expect((await api.app.inject({ method: 'POST', url: `${pages[1]}/pay` })).statusCode).toBe(409);
     expect(stored.Status).toBe(1);
   });
 

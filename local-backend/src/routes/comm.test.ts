@@ -1,28 +1,20 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../settings';
-import { resetState } from '../state';
 import { setTimeOffset } from '../state/clock';
 import { checkSmsCode, lastSmsCode } from '../state/sms';
 import { issueVisitorToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 const check = (phone: string) => createHash('md5').update(settings.smsCheckPrefix + phone).digest('hex');
 const send = (fields: Record<string, unknown>, visitorToken = issueVisitorToken()) =>
-  callApi(app, 'api/comm/sendSmsCode', { fields, visitorToken });
+  callApi(api.app, 'api/comm/sendSmsCode', { fields, visitorToken });
 
 describe('api/comm/sendSmsCode', () => {
   it('sends a five-digit code through the visitor-token road', async () => {
-    const first = await callApi(app, 'api/comm/sendSmsCode', { fields: { phoneNum: '13812345678', check: check('13812345678') } });
+    const first = await callApi(api.app, 'api/comm/sendSmsCode', { fields: { phoneNum: '13812345678', check: check('13812345678') } });
     expect(first.body.code).toBe(10);
     expect(lastSmsCode('13812345678')).toBeUndefined();
     const res = await send({ phoneNum: '13812345678', check: check('13812345678') }, first.body.data as string);
@@ -50,7 +42,7 @@ describe('api/comm/sendSmsCode', () => {
 
   it('refuses plain fields on this encrypted path', async () => {
     const fields = { phoneNum: '13812345678', check: check('13812345678') };
-    const res = await callApi(app, 'api/comm/sendSmsCode', { fields, visitorToken: issueVisitorToken(), plain: true });
+    const res = await callApi(api.app, 'api/comm/sendSmsCode', { fields, visitorToken: issueVisitorToken(), plain: true });
     expect(res.body).toEqual({ code: 1, msg: '请求参数有误', data: null });
     expect(lastSmsCode('13812345678')).toBeUndefined();
   });

@@ -1,22 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { findListing } from '../state/catalogue';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
+const { get, post } = api;
 
 const BUYER = 101;
 const SELLER = 102;
-const get = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'GET', fields, token });
-const post = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'POST', fields, token });
 const idOf = (sn: string) => findListing(sn)!.id;
 
 describe('api/goods/goodsInfo', () => {

@@ -1,17 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { callApi } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { callApi, useRouteApp } from '../testing';
 import { resetPromoters, setApplicationStatus } from '../state/promoter';
 import { inviteRelations, onSaleCount } from './home';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
-const get = (path: string, fields: Record<string, unknown> = {}) => callApi(app, path, { method: 'GET', fields });
+const get = (path: string, fields: Record<string, unknown> = {}) => callApi(api.app, path, { method: 'GET', fields });
 
 describe('home configuration', () => {
   it('answers banners, notice, menu buttons, recommended games and counters', async () => {
@@ -68,14 +62,14 @@ describe('invite attribution', () => {
     expect((await get('api/comm/ipInfo')).body.data).toBe('127.0.0.1');
     const before = inviteRelations.length;
     for (let i = 0; i < 2; i++) {
-      const res = await callApi(app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: 'QZ0101', ip: '8.8.8.8' } });
+      const res = await callApi(api.app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: 'QZ0101', ip: '8.8.8.8' } });
       expect(res.body.code).toBe(0);
     }
     expect(inviteRelations.slice(before)).toEqual([{ recommend_code: 'QZ0101', ip: '127.0.0.1' }]);
   });
 
   it("takes an approved promoter's application Id, the code of the promoter's link", async () => {
-    const relate = async () => (await callApi(app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: '5001', ip: '' } })).body.code;
+    const relate = async () => (await callApi(api.app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: '5001', ip: '' } })).body.code;
     resetPromoters();
     expect(await relate()).toBe(1);
     setApplicationStatus(101, 0);
@@ -87,7 +81,7 @@ describe('invite attribution', () => {
   });
 
   it.each(['', 'NOPE', 'a b', 'x'.repeat(33)])('refuses the code %j', async (code) => {
-    expect((await callApi(app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: code, ip: '1.1.1.1' } })).body.code).toBe(1);
+    expect((await callApi(api.app, 'api/comm/createInviteCodeRelate', { fields: { recommend_code: code, ip: '1.1.1.1' } })).body.code).toBe(1);
   });
 });
 

@@ -1,18 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { issueVisitorToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
-const get = (path: string, fields: Record<string, unknown>) => callApi(app, path, { method: 'GET', fields, visitorToken: issueVisitorToken() });
+const get = (path: string, fields: Record<string, unknown>) => callApi(api.app, path, { method: 'GET', fields, visitorToken: issueVisitorToken() });
 type Rows = { list: Record<string, any>[]; total?: number; count?: number };
 
 describe('news centre', () => {

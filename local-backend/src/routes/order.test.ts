@@ -1,24 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { findUser, resetState, state } from '../state';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { findUser, state } from '../state';
 import { findListing } from '../state/catalogue';
 import { detailFixture, extraOf } from '../state/detail';
 import { markPaid } from './pay';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
+const { get, post } = api;
 
 const BUYER = 101;
 const UNVERIFIED = 102;
-const get = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'GET', fields, token });
-const post = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'POST', fields, token });
 const idOf = (sn: string) => findListing(sn)!.id;
 const order = (sn: string, more: Record<string, unknown> = {}) => ({
   goodsNum: 1, goodsId: idOf(sn), phoneNum: '13812345678', qqNum: '12345', wxNum: '', attention: '', ensureId: 10, faceInsureId: '', ...more,

@@ -1,27 +1,20 @@
 import Decimal from 'decimal.js';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState, state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { state } from '../state';
 import { findListing } from '../state/catalogue';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 import { capitalYuan } from './orderList';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 const BUYER = 101;
 const SELLER = 102;
 // Answers are read loosely here: each test checks the members it needs.
 const get = async (path: string, fields: Record<string, unknown>, user: number) =>
-  (await callApi(app, path, { method: 'GET', fields, token: issueLoginToken(user) })) as { body: { code: unknown; msg: string }; data: any };
+  (await callApi(api.app, path, { method: 'GET', fields, token: issueLoginToken(user) })) as { body: { code: unknown; msg: string }; data: any };
 const post = async (path: string, fields: Record<string, unknown>, user: number) =>
-  (await callApi(app, path, { method: 'POST', fields, token: issueLoginToken(user) })) as { body: { code: unknown; msg: string }; data: any };
+  (await callApi(api.app, path, { method: 'POST', fields, token: issueLoginToken(user) })) as { body: { code: unknown; msg: string }; data: any };
 const orderOf = (sn: string) => state.orders.orders.find((o) => o.goodsSn === sn)!;
 
 describe('order lists', () => {

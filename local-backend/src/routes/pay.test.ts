@@ -1,23 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState, state } from '../state';
+import { describe, expect, it } from 'vitest';
+import { state } from '../state';
 import { findListing } from '../state/catalogue';
 import { issueLoginToken, issueVisitorToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 import { answerStartsWithoutAddress, markPaid } from './pay';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
+const { get, post } = api;
 
 const BUYER = 101;
 const OTHER = 102;
-const get = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'GET', fields, token });
-const post = (path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method: 'POST', fields, token });
 
 async function placed(token: string) {
   const res = await post('api/order/placeOrder', {
@@ -36,9 +28,9 @@ describe('paying an order', () => {
     const wx = (await post('api/pay/recPay', { orderId: order.id, aliOrWx: 16, returnUrl: '', deviceId: 3 }, token)).body.data as any;
     expect(wx.evokeApp).toBe(0);
     const path = new URL(wx.payUrl).pathname;
-    expect((await app.inject({ method: 'GET', url: path })).body).toContain('模拟支付');
+    expect((await api.app.inject({ method: 'GET', url: path })).body).toContain('模拟支付');
     expect((await get('api/order/orderDetail', { orderSn: order.orderSn }, token)).data).toMatchObject({ status: 0 });
-    await app.inject({ method: 'POST', url: `${path}/pay` });
+    await api.app.inject({ method: 'POST', url: `${path}/pay` });
     expect((await get('api/order/orderDetail', { orderSn: order.orderSn }, token)).data).toMatchObject({ status: 1, statusName: '支付成功' });
     expect((await post('api/pay/recPay', { orderId: order.id, aliOrWx: 1 }, token)).body).toMatchObject({ code: 1, msg: '订单状态已变更，无需支付' });
   });
@@ -80,7 +72,7 @@ describe('paying a bargain deposit', () => {
 describe('what the cashier reads', () => {
   it('offers the platform’s methods and names the platform’s own bank cards for a transfer', async () => {
     expect((await get('api/pay/payMethodShow', {}, issueLoginToken(BUYER))).body).toEqual({ code: 0, msg: '成功', data: [1, 2, 3] });
-    const cards = await callApi(app, 'api/comm/getNews', { method: 'GET', fields: { newsType: 14 }, visitorToken: issueVisitorToken() });
+    const cards = await callApi(api.app, 'api/comm/getNews', { method: 'GET', fields: { newsType: 14 }, visitorToken: issueVisitorToken() });
     expect(cards.body.data).toEqual({
       list: [
         { id: 1, title: '招商银行', smallTitle: '6225880012345678', newsName: 'Quzel网络科技有限公司' },
@@ -99,7 +91,7 @@ describe('whose bill, how much, paid once', () => {
   const payPage = async (start: { body: { data: unknown } }) => {
     const data = start.body.data as { payRand: string };
     const rand = new URLSearchParams(data.payRand).get('out_trade_no') ?? data.payRand;
-    return (await app.inject({ method: 'POST', url: `/api/pay/showPayUrl/${rand}/pay` })).statusCode;
+    return (await api.app.inject({ method: 'POST', url: `/api/pay/showPayUrl/${rand}/pay` })).statusCode;
   };
   /** An order of 1200 yuan (a listing with no package, at a set total) paid in instalments. */
   async function instalmentOrder(sn = 'QZ2700011', token = buyer()) {
@@ -276,18 +268,18 @@ describe('whose bill, how much, paid once', () => {
     const order = await placed(buyer());
     const start = (await post('api/pay/recPay', { orderId: order.id, aliOrWx: 16 }, buyer())).body.data as { payUrl: string };
     const path = new URL(start.payUrl).pathname;
-    const page = await app.inject({ method: 'GET', url: path });
+    const page = await api.app.inject({ method: 'GET', url: path });
     expect([page.statusCode, page.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(page.body).toContain('金额 ￥1030');
     for (const bad of [`${path}0`, path.replace(/[a-f0-9]{16}$/, 'g'.repeat(16)), path.replace(/[a-f0-9]{16}$/, '0'.repeat(16))]) {
-      const res = await app.inject({ method: 'GET', url: bad });
+      const res = await api.app.inject({ method: 'GET', url: bad });
       expect([res.statusCode, res.body]).toEqual([404, '支付链接已失效']);
     }
-    expect((await app.inject({ method: 'POST', url: `${path.replace(/[a-f0-9]{16}$/, '0'.repeat(16))}/pay` })).statusCode).toBe(404);
-    const paid = await app.inject({ method: 'POST', url: `${path}/pay` });
+    expect((await api.app.inject({ method: 'POST', url: `${path.replace(/[a-f0-9]{16}$/, '0'.repeat(16))}/pay` })).statusCode).toBe(404);
+    const paid = await api.app.inject({ method: 'POST', url: `${path}/pay` });
     expect([paid.statusCode, paid.headers['content-type'], paid.body]).toEqual([200, 'text/html; charset=utf-8', expect.stringContaining('支付成功')]);
-    const again = await app.inject({ method: 'POST', url: `${path}/pay` });
+    const again = await api.app.inject({ method: 'POST', url: `${path}/pay` });
     expect([again.statusCode, again.headers['content-type'], again.body]).toEqual([409, 'text/html; charset=utf-8', expect.stringContaining('已支付')]);
-    expect((await app.inject({ method: 'GET', url: path })).body).toContain('<p>已支付</p>');
+    expect((await api.app.inject({ method: 'GET', url: path })).body).toContain('<p>已支付</p>');
   });
 });

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { setApplicationStatus } from '../state/promoter';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
-const info = (token?: string, userId: unknown = '880101') => callApi(app, 'api/recommendExamine/getInfo', { method: 'GET', fields: { userId }, token });
-const save = (token: string, id: unknown, userId: unknown = '880101') => callApi(app, 'api/recommendExamine/save', { fields: { userId, id }, token });
+const info = (token?: string, userId: unknown = '880101') => callApi(api.app, 'api/recommendExamine/getInfo', { method: 'GET', fields: { userId }, token });
+const save = (token: string, id: unknown, userId: unknown = '880101') => callApi(api.app, 'api/recommendExamine/save', { fields: { userId, id }, token });
 
 describe('promoter application', () => {
   it('applies once, waits for review, and re-applies only with the rejected record', async () => {

@@ -1,16 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 type Entry = { id: number; pId: number; userId: string; belongId: string; nickName: string; qaContent: string; goodsSn: string };
 const BUYER = 101;
@@ -22,11 +14,11 @@ const SELLER_UID = '880102';
 const OTHER = 103;
 const SET = 'api/goods/setupGoodsQanda';
 
-const setup = (fields: Record<string, unknown>, token?: string) => callApi(app, SET, { fields, token }).then((r) => r.body);
-const board = async (goodsId: unknown) => (await callApi(app, 'api/goods/goodsQandaList', { method: 'GET', fields: { goodsId, pageSize: 9999 } })).body;
+const setup = (fields: Record<string, unknown>, token?: string) => callApi(api.app, SET, { fields, token }).then((r) => r.body);
+const board = async (goodsId: unknown) => (await callApi(api.app, 'api/goods/goodsQandaList', { method: 'GET', fields: { goodsId, pageSize: 9999 } })).body;
 const entries = async (goodsId: number) => (((await board(goodsId)).data as { list: Entry[] }).list);
 const mine = async (token: string, type: number, pageSize = 10) =>
-  (await callApi(app, 'api/goods/userGoodsQandaList', { method: 'GET', fields: { pages: 1, pageSize, type }, token })).body.data as { list: (Entry & { pContent: string; goods: Record<string, unknown> })[]; total: number };
+  (await callApi(api.app, 'api/goods/userGoodsQandaList', { method: 'GET', fields: { pages: 1, pageSize, type }, token })).body.data as { list: (Entry & { pContent: string; goods: Record<string, unknown> })[]; total: number };
 const ask = (token: string, extra: Record<string, unknown> = {}) => setup({ belongId: SELLER, goodsId: 2, goodsSn: 'QZ2700002', qaContent: '能改绑手机吗', selectIndex: 0, ...extra }, token);
 
 describe('question board', () => {

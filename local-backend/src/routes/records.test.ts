@@ -1,24 +1,18 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findUser, resetState } from '../state';
 import { records } from '../state/records';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
 let token: string;
 beforeEach(() => {
   resetState();
   token = issueLoginToken(101);
 });
-const get = (path: string, fields: Record<string, unknown>, t = token) => callApi(app, path, { method: 'GET', fields, token: t });
-const post = (path: string, fields: Record<string, unknown>, t = token) => callApi(app, path, { fields, token: t });
+const get = (path: string, fields: Record<string, unknown>, t = token) => callApi(api.app, path, { method: 'GET', fields, token: t });
+const post = (path: string, fields: Record<string, unknown>, t = token) => callApi(api.app, path, { fields, token: t });
 
 describe('lists are the caller\'s own and paged', () => {
   it.each([

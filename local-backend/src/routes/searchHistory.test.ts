@@ -1,18 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { issueLoginToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
-const call = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) => callApi(app, path, { method, fields, token });
+const call = (method: 'GET' | 'POST', path: string, fields: Record<string, unknown>, token?: string) => callApi(api.app, path, { method, fields, token });
 
 describe('search history', () => {
   it('keeps each user\'s texts newest first, once each, and lets only the owner delete', async () => {

@@ -1,22 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { catalogue } from '../state/catalogue';
 import { listingOf } from '../state/detail';
 import { issueLoginToken } from '../state/tokens';
-import { callApi, type CallOptions } from '../testing';
+import { callApi, type CallOptions, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 const BUYER = { id: 101, userId: '880101' };
 const SELLER = { id: 102, userId: '880102' };
-const get = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(app, path, { method: 'GET', fields, ...opts });
+const get = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(api.app, path, { method: 'GET', fields, ...opts });
 const as = (user: { id: number }): CallOptions => ({ token: issueLoginToken(user.id) });
 const list = (fields: Record<string, unknown> = {}, user = BUYER) =>
   get('api/feedback/list', { userId: user.userId, page: 1, size: 8, content: '', fType: '', status: -1, isStatusAll: '411', ...fields }, as(user));
@@ -70,8 +62,8 @@ describe('complaint agents', () => {
 
 describe('filing', () => {
   it('files a complaint and a feedback for the token user, newest first, with status 0', async () => {
-    expect((await callApi(app, 'api/feedback/add', { fields: COMPLAINT, ...as(BUYER) })).body.code).toBe(0);
-    expect((await callApi(app, 'api/feedback/add', { fields: FEEDBACK, ...as(BUYER) })).body.code).toBe(0);
+    expect((await callApi(api.app, 'api/feedback/add', { fields: COMPLAINT, ...as(BUYER) })).body.code).toBe(0);
+    expect((await callApi(api.app, 'api/feedback/add', { fields: FEEDBACK, ...as(BUYER) })).body.code).toBe(0);
     const rows = ((await list()).body.data as any).data;
     expect(rows.slice(0, 2).map((r: any) => [r.FType, r.Status])).toEqual([[1, 0], [2, 0]]);
     const info = await get('api/feedback/info', { id: rows[0].Id }, as(BUYER));
@@ -88,7 +80,7 @@ describe('filing', () => {
     ['a local picture path', { ...FEEDBACK, images: 'blob:http://x/1' }, undefined, 1],
     ['seven pictures', { ...FEEDBACK, images: Array(7).fill('http://h/a.png').join(',') }, undefined, 1],
   ])('refuses %s', async (_n, fields, opts, code) => {
-    const res = await callApi(app, 'api/feedback/add', { fields, ...(opts ?? as(BUYER)) });
+    const res = await callApi(api.app, 'api/feedback/add', { fields, ...(opts ?? as(BUYER)) });
     expect(res.body.code).toBe(code);
   });
 });
@@ -105,7 +97,7 @@ describe('records', () => {
   });
 
   it('pages 20 records by 8, 8 and 4', async () => {
-    for (let i = 0; i < 17; i++) await callApi(app, 'api/feedback/add', { fields: FEEDBACK, ...as(BUYER) });
+    for (let i = 0; i < 17; i++) await callApi(api.app, 'api/feedback/add', { fields: FEEDBACK, ...as(BUYER) });
     const sizes = [];
     for (const page of [1, 2, 3]) sizes.push(((await list({ page })).body.data as any).data.length);
     expect(sizes).toEqual([8, 8, 4]);
@@ -114,12 +106,12 @@ describe('records', () => {
   it('refuses another user id in the list, and another user\'s record to read or delete', async () => {
     expect((await list({ userId: SELLER.userId })).body.code).toBe(1);
     expect((await get('api/feedback/info', { id: 20 }, as(BUYER))).body.code).toBe(1);
-    expect((await callApi(app, 'api/feedback/update', { method: 'PUT', fields: { id: 20, isDel: 1 }, ...as(BUYER) })).body.code).toBe(1);
+    expect((await callApi(api.app, 'api/feedback/update', { method: 'PUT', fields: { id: 20, isDel: 1 }, ...as(BUYER) })).body.code).toBe(1);
     expect(((await list({}, SELLER)).body.data as any).data.map((r: any) => r.Id)).toEqual([20]);
   });
 
   it('deletes by PUT: gone from the list and unreadable', async () => {
-    const res = await callApi(app, 'api/feedback/update', { method: 'PUT', fields: { id: 31, isDel: 1 }, ...as(BUYER) });
+    const res = await callApi(api.app, 'api/feedback/update', { method: 'PUT', fields: { id: 31, isDel: 1 }, ...as(BUYER) });
     expect(res.body.code).toBe(0);
     expect(((await list()).body.data as any).data.map((r: any) => r.Id)).toEqual([27, 12]);
     expect((await get('api/feedback/info', { id: 31 }, as(BUYER))).body.code).toBe(1);

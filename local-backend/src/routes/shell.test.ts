@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { describe, expect, it } from 'vitest';
 import { issueLoginToken, issueVisitorToken } from '../state/tokens';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 import { issueUploadToken, MAX_UPLOAD_BYTES, PICTURES_PER_USER } from './upload';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
 const get = (path: string, fields: Record<string, unknown> = {}) =>
-  callApi(app, path, { method: 'GET', fields, visitorToken: issueVisitorToken() });
+  callApi(api.app, path, { method: 'GET', fields, visitorToken: issueVisitorToken() });
 
 const png = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex');
 
@@ -31,7 +25,7 @@ function form(parts: { name: string; value: string | Buffer; filename?: string }
 
 const upload = (token: string, key: string, file: Buffer = png) => {
   const { body, type } = form([{ name: 'token', value: token }, { name: 'key', value: key }, { name: 'file', value: file, filename: 'a.png' }]);
-  return app.inject({ method: 'POST', url: '/upload', payload: body, headers: { 'content-type': type } });
+  return api.app.inject({ method: 'POST', url: '/upload', payload: body, headers: { 'content-type': type } });
 };
 
 describe('start-up and foreground paths', () => {
@@ -73,12 +67,12 @@ describe('object store', () => {
   });
 
   it('stores a picture under its key for a valid token and serves it back', async () => {
-    const signedIn = await callApi(app, 'api/comm/qiniuToken', { method: 'GET', token: issueLoginToken(101) });
+    const signedIn = await callApi(api.app, 'api/comm/qiniuToken', { method: 'GET', token: issueLoginToken(101) });
     const token = (signedIn.body.data as { token: string }).token;
     const res = await upload(token, key);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ key });
-    const back = await app.inject({ method: 'GET', url: `/img/${key}` });
+    const back = await api.app.inject({ method: 'GET', url: `/img/${key}` });
     expect(back.statusCode).toBe(200);
     expect(back.headers['content-type']).toBe('image/png');
     expect(back.rawPayload.equals(png)).toBe(true);
@@ -98,13 +92,13 @@ describe('object store', () => {
   it("keeps a bounded number of each user's pictures, dropping their oldest", async () => {
     const keyOf = (i: number) => `img/qz01/nocs/2026/12/31/${i.toString(16).padStart(32, '0')}`;
     for (let i = 0; i <= PICTURES_PER_USER; i++) expect((await upload(issueUploadToken(102), keyOf(i))).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: `/img/${keyOf(0)}` })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'GET', url: `/img/${keyOf(1)}` })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: `/img/${keyOf(PICTURES_PER_USER)}` })).statusCode).toBe(200);
+    expect((await api.app.inject({ method: 'GET', url: `/img/${keyOf(0)}` })).statusCode).toBe(404);
+    expect((await api.app.inject({ method: 'GET', url: `/img/${keyOf(1)}` })).statusCode).toBe(200);
+    expect((await api.app.inject({ method: 'GET', url: `/img/${keyOf(PICTURES_PER_USER)}` })).statusCode).toBe(200);
   });
 
   it('serves the fixed pictures of the app and nothing outside them', async () => {
-    expect((await app.inject({ method: 'GET', url: '/img/app/privacy.png' })).statusCode).toBe(200);
-    expect((await app.inject({ method: 'GET', url: '/img/app/..%2F..%2Fshell.json' })).statusCode).toBe(404);
+    expect((await api.app.inject({ method: 'GET', url: '/img/app/privacy.png' })).statusCode).toBe(200);
+    expect((await api.app.inject({ method: 'GET', url: '/img/app/..%2F..%2Fshell.json' })).statusCode).toBe(404);
   });
 });

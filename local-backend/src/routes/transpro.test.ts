@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { resetState, state } from '../state';
 import { addMessage, findMessage, seedSingleChat } from '../state/chatMessages';
 import { addStep, addSupplement, findStep, findSupplement, refuseNext } from '../state/transpro';
 import { requestLog } from '../state/log';
 import { issueLoginToken } from '../state/tokens';
-import { callChat } from '../testing';
+import { callChat, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
 // 101 buys in room 9001 (order QZO2700001) and owns the single chat; a new user takes no part.
 let buyer: string;
@@ -33,7 +27,7 @@ beforeEach(() => {
 });
 
 function chat(method: 'GET' | 'POST', path: string, fields: Record<string, string>, token?: string): Promise<{ code: number; msg: string; data?: any; result?: any; list?: any }> {
-  return callChat(app, method, path, fields, token ? { shoptoken: token } : {});
+  return callChat(api.app, method, path, fields, token ? { shoptoken: token } : {});
 }
 
 const update = () => ({ process_id: String(stepId), id: String(stepId), is_complete: '1', room_id: '9001', message_id: String(messageId), card_id: '11' });

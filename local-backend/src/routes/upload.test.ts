@@ -1,21 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { describe, expect, it } from 'vitest';
 import { settings } from '../settings';
+import { useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
-const get = (url: string) => app.inject({ method: 'GET', url });
+const get = (url: string) => api.app.inject({ method: 'GET', url });
 
 describe('pictures that come with the stores', () => {
   it.each([
     [`${settings.imagePath}app/goods-1.png`, 200, 'image/png'],
     [`${settings.imagePath}static/login/login-top.png`, 200, 'image/png'],
-    // named .jpg by the app, answered by what the bytes are
+    // named .jpg by the api.app, answered by what the bytes are
     [`${settings.imagePath}moshou_ico/1001.jpg`, 200, 'image/png'],
     [`${settings.imagePath}img/036/nocs/2024/09/23/1727070105860`, 200, 'image/png'],
     [`${settings.chatPath}static/images/face/0.png`, 200, 'image/png'],

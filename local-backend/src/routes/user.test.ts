@@ -1,20 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { describe, expect, it } from 'vitest';
 import { findUserByPhone, resetState } from '../state';
 import { issueSmsCode } from '../state/sms';
-import { callApi, type CallOptions } from '../testing';
+import { callApi, type CallOptions, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
-const post = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(app, path, { fields, ...opts });
+const post = (path: string, fields: Record<string, unknown>, opts: CallOptions = {}) => callApi(api.app, path, { fields, ...opts });
 const get = (path: string, fields: Record<string, unknown> = {}, opts: CallOptions = {}) =>
-  callApi(app, path, { method: 'GET', fields, ...opts });
+  callApi(api.app, path, { method: 'GET', fields, ...opts });
 
 describe('password sign-in', () => {
   it.each([
@@ -141,7 +134,7 @@ describe('footprints', () => {
 
 describe('carrier one-key sign-in', () => {
   const cloud = (body: Record<string, unknown>) =>
-    app.inject({ method: 'POST', url: '/__cloud/getPhoneNumber', payload: body });
+    api.app.inject({ method: 'POST', url: '/__cloud/getPhoneNumber', payload: body });
 
   it('signs in only a phone the cloud function has just read from the carrier, once', async () => {
     expect((await post('api/user/loginByPhone', { phone_cid: '', unionId: '', phoneNum: '13812345678' })).body.code).toBe(1);

@@ -1,18 +1,12 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { findUser, resetState } from '../state';
 import { setTimeOffset } from '../state/clock';
 import { MSG_TOO_MANY } from '../state/limits';
 import { issueLoginToken } from '../state/tokens';
 import { lastProviderCode, seedWallet, walletOf, withdrawLogs, type PasswordScene } from '../state/wallet';
-import { callApi } from '../testing';
+import { callApi, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
+const api = useRouteApp();
 
 const BUYER = { id: 101, userId: '880101' };
 const ACCOUNT = { name: '张三', phone: '13812345678', idNo: '11010519491231002X', idEx: '20310509', bankNo: '6222020200112233445', bankPhone: '13812345678', password: '135790' };
@@ -22,14 +16,14 @@ beforeEach(() => {
   token = issueLoginToken(BUYER.id);
 });
 
-const post = (path: string, fields: Record<string, unknown>, t = token) => callApi(app, path, { fields, token: t });
+const post = (path: string, fields: Record<string, unknown>, t = token) => callApi(api.app, path, { fields, token: t });
 
 /** What the provider's keyboard hands back for six digits typed on a fresh element. */
 async function keyboard(scene: PasswordScene, digits: string, luserId: string | number = scene === 'cashout_password' ? BUYER.userId : BUYER.id, pyeeName = '1') {
   const element = await post('api/lianlianpay/passwordElement', { passwordScene: scene, pyeeName, amount: 0, luserId });
   expect(element.status).toBe(200);
   const elementToken = (element.body.data as any).data.PasswordElementToken;
-  const res = await app.inject({ method: 'POST', url: '/__provider/password', payload: { passwordElementToken: elementToken, digits } });
+  const res = await api.app.inject({ method: 'POST', url: '/__provider/password', payload: { passwordElementToken: elementToken, digits } });
   return res.json().data as { password: string; randomKey: string };
 }
 
@@ -379,17 +373,17 @@ describe('wallet rules: only the account holder, only confirmed by the code sent
 
   it('the wallet reads and the provider keyboard speak only for the signed-in user', async () => {
     seedWallet(101, ACCOUNT, '0.00');
-    expect((await callApi(app, 'api/user/getLianlianInfo', { method: 'GET', token })).body).toEqual({ code: 200, msg: '', data: null });
+    expect((await callApi(api.app, 'api/user/getLianlianInfo', { method: 'GET', token })).body).toEqual({ code: 200, msg: '', data: null });
     expect((await post('api/user/syncLianlianAccount', {})).body.data).toEqual({ name: '张三', phone: ACCOUNT.phone, bankNo: ACCOUNT.bankNo, bankPhone: ACCOUNT.bankPhone, card: ACCOUNT.idNo });
     expect((await post('api/user/syncLianlianAccount', {}, issueLoginToken(102))).body.data).toEqual({ name: '', phone: '', bankNo: '', bankPhone: '', card: '' });
     expect((await post('api/backstage/lianlian/synchronousUserOne', { userId: '880102' })).body.msg).toBe('无权操作该账户');
     expect((await post('api/backstage/lianlian/synchronousUserOne', { userId: BUYER.userId })).body).toMatchObject({ code: 0, msg: '同步成功' });
     expect((await post('api/lianlianpay/getLianlianRandom', { lUserId: '880102' })).body.msg).toBe('无权操作该账户');
     expect((await post('api/lianlianpay/getLianlianRandom', { lUserId: BUYER.userId })).body).toMatchObject({ code: 200, data: { data: { OidPartner: expect.any(String) } } });
-    const bad = await app.inject({ method: 'POST', url: '/__provider/password', payload: { passwordElementToken: 'pe_0', digits: '135790' } });
+    const bad = await api.app.inject({ method: 'POST', url: '/__provider/password', payload: { passwordElementToken: 'pe_0', digits: '135790' } });
     expect([bad.statusCode, bad.json()]).toEqual([400, { code: '1002', msg: '密码控件已失效' }]);
     const element = (await post('api/lianlianpay/passwordElement', { passwordScene: 'setting_password', luserId: BUYER.id })).body.data as any;
-    const good = await app.inject({ method: 'POST', url: '/__provider/password', payload: { passwordElementToken: element.data.PasswordElementToken, digits: '135790' } });
+    const good = await api.app.inject({ method: 'POST', url: '/__provider/password', payload: { passwordElementToken: element.data.PasswordElementToken, digits: '135790' } });
     expect(good.json().code).toBe('0000');
   });
 });

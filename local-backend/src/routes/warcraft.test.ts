@@ -1,22 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildApp } from '../server';
-import { resetState } from '../state';
+import { describe, expect, it } from 'vitest';
 import { issueLoginToken } from '../state/tokens';
-import { callApi, type CallOptions } from '../testing';
+import { callApi, type CallOptions, useRouteApp } from '../testing';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  ({ app } = await buildApp({ quiet: true }));
-});
-afterAll(() => app.close());
-beforeEach(() => resetState());
+const api = useRouteApp();
 
 const LEADER = 101;
 const PLAYER = 102;
 const as = (id: number): CallOptions => ({ token: issueLoginToken(id) });
-const get = (path: string, fields: Record<string, unknown>, user = LEADER) => callApi(app, path, { method: 'GET', fields, ...as(user) });
-const post = (path: string, fields: Record<string, unknown>, user = LEADER) => callApi(app, path, { fields, ...as(user) });
+const get = (path: string, fields: Record<string, unknown>, user = LEADER) => callApi(api.app, path, { method: 'GET', fields, ...as(user) });
+const post = (path: string, fields: Record<string, unknown>, user = LEADER) => callApi(api.app, path, { fields, ...as(user) });
 const whiteList = (fields: Record<string, unknown> = {}, user = LEADER) =>
   get('api/wowGame/getWowWhiteList', { pages: 1, pageSize: 6, gameId: '', serverId: '', areaId: '', campId: '', accountRole: '', ...fields }, user);
 const APPLY = { gameId: 17, serverId: 1701, areaId: 17003, campId: 1, accountRole: '冰霜法师', areaName: '艾3服', serverName: '国服', gameName: '魔兽世界' };
@@ -63,7 +55,7 @@ describe('white list', () => {
   });
 
   it('needs a signed-in user', async () => {
-    expect((await callApi(app, 'api/wowGame/getWowWhiteList', { method: 'GET', fields: { pages: 1, pageSize: 6 } })).body.code).toBe(1);
+    expect((await callApi(api.app, 'api/wowGame/getWowWhiteList', { method: 'GET', fields: { pages: 1, pageSize: 6 } })).body.code).toBe(1);
   });
 });
 
