@@ -277,6 +277,18 @@ describe('status poll', () => {
     other.watch('normalBuy:B');
     expect(other.settle()).toBe(true);
   });
+
+  it('still opens the result on the cashier when its QR page was left unpaid', () => {
+    forgetVisits();
+    const cashier = createBillVisit();
+    const qrPage = createBillVisit();
+    cashier.watch('normalBuy:A');
+    qrPage.watch('normalBuy:A');
+    qrPage.release();
+    // Paid through another channel after coming back from the QR page.
+    expect(cashier.settle()).toBe(true);
+    expect(cashier.settle()).toBe(false);
+  });
 });
 
 describe('QR address retry', () => {
