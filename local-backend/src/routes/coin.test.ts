@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { state } from '../state';
 import { issueLoginToken } from '../state/tokens';
+import { setCoinOrderStatus } from '../state/coin';
 import { callApi, useRouteApp } from '../testing';
 
 const api = useRouteApp();
@@ -164,6 +165,25 @@ describe('coin orders', () => {
     tradingMode: 1,
     speciesGoodsUnitId: 5,
   };
+
+  it('numbers each new offer and order above every one before it', async () => {
+    const token = issueLoginToken(BUYER);
+    const ids = (rows: { Id: number }[]) => rows.map((r) => r.Id);
+    // The first order takes the whole pool; closing it gives the coins back for the second.
+    const closeLastOrder = () => setCoinOrderStatus(state.coin, state.coin.orders.at(-1)!.OrderSn, 9);
+    for (const [path, fields, rows, between] of [
+      ['api/species/shelveSpecies', offer, () => state.coin.offers, () => {}],
+      ['api/order/speciesPlaceOrder', order, () => state.coin.orders, closeLastOrder],
+    ] as const) {
+      const before = Math.max(...ids(rows()));
+      expect((await post(path, fields, token)).body.code).toBe(0);
+      between();
+      expect((await post(path, fields, token)).body.code).toBe(0);
+      const [a, b] = ids(rows()).slice(-2);
+      expect(a).toBeGreaterThan(before);
+      expect(b).toBeGreaterThan(a);
+    }
+  });
 
   it('places an order priced from the pool and pays the stored amount', async () => {
     const token = issueLoginToken(BUYER);

@@ -282,4 +282,22 @@ describe('whose bill, how much, paid once', () => {
     expect([again.statusCode, again.headers['content-type'], again.body]).toEqual([409, 'text/html; charset=utf-8', expect.stringContaining('已支付')]);
     expect((await api.app.inject({ method: 'GET', url: path })).body).toContain('<p>已支付</p>');
   });
+
+  // However often a bill's payment lands (the provider's notice and its page, a retry), it is paid once.
+  it.each<[string, () => Promise<string>, () => unknown]>([
+    ['an order', async () => 'QO20261224001', () => state.orders.orders.find((o) => o.orderSn === 'QO20261224001')!.status],
+    ['a bargain deposit', async () => 'QB20261223004', () => state.detail.bargains.filter((b) => b.id === state.orders.bargainOrders.find((x) => x.order_sn === 'QB20261223004')!.id).length],
+    ['a coin order', async () => 'JD151000002', () => state.coin.orders.find((o) => o.OrderSn === 'JD151000002')!.Status],
+    ['an instalment', async () => {
+      closeSeededOrders();
+      const order = await instalmentOrder();
+      return partOf(await part(order.id, '240')).OrderSn;
+    }, () => state.orders.orders.find((o) => o.goodsSn === 'QZ2700011' && o.buyerId === BUYER)!.batchesPay],
+  ])('pays %s once', async (_name, bill, after) => {
+    const sn = await bill();
+    expect(markPaid(sn)).toBe(true);
+    const paid = after();
+    expect(markPaid(sn)).toBe(false);
+    expect(after()).toEqual(paid);
+  });
 });
