@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { MSG_TOO_MANY_UNPAID_COIN } from './routes/coinOrders';
 import { MSG_SECKILL_OVER } from './routes/detail';
+import { MSG_OWN_GOODS } from './routes/listingChecks';
 import { MSG_NOT_VERIFIED, MSG_RESERVED, MSG_SOLD } from './routes/order';
 import { MSG_NOT_PAYABLE, MSG_PAID } from './routes/pay';
 import { findUser, state } from './state';
@@ -254,6 +255,22 @@ describe('one buyer cannot hold the market', () => {
     expect(listingOf('QZ2700004')).toMatchObject({ showSign: 0 });
     expect((await grab('880104', c)).body.code).toBe(0);
     expect((await grab('880101', a)).body.msg).toBe(MSG_SECKILL_OVER);
+  });
+
+  it.each<[string, () => [string, string], string]>([
+    ['an unverified buyer', () => {
+      state.users.push({ ...findUser(101)!, id: 104, userId: '880104', phoneNum: '13600004444', authStatus: 0 });
+      return ['880104', issueLoginToken(104)];
+    }, MSG_NOT_VERIFIED],
+    ['its own seller', () => {
+      findUser(102)!.authStatus = 2;
+      return ['880102', issueLoginToken(102)];
+    }, MSG_OWN_GOODS],
+  ])('refuses a flash-sale grab by %s, holding nothing', async (_name, who, msg) => {
+    const [userId, token] = who();
+    const res = await post('api/goods/createSeckillOrderFn', { goodSn: 'QZ2700004', userId, version: '1.0.31' }, token);
+    expect(res.body.msg).toBe(msg);
+    expect(orderOf('QZ2700004')).toBeUndefined();
   });
 
   it('holds a few unpaid coin orders per buyer however many race, leaving the rest of the pool on sale', async () => {

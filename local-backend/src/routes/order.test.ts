@@ -4,6 +4,7 @@ import { findListing } from '../state/catalogue';
 import { detailFixture, extraOf } from '../state/detail';
 import { markPaid } from './pay';
 import { issueLoginToken } from '../state/tokens';
+import { chinaDateTime } from '../state/clock';
 import { useRouteApp } from '../testing';
 
 const api = useRouteApp();
@@ -203,6 +204,13 @@ describe('api/order/placeOrder: who may order what, at what amount', () => {
     } finally {
       [listing.price, extra.price] = before as [number, unknown];
     }
+  });
+
+  it('dates a new order now, in China time', async () => {
+    const before = chinaDateTime();
+    const first = (await place('QZ2700011')).data as { orderSn: string };
+    const { createTime } = state.orders.orders.find((o) => o.orderSn === first.orderSn)!;
+    expect([createTime >= before, createTime <= chinaDateTime()]).toEqual([true, true]);
   });
 
   it('a paid order is not replaced by its buyer’s next order', async () => {
