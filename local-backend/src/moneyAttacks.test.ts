@@ -2,7 +2,6 @@
 // twice, instalments above the bill, links of bills no longer due, one buyer holding the market.
 // Parallel where a race would pay.
 import { describe, expect, it } from 'vitest';
-import { MSG_TOO_MANY_UNPAID_COIN } from './routes/coinOrders';
 import { MSG_SECKILL_OVER } from './routes/detail';
 import { MSG_OWN_GOODS } from './routes/listingChecks';
 import { MSG_NOT_VERIFIED, MSG_RESERVED, MSG_SOLD } from './routes/order';
@@ -280,7 +279,8 @@ describe('one buyer cannot hold the market', () => {
     const a = secondBuyer();
     const answers = await Promise.all(Array.from({ length: 6 }, () => post('api/order/speciesPlaceOrder', { ...order, userId: '880104' }, a)));
     expect(answers.filter((r) => r.body.code === 0)).toHaveLength(OPEN_ORDERS_PER_BUYER);
-    expect(answers.filter((r) => r.body.code !== 0).every((r) => r.body.msg === MSG_TOO_MANY_UNPAID_COIN)).toBe(true);
+    // The refused buyer reads why.
+    expect(answers.filter((r) => r.body.code !== 0).map((r) => r.body.msg)).toEqual(Array(6 - OPEN_ORDERS_PER_BUYER).fill('您已有3笔待支付的金币订单，请先完成支付或等待订单超时后再下单'));
     expect((await post('api/order/speciesPlaceOrder', { ...order, userId: '880101' }, issueLoginToken(101))).body.code).toBe(0);
     // An unverified buyer holds nothing.
     state.users.push({ ...findUser(101)!, id: 191, userId: '880191', phoneNum: '13600005555', authStatus: 0 });
