@@ -19,6 +19,13 @@ describe('pool and rank', () => {
     expect((first.data as any).list.map((r: any) => r.Id)).toEqual([9002]);
   });
 
+  it('keeps the pool to the coin unit asked for', async () => {
+    const cheapest = state.coin.offers.find((o) => o.Status === 1 && o.ServerId === server.serverId && o.CampId === 2)!;
+    state.coin.offers.push({ ...cheapest, Id: 9499, UnitPrice: '0.01', SpeciesGoodsUnitId: server.speciesGoodsUnitId + 1 });
+    const res = await get('api/comm/getSpeciesStatic', { ...server, campId: 2, pages: 1, pageSize: 10 });
+    expect((res.data as any).list.map((r: any) => r.UnitPrice)).toEqual([0.3, 0.7]);
+  });
+
   it.each([
     ['0.05', 1],
     ['0.1', 1],
