@@ -3,7 +3,7 @@ import { state } from '../state';
 import { findListing } from '../state/catalogue';
 import { issueLoginToken, issueVisitorToken } from '../state/tokens';
 import { callApi, useRouteApp } from '../testing';
-import { answerStartsWithoutAddress, markPaid } from './pay';
+import { MSG_PAID, answerStartsWithoutAddress, markPaid, payBill } from './pay';
 
 const api = useRouteApp();
 const { get, post } = api;
@@ -284,20 +284,22 @@ describe('whose bill, how much, paid once', () => {
   });
 
   // However often a bill's payment lands (the provider's notice and its page, a retry), it is paid once.
-  it.each<[string, () => Promise<string>, () => unknown]>([
-    ['an order', async () => 'QO20261224001', () => state.orders.orders.find((o) => o.orderSn === 'QO20261224001')!.status],
-    ['a bargain deposit', async () => 'QB20261223004', () => state.detail.bargains.filter((b) => b.id === state.orders.bargainOrders.find((x) => x.order_sn === 'QB20261223004')!.id).length],
-    ['a coin order', async () => 'JD151000002', () => state.coin.orders.find((o) => o.OrderSn === 'JD151000002')!.Status],
-    ['an instalment', async () => {
+  it.each<[string, 'order' | 'bargain' | 'coin' | 'partial', () => Promise<string>, () => unknown]>([
+    ['an order', 'order', async () => 'QO20261224001', () => state.orders.orders.find((o) => o.orderSn === 'QO20261224001')!.status],
+    ['a bargain deposit', 'bargain', async () => 'QB20261223004', () => state.detail.bargains.filter((b) => b.id === state.orders.bargainOrders.find((x) => x.order_sn === 'QB20261223004')!.id).length],
+    ['a coin order', 'coin', async () => 'JD151000002', () => state.coin.orders.find((o) => o.OrderSn === 'JD151000002')!.Status],
+    ['an instalment', 'partial', async () => {
       closeSeededOrders();
       const order = await instalmentOrder();
       return partOf(await part(order.id, '240')).OrderSn;
     }, () => state.orders.orders.find((o) => o.goodsSn === 'QZ2700011' && o.buyerId === BUYER)!.batchesPay],
-  ])('pays %s once', async (_name, bill, after) => {
+  ])('pays %s once', async (_name, kind, bill, after) => {
     const sn = await bill();
     expect(markPaid(sn)).toBe(true);
     const paid = after();
     expect(markPaid(sn)).toBe(false);
+    // The provider's page tells the payer it is paid already.
+    expect(payBill({ kind, sn })).toBe(MSG_PAID);
     expect(after()).toEqual(paid);
   });
 });
