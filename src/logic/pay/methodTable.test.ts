@@ -174,4 +174,18 @@ describe('method table', () => {
     await table.reportPaid(5, () => {}, reported);
     expect(reported).not.toHaveBeenCalled();
   });
+
+  it('a report answered after its page has unloaded opens nothing and says nothing', async () => {
+    const table = useMethodTable(ref(1));
+    table.choose(2);
+    const report = deferred<{ code: number; msg: string; data: null }>();
+    api.offlineTranSub.mockReturnValue(report.promise);
+    const reported = vi.fn();
+    const reporting = table.reportPaid(5, () => {}, reported);
+    for (const f of unloads) f();
+    report.resolve({ code: 0, msg: '', data: null });
+    await reporting;
+    expect(reported).not.toHaveBeenCalled();
+    expect(uni.showToast).not.toHaveBeenCalled();
+  });
 });

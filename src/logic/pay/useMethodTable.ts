@@ -97,7 +97,8 @@ export function useMethodTable(billDistId: Ref<unknown>) {
     reporting = true;
     try {
       const res = await offlineTranSub(orderId);
-      if (!isOk(res)) return;
+      // the page left while the report was on its way: its result page opens from nowhere
+      if (!isOk(res) || guard.closed) return;
       toast('请联系客服交易！');
       onReported();
     } catch {
