@@ -95,7 +95,8 @@ export function useOrderCashier(o: OrderCashierOptions) {
   /** "支付完成点击此处": back to watching a scanned method; a reported transfer opens the order's result. */
   function transferDone(): void {
     void table.reportPaid(order.value?.id, () => poll.start(), () => {
-      if (!visit.settle()) return;
+      // covered by another page while the report was on its way: the result would open over that one
+      if (!onTop || !visit.settle()) return;
       poll.stop();
       uni.navigateTo({ url: buildRoute('/pages/buy/orderPaySuccess/orderPaySuccess', { orderSn }) });
     });
