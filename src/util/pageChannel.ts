@@ -8,8 +8,8 @@ type Channel = { emit(event: string, data: unknown): void; on(event: string, fn:
 const REPLY = 'acceptDataFromOpenedPage';
 const PASS_DETAIL = 'passDetail';
 
-function openerChannel(): Channel | undefined {
-  const vm = getCurrentInstance()?.proxy as unknown as { getOpenerEventChannel?: () => Channel } | undefined;
+function openerChannel(instance = getCurrentInstance()): Channel | undefined {
+  const vm = instance?.proxy as unknown as { getOpenerEventChannel?: () => Channel } | undefined;
   return vm?.getOpenerEventChannel?.();
 }
 
@@ -18,8 +18,7 @@ export function useOpenerChannel<T>(): (data: T) => void {
   const instance = getCurrentInstance();
   return (data) => {
     try {
-      const vm = instance?.proxy as unknown as { getOpenerEventChannel?: () => Channel };
-      vm?.getOpenerEventChannel?.()?.emit(REPLY, data);
+      openerChannel(instance)?.emit(REPLY, data);
     } catch {
       /* opened without a channel: nobody listens */
     }
