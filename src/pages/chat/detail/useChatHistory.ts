@@ -71,6 +71,7 @@ export function useChatHistory(deps: ChatHistoryDeps) {
     } catch {
       return;
     }
+    if (!deps.timers.alive()) return;
     const crossed = new Set([...pushedAt].filter(([, n]) => n > sentAt).map(([id]) => id));
     const applied = applyHistory(messages.value, answer.result, mode, next.pagesize, deps.ctx(), deps.cache, crossed);
     if (!applied) return;

@@ -40,7 +40,7 @@ export function useChatSearch(deps: { entry: Ref<ChatEntry>; ctx: () => ChatCont
     try {
       const answer = await singleCutSearchContext({ message_id: msgId, visitor_id: deps.entry.value.visitorId });
       const list = answer.result?.list;
-      if (Array.isArray(list)) {
+      if (Array.isArray(list) && deps.timers.alive()) {
         contextList.value = read(list);
         contextAnchor.value = '';
         deps.timers.later(50, () => (contextAnchor.value = `ctx${msgId}`));

@@ -64,11 +64,13 @@ export function useChatSend(deps: ChatSendDeps) {
       const answer = await (entry.tradeRoom ? sendRoomMessage(fields) : sendSingleMessage(fields as never));
       answered = true;
       uni.hideLoading();
-      deps.markRead();
-      // Only a stored message is handed to the chat's other members.
+      // Only a stored message is handed to the chat's other members, whether or not the screen is still there.
       if (Number(answer.code) === 200 && answer.data) {
         getChatSocket()?.emit(entry.tradeRoom ? 'roomSingleVisitor' : 'singleVisitor', answer.data);
       }
+      // The screen went while the send was out: no reload, no dialog over another screen.
+      if (!timers.alive()) return;
+      deps.markRead();
       if (Number(answer.code) === 200) {
         input.value = '';
         await deps.refresh();
@@ -81,6 +83,7 @@ export function useChatSend(deps: ChatSendDeps) {
       // No answer: the watchdog stays armed and reconnects at 10 s. Not stored; a typed text is
       // still in the box for another try.
       uni.hideLoading();
+      if (!timers.alive()) return;
       if (!user.userId) uni.showToast({ title: `客服异常分配异常，亲！退出登录，尝试再进一下，如有问题，请联系：${servicePhone ?? ''}`, icon: 'none', duration: 2000 });
       else uni.showToast({ title: SEND_LOST, icon: 'none' });
     } finally {
@@ -103,7 +106,7 @@ export function useChatSend(deps: ChatSendDeps) {
         for (const path of paths) {
           void uploadChatImage(path).then((answer) => {
             const stored = answer?.result?.path;
-            if (Number(answer?.code) !== 200 || typeof stored !== 'string') return;
+            if (!timers.alive() || Number(answer?.code) !== 200 || typeof stored !== 'string') return;
             input.value = '';
             void send(`img[${deps.base}${stored}]`);
           });

@@ -47,6 +47,13 @@ export function useChatWindow(source: ChatWindowSource) {
   const instance = getCurrentInstance();
   const { unit } = source;
   const measured = new Map<string, number>();
+  /** A guess is read once per message: a layout runs at every round of measuring, over the whole list. */
+  const guessed = new WeakMap<ShownMessage, number>();
+  const guess = (m: ShownMessage): number => {
+    let h = guessed.get(m);
+    if (h === undefined) guessed.set(m, (h = guessHeight(m, unit)));
+    return h;
+  };
   let ids: string[] = [];
   let offsets: number[] = [LIST_PAD];
   /** the view's top as last reported or set */
@@ -67,7 +74,7 @@ export function useChatWindow(source: ChatWindowSource) {
   function layout(): void {
     const list = source.messages.value;
     ids = list.map((m) => m.msg_id);
-    offsets = offsetsOf(list.map((m) => measured.get(m.msg_id) ?? guessHeight(m, unit)), lead());
+    offsets = offsetsOf(list.map((m) => measured.get(m.msg_id) ?? guess(m)), lead());
   }
 
   function draw(next: RowRange): void {
