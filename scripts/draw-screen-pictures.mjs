@@ -68,6 +68,12 @@ const coinEmpty = svg('138 161', `<ellipse cx="69" cy="136" rx="52" ry="8" fill=
   <circle cx="96" cy="58" r="20" fill="#fff" stroke="#8fb6ff" stroke-width="6"/><path d="M110 73l14 14" stroke="#8fb6ff" stroke-width="8" stroke-linecap="round"/>
   <path d="M34 40l4 4M28 54h6M44 28v6" stroke="#c5d7ff" stroke-width="3" stroke-linecap="round"/>`);
 
+// An empty chat: two speech bubbles, one with dots waiting for the first word.
+const chatEmpty = svg('120 90', `<ellipse cx="60" cy="80" rx="40" ry="5" fill="#e3eaf7"/>
+  <path d="M22 18h46a8 8 0 0 1 8 8v20a8 8 0 0 1-8 8H40l-10 9v-9h-8a8 8 0 0 1-8-8V26a8 8 0 0 1 8-8z" fill="#dbe7ff"/>
+  <path d="M58 34h38a7 7 0 0 1 7 7v17a7 7 0 0 1-7 7h-6v8l-9-8H58a7 7 0 0 1-7-7V41a7 7 0 0 1 7-7z" fill="#fff" stroke="#8fb6ff" stroke-width="2.5"/>
+  <circle cx="66" cy="49.5" r="3" fill="#8fb6ff"/><circle cx="77" cy="49.5" r="3" fill="#8fb6ff"/><circle cx="88" cy="49.5" r="3" fill="#8fb6ff"/>`);
+
 // ---- the mine tab's box headings: a coloured badge with its mark, and the box's title ----
 const heading = (title, colour, mark) => `<div style="${FONT}width:100%;height:100%;display:flex;align-items:center">
   <div style="width:20px;height:20px;border-radius:6px;background:${colour};display:flex;align-items:center;justify-content:center">
@@ -125,6 +131,7 @@ const pictures = [
   ...SHOT_COLOURS.map((c, i) => [`${STORE}/goods-${i + 1}.png`, 320, 200, shot(i + 1, c)]),
   ...CHANNELS.map(([name, title, line, colour, mark]) => [`${STORE}/${name}.png`, 140, 140, channel(title, line, colour, mark)]),
   [`${STORE}/coin-empty.png`, 138, 161, coinEmpty],
+  [`${STORE}/chat-empty.png`, 120, 90, chatEmpty],
   ...BOX_HEADINGS.map(([name, title, colour, mark]) => [`src/static/images/mine/box-${name}.png`, 90, 22, heading(title, colour, mark)]),
   ['src/static/images/mine/id-front.png', 156, 100, idSlot('上传身份证人像面', ID_FRONT)],
   ['src/static/images/mine/id-back.png', 156, 100, idSlot('上传身份证国徽面', ID_BACK)],
