@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findUser, resetState } from '../state';
+import { findUser } from '../state';
 import { addMessage, chatMessages, findMessage, seedSingleChat } from '../state/chatMessages';
 import { pushView } from './chatMessages';
 import { issueLoginToken } from '../state/tokens';
@@ -15,7 +15,6 @@ let buyer: string;
 let seller: string;
 let visitor: number;
 beforeEach(() => {
-  resetState();
   buyer = issueLoginToken(BUYER.id);
   seller = issueLoginToken(SELLER.id);
   visitor = seedSingleChat(BUYER.userId, 'kf2701', 25);
