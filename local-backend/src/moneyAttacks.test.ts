@@ -18,8 +18,7 @@ import { callApi, useRouteApp } from './testing';
 
 const api = useRouteApp();
 
-const get = (path: string, fields: Record<string, unknown>, token: string) => callApi(api.app, path, { method: 'GET', fields, token });
-const post = (path: string, fields: Record<string, unknown>, token: string) => callApi(api.app, path, { fields, token });
+const { get, post } = api;
 const placeOrder = (sn: string, token: string, more: Record<string, unknown> = {}) =>
   post('api/order/placeOrder', { goodsNum: 1, goodsId: findListing(sn)!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '', ...more }, token);
 /** The show-pay link of a payment start. */

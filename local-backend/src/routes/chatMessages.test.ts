@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState } from '../state';
-import { addMessage, findMessage, seedSingleChat } from '../state/chatMessages';
+import { findUser } from '../state';
+import { addMessage, chatMessages, findMessage, seedSingleChat } from '../state/chatMessages';
 import { pushView } from './chatMessages';
 import { issueLoginToken } from '../state/tokens';
 import { settings } from '../settings';
@@ -15,7 +15,6 @@ let buyer: string;
 let seller: string;
 let visitor: number;
 beforeEach(() => {
-  resetState();
   buyer = issueLoginToken(BUYER.id);
   seller = issueLoginToken(SELLER.id);
   visitor = seedSingleChat(BUYER.userId, 'kf2701', 25);
@@ -64,6 +63,16 @@ describe('single chat', () => {
     const [stored] = (await history({}, buyer)).result.list;
     expect(stored).toMatchObject({ content: card, code_type: '1' });
     expect(pushView(findMessage(stored.msg_id)!)).toMatchObject({ code_type: '1' });
+  });
+
+  it.each([
+    ['a single-chat send', false, () => chat('POST', '2/message', { visitor_id: String(visitor), content: '你好', send_id: BUYER.userId }, buyer)],
+    ['a coin card', false, () => chat('POST', 'visitorSendFunc', { visitorID: String(visitor), keFuID: '2701', userID: BUYER.userId, content: 'goldProduct[{}]' }, buyer)],
+    ['a trade-room send', true, () => chat('POST', '2/roomMessage', { room_id: ROOM, content: 'hi', send_id: BUYER.userId, user_id: BUYER.userId, send_user_type: 'buy', buy_id: '1' }, buyer)],
+  ])('stores %s under the sender’s own name and picture', async (_name, inRoom, send) => {
+    findUser(BUYER.id)!.actor = 'head/880101.png';
+    expect((await send()).code).toBe(200);
+    expect(chatMessages(inRoom ? { roomId: Number(ROOM) } : { visitorId: visitor })[0]).toMatchObject({ senderUserId: BUYER.userId, senderName: '测试买家', avatar: expect.stringMatching(new RegExp(`^https?://[^/]+${settings.imagePath}head/880101\\.png$`)) });
   });
 
   it('refuses an empty send', async () => {

@@ -143,6 +143,11 @@ function userAvatar(request: FastifyRequest, user: UserRecord): string {
   return `${ownOrigin(request)}${settings.imagePath}${key}`;
 }
 
+/** A user's message into their single chat or trade room, under their name and picture. */
+function addUserMessage(request: FastifyRequest, user: UserRecord, m: Pick<StoredMessage, 'visitorId' | 'roomId' | 'content'> & Partial<Pick<StoredMessage, 'codeType'>>): StoredMessage {
+  return addMessage({ ...m, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: userAvatar(request, user) });
+}
+
 /** The caller's trade room and side, checked against the side fields the app sends. */
 function ownRoom(user: UserRecord, fields: Fields, idName: string): { room: TradeRoom; side: 'buy' | 'seller' } | undefined {
   const room = findRoom(field(fields, idName));
@@ -246,7 +251,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (!visitor || field(fields, 'send_id') !== user.userId) return NOT_YOURS;
     const content = contentOf(fields);
     if (content === undefined) return refused(400, '内容不能为空');
-    const stored = addMessage({ visitorId: visitor.id, roomId: 0, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: userAvatar(request, user) });
+    const stored = addUserMessage(request, user, { visitorId: visitor.id, roomId: 0, content });
     return { code: 200, msg: 'ok', result: null, data: pushView(stored) };
   });
 
@@ -258,7 +263,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (!own || field(fields, 'send_id') !== user.userId || field(fields, 'user_id') !== user.userId || field(fields, 'send_user_type') !== own.side) return NOT_YOURS;
     const content = contentOf(fields);
     if (content === undefined) return refused(400, '内容不能为空');
-    const stored = addMessage({ visitorId: 0, roomId: own.room.roomId, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: userAvatar(request, user) });
+    const stored = addUserMessage(request, user, { visitorId: 0, roomId: own.room.roomId, content });
     return { code: 200, msg: 'ok', result: null, data: pushView(stored) };
   });
 
@@ -318,7 +323,7 @@ export default function chatMessageRoutes(app: FastifyInstance): void {
     if (content === undefined) return BAD;
     // The coin card the hand-off sends is drawn as a card, at once and in history.
     const codeType = content.startsWith('goldProduct[') ? ('1' as const) : undefined;
-    addMessage({ visitorId: visitor.id, roomId: 0, content, mesType: 'visitor', senderUserId: user.userId, senderName: user.nickName, avatar: '', codeType });
+    addUserMessage(request, user, { visitorId: visitor.id, roomId: 0, content, codeType });
     return { code: 200, msg: 'ok', result: null };
   });
 

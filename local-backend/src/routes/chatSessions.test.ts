@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState } from '../state';
 import { seedSingleChat } from '../state/chatMessages';
 import { issueLoginToken } from '../state/tokens';
 import { callChat, useRouteApp } from '../testing';
@@ -10,7 +9,6 @@ let buyer: string;
 let seller: string;
 let visitor: number;
 beforeEach(() => {
-  resetState();
   buyer = issueLoginToken(101);
   seller = issueLoginToken(102);
   visitor = seedSingleChat('880101', 'kf2701', 3);

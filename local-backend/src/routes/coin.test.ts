@@ -337,6 +337,21 @@ describe('coin market rules: who may list, buy and manage what', () => {
   });
 
   it.each([
+    ['the cheapest offer’s unit when none is named', '', [9001, 9002]],
+    ['the unit named', 5, [9001, 9002]],
+    ['another unit named', 6, [9499]],
+  ])('fills an order from one coin unit: %s', async (_name, speciesGoodsUnitId, offerIds) => {
+    // Coins of another unit between the two seeded offers' prices (100 at 0.1 and 100 at 0.2).
+    const seeded = state.coin.offers.find((o) => o.Id === 9001)!;
+    state.coin.offers.push({ ...seeded, Id: 9499, UnitPrice: '0.15', TotalNum: 200, BalanceNum: 200, SpeciesGoodsUnitId: 6 });
+    const res = await buy({ speciesGoodsUnitId, totalNum: 200, totalPrice: '30' });
+    expect(res.body).toMatchObject({ code: 0 });
+    const stored = state.coin.orders.at(-1)!;
+    expect(stored.parts!.map((p) => p.offerId)).toEqual(offerIds);
+    expect(stored.SpeciesGoodsUnitId).toBe(speciesGoodsUnitId === '' ? 5 : speciesGoodsUnitId);
+  });
+
+  it.each([
     [{ qqNum: '', wx: 'wx_abcdef', speciesGoodsUnitId: '' }, { QqNum: '', Wx: 'wx_abcdef', SpeciesGoodsUnitId: 5 }],
     [{}, { QqNum: '12345', Wx: '', SpeciesGoodsUnitId: 5 }],
   ])('keeps an order of %j as sent, under a number of its own', async (change, kept) => {

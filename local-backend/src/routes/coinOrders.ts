@@ -91,7 +91,10 @@ export default function coinOrderRoutes(app: FastifyInstance): void {
       if (!/^1[3-9]\d{9}$/.test(phone)) refuse(1, '您的联系电话格式有误');
       const mode = text(f, 'tradingMode');
       if (mode !== '1' && mode !== '2') refuse(1, '请选择交易方式');
-      const offers = pool(coin(ctx), { ...poolFilter(f), campId }).filter((o) => o.ownerId !== ctx.userId);
+      const others = pool(coin(ctx), { ...poolFilter(f), campId }).filter((o) => o.ownerId !== ctx.userId);
+      // One order is of one coin unit: the one asked for, else the cheapest offer's.
+      const unitId = text(f, 'speciesGoodsUnitId') || String(others[0]?.SpeciesGoodsUnitId ?? '');
+      const offers = others.filter((o) => String(o.SpeciesGoodsUnitId) === unitId);
       const fill = fillFromPool(offers, Number(totalNum));
       if (!fill) refuse(1, '购买数量不能超过当前库存数量');
       if (fill.totalPrice.lt(20)) refuse(1, '最小购买金额不能低于20元');
@@ -112,7 +115,7 @@ export default function coinOrderRoutes(app: FastifyInstance): void {
         TotalPrice: fill.totalPrice.toFixed(2),
         UnitPrice: fill.totalPrice.div(totalNum).toDecimalPlaces(6, Decimal.ROUND_HALF_UP).toString(),
         SpeciesNum: Number(totalNum),
-        SpeciesGoodsUnitId: Number(text(f, 'speciesGoodsUnitId')) || first.SpeciesGoodsUnitId,
+        SpeciesGoodsUnitId: first.SpeciesGoodsUnitId,
         ...record,
         AccountRoleName: role,
         TradingMode: Number(mode),

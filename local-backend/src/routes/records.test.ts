@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findUser, resetState } from '../state';
+import { findUser } from '../state';
 import { records } from '../state/records';
 import { issueLoginToken } from '../state/tokens';
 import { callApi, useRouteApp } from '../testing';
@@ -8,7 +8,6 @@ const api = useRouteApp();
 
 let token: string;
 beforeEach(() => {
-  resetState();
   token = issueLoginToken(101);
 });
 const get = (path: string, fields: Record<string, unknown>, t = token) => callApi(api.app, path, { method: 'GET', fields, token: t });

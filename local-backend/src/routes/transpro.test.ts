@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetState, state } from '../state';
+import { state } from '../state';
 import { addMessage, findMessage, seedSingleChat } from '../state/chatMessages';
 import { addStep, addSupplement, findStep, findSupplement, refuseNext } from '../state/transpro';
 import { requestLog } from '../state/log';
@@ -16,7 +16,6 @@ let stepId: number;
 let messageId: number;
 let supplementId: number;
 beforeEach(() => {
-  resetState();
   buyer = issueLoginToken(101);
   state.users.push({ ...state.users[0], id: 104, userId: '880104', phoneNum: '13700000104' });
   stranger = issueLoginToken(104);

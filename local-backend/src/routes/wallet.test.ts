@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findUser, resetState } from '../state';
+import { findUser } from '../state';
 import { setTimeOffset } from '../state/clock';
 import { MSG_TOO_MANY } from '../state/limits';
 import { issueLoginToken } from '../state/tokens';
@@ -12,7 +12,6 @@ const BUYER = { id: 101, userId: '880101' };
 const ACCOUNT = { name: '张三', phone: '13812345678', idNo: '11010519491231002X', idEx: '20310509', bankNo: '6222020200112233445', bankPhone: '13812345678', password: '135790' };
 let token: string;
 beforeEach(() => {
-  resetState();
   token = issueLoginToken(BUYER.id);
 });
 
