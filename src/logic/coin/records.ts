@@ -130,15 +130,16 @@ export { coinUnitIdOf, coinUnitOf, getCoinUnit, getCoinUnitID, keepCoinUnits, st
 
 type Handler = (arg: unknown) => void;
 
-/** The coin pages' own event bus; `off` drops every handler of the name. */
+/** The coin pages' own event bus; `off` drops the handler given, or every handler of the name. */
 export function createEventBus() {
   const handlers = new Map<string, Handler[]>();
   return {
     on(name: string, handler: Handler): void {
       handlers.set(name, [...(handlers.get(name) ?? []), handler]);
     },
-    off(name: string): void {
-      handlers.delete(name);
+    off(name: string, handler?: Handler): void {
+      if (!handler) handlers.delete(name);
+      else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== handler));
     },
     emit(name: string, arg?: unknown): void {
       for (const handler of handlers.get(name) ?? []) handler(arg);
@@ -154,13 +155,14 @@ export function announceOfferChanged(): void {
   eventBus.emit(OFFER_CHANGED, true);
 }
 
-/** The seller's coin list listens until `stopOfferChanged`. */
-export function onOfferChanged(handler: () => void): void {
-  eventBus.on(OFFER_CHANGED, handler);
-}
-
-export function stopOfferChanged(): void {
-  eventBus.off(OFFER_CHANGED);
+/**
+ * The seller's coin list listens until it calls the stop returned: a second list opened over the
+ * first (after a new offer's "查看商品") goes without taking the first one's handler along.
+ */
+export function onOfferChanged(handler: () => void): () => void {
+  const own: Handler = () => handler();
+  eventBus.on(OFFER_CHANGED, own);
+  return () => eventBus.off(OFFER_CHANGED, own);
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');
