@@ -356,12 +356,37 @@ describe('passwords and payout binding', () => {
       toast: (m: string) => log.push(`toast:${m}`),
       markPayPassword: () => log.push('mark'),
       back: () => log.push('back'),
+      present: () => true,
     };
     expect(await submitPasswordChange(ctx)).toBe('changed');
     expect(ctx.send).toHaveBeenCalledWith({ phoneNum: '13812345678', password: 'a', confirmPassword: 'a', code: '12345', type: 2 });
     ctx.send.mockResolvedValueOnce({ code: 1, msg: '验证码错误', data: null });
     expect(await submitPasswordChange(ctx)).toBe('refused');
     expect(log).toEqual(['mark', 'back', 'toast:验证码错误']);
+  });
+
+  it.each([
+    [{ code: 0, msg: '', data: null }, 'changed', ['mark']],
+    [{ code: 1, msg: '验证码错误', data: null }, 'refused', []],
+  ])('an answer %o after the page has gone: %s, no step back and no toast', async (answer, outcome, expected) => {
+    const log: string[] = [];
+    let present = true;
+    const ctx = {
+      kind: 'pay' as const,
+      form: { ...form, code: '12345' },
+      busy: flag(),
+      send: vi.fn(async () => {
+        present = false; // the user leaves while the change is on its way
+        return answer;
+      }),
+      toast: (m: string) => log.push(`toast:${m}`),
+      markPayPassword: () => log.push('mark'),
+      back: () => log.push('back'),
+      present: () => present,
+    };
+    expect(await submitPasswordChange(ctx)).toBe(outcome);
+    expect(log).toEqual(expected);
+    expect(ctx.busy.get()).toBe(false);
   });
 
   it.each([

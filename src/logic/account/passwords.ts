@@ -32,6 +32,8 @@ export interface ChangePasswordContext {
   /** The pay page marks the stored user as having a pay password. */
   markPayPassword(): void;
   back(): void;
+  /** the page is still there: an answer landing after it has gone says and opens nothing */
+  present(): boolean;
 }
 
 export type ChangeOutcome = 'invalid' | 'ignored' | 'changed' | 'refused' | 'failed';
@@ -55,10 +57,10 @@ export async function submitPasswordChange(ctx: ChangePasswordContext): Promise<
   try {
     if (isZeroCode(answer?.code)) {
       if (ctx.kind === 'pay') ctx.markPayPassword();
-      ctx.back();
+      if (ctx.present()) ctx.back();
       return 'changed';
     }
-    if (answer?.msg) ctx.toast(String(answer.msg));
+    if (answer?.msg && ctx.present()) ctx.toast(String(answer.msg));
     return 'refused';
   } finally {
     ctx.busy.set(false);

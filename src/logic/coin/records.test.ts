@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
   actualPayment,
+  announceOfferChanged,
   coinUnitIdOf,
   coinUnitOf,
   coinsPerYuan,
@@ -10,6 +11,7 @@ import {
   fixedText,
   formatDateTime,
   offerRatios,
+  onOfferChanged,
   offerStatusText,
   orderStatusText,
   shownRatio,
@@ -128,6 +130,20 @@ describe('eventBus', () => {
     bus.emit('other', 1);
     expect(a).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledWith(1);
+  });
+
+  it('a seller list that stops listening leaves the list below it listening', () => {
+    const lower = vi.fn();
+    const upper = vi.fn();
+    const stopLower = onOfferChanged(lower);
+    const stopUpper = onOfferChanged(upper);
+    announceOfferChanged();
+    stopUpper();
+    announceOfferChanged();
+    expect([lower.mock.calls.length, upper.mock.calls.length]).toEqual([2, 1]);
+    stopLower();
+    announceOfferChanged();
+    expect(lower).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -126,74 +126,20 @@ export function hasCamps(gameId: unknown): boolean {
   return String(gameId) !== String(NO_CAMP_GAME);
 }
 
-export interface CoinUnit {
-  ID?: number | string;
-  GameId?: number | string;
-  GoodsTypeId?: number | string;
-  Name?: string;
-  UnitName?: string;
-}
-
-// eslint-disable-next-line eqeqeq
-const same = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && a !== '' && a == b;
-
-function unitOf(list: unknown, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): CoinUnit | undefined {
-  if (!Array.isArray(list)) return undefined;
-  const units = list as CoinUnit[];
-  if (unitId !== undefined && unitId !== null && unitId !== '') return units.find((u) => same(u.ID, unitId));
-  return units.find((u) => same(u.GameId, gameId) && same(u.GoodsTypeId, goodsTypeId));
-}
-
-/** Kind 1 the currency's name, 2 its unit, any other its goods type; "金" when nothing matches. */
-export function coinUnitOf(list: unknown, kind: number, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): string | number {
-  const unit = unitOf(list, gameId, goodsTypeId, unitId);
-  if (!unit) return '金';
-  const value = kind === 1 ? unit.Name : kind === 2 ? unit.UnitName : unit.GoodsTypeId;
-  return value ?? '金';
-}
-
-export function coinUnitIdOf(list: unknown, gameId: unknown, goodsTypeId: unknown): string | number {
-  return unitOf(list, gameId, goodsTypeId)?.ID ?? '';
-}
-
-/** Storage key of the coin-unit list the start loads. */
-const COIN_UNITS_KEY = 'coinFilter';
-
-/** The start keeps the backend's coin-unit list (`api/species/getSpeciesGoodsUnitList`). */
-export function keepCoinUnits(list: unknown): void {
-  uni.setStorageSync(COIN_UNITS_KEY, list);
-}
-
-/** The kept coin-unit list, as kept (a list, or nothing usable before the start's answer). */
-export function storedUnits(): unknown {
-  try {
-    return uni.getStorageSync(COIN_UNITS_KEY);
-  } catch {
-    return undefined;
-  }
-}
-
-/** `getCoinUnit` over the stored unit list. */
-export function getCoinUnit(kind: number, gameId: unknown, goodsTypeId: unknown, unitId?: unknown): string {
-  return String(coinUnitOf(storedUnits(), kind, gameId, goodsTypeId, unitId));
-}
-
-/** `getCoinUnitID` over the stored unit list. */
-export function getCoinUnitID(gameId: unknown, goodsTypeId: unknown): string {
-  return String(coinUnitIdOf(storedUnits(), gameId, goodsTypeId));
-}
+export { coinUnitIdOf, coinUnitOf, getCoinUnit, getCoinUnitID, keepCoinUnits, storedUnits, type CoinUnit } from './coinUnits';
 
 type Handler = (arg: unknown) => void;
 
-/** The coin pages' own event bus; `off` drops every handler of the name. */
+/** The coin pages' own event bus; `off` drops the handler given, or every handler of the name. */
 export function createEventBus() {
   const handlers = new Map<string, Handler[]>();
   return {
     on(name: string, handler: Handler): void {
       handlers.set(name, [...(handlers.get(name) ?? []), handler]);
     },
-    off(name: string): void {
-      handlers.delete(name);
+    off(name: string, handler?: Handler): void {
+      if (!handler) handlers.delete(name);
+      else handlers.set(name, (handlers.get(name) ?? []).filter((h) => h !== handler));
     },
     emit(name: string, arg?: unknown): void {
       for (const handler of handlers.get(name) ?? []) handler(arg);
@@ -209,13 +155,14 @@ export function announceOfferChanged(): void {
   eventBus.emit(OFFER_CHANGED, true);
 }
 
-/** The seller's coin list listens until `stopOfferChanged`. */
-export function onOfferChanged(handler: () => void): void {
-  eventBus.on(OFFER_CHANGED, handler);
-}
-
-export function stopOfferChanged(): void {
-  eventBus.off(OFFER_CHANGED);
+/**
+ * The seller's coin list listens until it calls the stop returned: a second list opened over the
+ * first (after a new offer's "查看商品") goes without taking the first one's handler along.
+ */
+export function onOfferChanged(handler: () => void): () => void {
+  const own: Handler = () => handler();
+  eventBus.on(OFFER_CHANGED, own);
+  return () => eventBus.off(OFFER_CHANGED, own);
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

@@ -9,7 +9,7 @@ import type { StaticMap } from '@/store/modules/global';
 import { openChatSocket } from '@/util/chatSocket';
 import { isOk } from '@/util/types';
 import { hasStoredUserId } from '@/logic/account/keptSession';
-import { keepCoinUnits } from '@/logic/coin/records';
+import { keepCoinUnits } from '@/logic/coin/coinUnits';
 import { ENTRY_ROUTE } from './foreground';
 import { offsetSeconds } from './serverTime';
 
