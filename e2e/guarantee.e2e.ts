@@ -98,6 +98,7 @@ describe('added guarantee', () => {
       const { page } = app;
       const c = top(page);
       await until(async () => expect(await c.locator('.dp__amount-text').innerText()).toMatch(/^￥\d/), 20000);
+      await app.screenshot('guarantee-own-cashier');
       await c.locator('.dp__wx').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/priceDifference/differcncePrice/wxDefference/wxDefference'));
       await until(async () => expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toMatch(/^http/), 15000);
