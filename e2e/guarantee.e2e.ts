@@ -67,17 +67,50 @@ describe('added guarantee', () => {
     try {
       const { page } = app;
       const c = top(page);
-      await until(async () => expect(await c.locator('.dp__amount-text').innerText()).toBe('￥30'), 20000);
+      const amount = c.locator('.dp__amount-text');
+      await until(async () => expect(await amount.innerText()).toMatch(/^￥\d/), 20000);
       expect(await c.locator('.dp__val').nth(2).innerText()).toBe('2024-3-5-9:7:3');
       await c.locator('.dp__ali').click();
       const pop = c.locator('.sp__panel');
       await until(async () => expect(await pop.isVisible()).toBe(true), 20000);
       expect(await pop.locator('.pq').getAttribute('data-qr-text')).toMatch(/\/api\/pay\/showPayUrl\/[a-f0-9]{16}$/);
+      // one bill: what the page shows is what the stand-in charges, the guarantee's price and its face price
+      const shown = (await amount.innerText()).replace('￥', '');
+      expect(state.orders.pay.payments.filter((p) => p.sn === insure.OrderSn).map((p) => String(p.amount))).toEqual([shown]);
+      expect(shown).toBe('40');
+      expect((await pop.innerText()).replace(/\s+/g, '')).toContain('本次扫码需支付40元');
+      const starts = (await app.requests()).filter((r) => r.path.endsWith('api/pay/addInsureRecPayFn'));
+      expect(starts.map((r) => (r.decrypted as Record<string, unknown>).amount)).toEqual(['40']);
       await pop.locator('.sp__done').click();
       await until(async () => expect(await pop.isVisible()).toBe(false));
       markPaid(insure.OrderSn);
       await until(async () => expect(await currentRoute(page)).toBe(RESULT), 15000);
       expect((await app.requests()).filter((r) => r.path.endsWith('api/order/offlineTranSub'))).toHaveLength(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('on its own cashier, "微信付款" sends its QR page the bill amount, which that page starts and the stand-in charges', async () => {
+    const { insure, info } = seed();
+    const app = await openApp({ route: `/pages/buy/priceDifference/differcncePrice/differcncePrice?info=${info}`, storage: storage() });
+    try {
+      const { page } = app;
+      const c = top(page);
+      await until(async () => expect(await c.locator('.dp__amount-text').innerText()).toMatch(/^￥\d/), 20000);
+      await app.screenshot('guarantee-own-cashier');
+      await c.locator('.dp__wx').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/priceDifference/differcncePrice/wxDefference/wxDefference'));
+      await until(async () => expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toMatch(/^http/), 15000);
+      // the amount the QR page starts is the one the stand-in charges
+      const starts = (await app.requests()).filter((r) => r.path.endsWith('api/pay/addInsureRecPayFn'));
+      const sent = starts.map((r) => String((r.decrypted as Record<string, unknown>).amount));
+      expect(state.orders.pay.payments.filter((p) => p.sn === insure.OrderSn).map((p) => String(p.amount))).toEqual(sent);
+      expect(sent).toEqual(['40']);
+      markPaid(insure.OrderSn);
+      await until(async () => expect(await currentRoute(page)).toBe(RESULT), 15000);
+      await until(async () => expect(await top(page).locator('.pr__amount').innerText()).toBe('￥40'));
+      await app.screenshot('guarantee-own-cashier-result');
     } finally {
       await app.close();
     }

@@ -109,7 +109,8 @@ const cashiers: Cashier[] = [
       return `/pages/buy/priceDifference/differcncePrice/differcncePrice?info=${encodeURIComponent(JSON.stringify(info))}`;
     },
     ready: async (page) => {
-      await until(async () => expect(await top(page).locator('.dp__amount-text').innerText()).toBe('￥30'), 20000);
+      // the bill: the guarantee's 30 and its face package's 10
+      await until(async () => expect(await top(page).locator('.dp__amount-text').innerText()).toBe('￥40'), 20000);
     },
     pay: '.dp__ali',
     starts: ['api/pay/addInsureRecPayFn'],

@@ -93,6 +93,8 @@ describe('cashier QR page', () => {
       await top(page).locator('.ap__channel--wx').click();
       await top(page).locator('.ap__pay').click();
       await until(async () => expect(await currentRoute(page)).toBe(QR_PAGE));
+      // an account order's bill carries no deposit_price: the QR page is sent no amount
+      expect(new URLSearchParams(await page.evaluate(() => location.hash.split('?')[1] ?? '')).get('amount')).toBe('');
       await until(async () => expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toBe(WX), 15000);
       const expected = modulesOf(WX);
       expect(await drawnModules(page, expected.length)).toEqual(expected);
@@ -164,6 +166,31 @@ describe('account cashier', () => {
     }
   });
 
+  it('stops watching the bill for the visit once a start is refused', async () => {
+    const order = seedOrder();
+    const { app, page, toasts } = await openCashier(order);
+    try {
+      await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
+      await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
+      await top(page).locator('.ap__channel--ali1').click();
+      await top(page).locator('.ap__pay').click();
+      await until(() => expect(toasts).toContain('通道维护中'));
+      await page.waitForTimeout(1200);
+      const after = (await calls(app, 'api/order/orderDetail')).length;
+      // paid elsewhere and shown again: still no status query, no result page
+      markPaid(order.orderSn);
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateTo({ url: '/pages/contact/contact' }));
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/contact/contact'));
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await until(async () => expect(await currentRoute(page)).toBe(CASHIER));
+      await page.waitForTimeout(2500);
+      expect((await calls(app, 'api/order/orderDetail')).length).toBe(after);
+      expect(await currentRoute(page)).toBe(CASHIER);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows a bill paid on the QR page as "已支付" when the buyer comes back to it', async () => {
     const order = seedOrder();
     const { app, page, toasts } = await openCashier(order);
@@ -191,6 +218,25 @@ describe('account cashier', () => {
 });
 
 describe('coin QR page', () => {
+  it('starts the coin order once, with no retry and no cover, and watches it from the show all the same', async () => {
+    resetState();
+    clearLogs();
+    answerStartsWithoutAddress(1);
+    const { app, page } = await open(`${QR_PAGE}?isCoin=true&aliOrWx=16&orderSn=JD151000002`);
+    try {
+      await until(async () => expect(await calls(app, 'api/pay/speciesOrderPay')).toHaveLength(1), 15000);
+      expect(await top(page).locator('.qs__cover').count()).toBe(0);
+      await page.waitForTimeout(4500);
+      expect(await calls(app, 'api/pay/speciesOrderPay')).toHaveLength(1);
+      expect(await top(page).locator('.qs__cover').count()).toBe(0);
+      expect(await top(page).locator('.pq').getAttribute('data-qr-text')).toBeFalsy();
+      // loads once, then one status read every 2 s from the show
+      expect((await calls(app, 'api/species/getSpeciesOrderStatus')).length).toBeGreaterThanOrEqual(3);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('asks for no account order, and "我已付款" goes straight to the mine tab', async () => {
     resetState();
     clearLogs();

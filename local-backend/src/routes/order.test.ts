@@ -220,13 +220,14 @@ describe('api/order/placeOrder: who may order what, at what amount', () => {
     expect(state.orders.orders.filter((o) => o.goodsSn === 'QZ2700011').map((o) => o.status)).toEqual([1]);
   });
 
-  // QZ2700009: buyer 101 bargained 1000 (listing 1175, 1234 marked up) with a 100 deposit, agreed by the seller.
+  // QZ2700009: buyer 101 bargained 1000 (listing 1175, shown 1234 marked up on the detail page) with a
+  // 100 deposit, agreed by the seller. Without an agreed bargain an order starts from the listing's price.
   it.each<[string, (b: (typeof state.detail.bargains)[number]) => void, number, { unitPrice: number; depositPrice: number }]>([
     ['the buyer’s agreed bargain', () => {}, BUYER, { unitPrice: 1000, depositPrice: 100 }],
-    ['a bargain still under way: its deposit, not its price', (b) => Object.assign(b, { Status: 1, status: 0 }), BUYER, { unitPrice: 1234, depositPrice: 100 }],
-    ['a bargain the buyer agreed but the listing side did not', (b) => Object.assign(b, { status: 0 }), BUYER, { unitPrice: 1234, depositPrice: 100 }],
-    ['a failed bargain', (b) => Object.assign(b, { Status: 3 }), BUYER, { unitPrice: 1234, depositPrice: 0 }],
-    ['another buyer’s bargain', () => verify(SELLER), SELLER, { unitPrice: 1234, depositPrice: 0 }],
+    ['a bargain still under way: its deposit, not its price', (b) => Object.assign(b, { Status: 1, status: 0 }), BUYER, { unitPrice: 1175, depositPrice: 100 }],
+    ['a bargain the buyer agreed but the listing side did not', (b) => Object.assign(b, { status: 0 }), BUYER, { unitPrice: 1175, depositPrice: 100 }],
+    ['a failed bargain', (b) => Object.assign(b, { Status: 3 }), BUYER, { unitPrice: 1175, depositPrice: 0 }],
+    ['another buyer’s bargain', () => verify(SELLER), SELLER, { unitPrice: 1175, depositPrice: 0 }],
   ])('prices %s', async (_name, change, user, amounts) => {
     change(state.detail.bargains.find((b) => b.goodsSn === 'QZ2700009')!);
     const listing = findListing('QZ2700009')!;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, defineApi, fieldText, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import { state, type UserRecord } from '../state';
-import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, priceFor } from '../state/detail';
+import { currentBargain, depositFor, detailFixture, ensuresFor, extraOf, listingById, listingOf, orderPriceFor, priceFor } from '../state/detail';
 import { userPasswordMatches } from '../state/password';
 import { addOrder, amount, bargainOrderInfo, nextNumber, orderInfo, replaceOrder, type OrderRecord } from '../state/orders';
 import { chinaDateTime, nowMs } from '../state/clock';
@@ -160,9 +160,9 @@ export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   if (replaces) endUnpaidOrder(replaces, BUYER_CANCELLED);
   else assertMayHoldMore(user.id);
   const bargain = depositBargain(listing.goodsSn, user.id);
-  // The price the listing screens show this buyer: the agreed price of their successful bargain,
-  // else the marked-up price; the guarantee fees and the deposit are the same as confirmation's.
-  const price = priceFor(state.detail.bargains, listing, user);
+  // The agreed price of the buyer's successful bargain, else the listing's price; the guarantee fees
+  // and the deposit are the same as confirmation's.
+  const price = orderPriceFor(state.detail.bargains, listing, user);
   const deposit = new Decimal(bargain?.DepositPrice ?? 0);
   const { id, sn } = nextNumber(state.orders, 'QO');
   const order: OrderRecord = {

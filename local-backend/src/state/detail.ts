@@ -65,9 +65,20 @@ export function currentBargain(bargains: BargainRecord[], goodsSn: string): Barg
   return bargains.filter((b) => b.goodsSn === goodsSn).sort((a, b) => b.id - a.id)[0];
 }
 
+/** The base of an order of the listing: the agreed price of the buyer's successful bargain, else the
+ * listing's price as stored (the guarantee fees are priced on it too). */
+export function orderPriceFor(bargains: BargainRecord[], listing: ListingRecord, user: UserRecord | undefined): Decimal {
+  const agreed = agreedBargain(bargains, listing, user);
+  return agreed ? new Decimal(agreed.buyBargaPrice) : new Decimal(listing.price);
+}
+
 /** The price a buyer pays now: the agreed price of their successful bargain, else the marked-up price.
  * A bargain counts as agreed only when both sides say so: the buyer's view (Status 2) and the listing's (status 1). */
 export function priceFor(bargains: BargainRecord[], listing: ListingRecord, user: UserRecord | undefined): Decimal {
-  const agreed = user && bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && b.Status === 2 && b.status === 1);
+  const agreed = agreedBargain(bargains, listing, user);
   return agreed ? new Decimal(agreed.buyBargaPrice) : markedUp(listing);
+}
+
+function agreedBargain(bargains: BargainRecord[], listing: ListingRecord, user: UserRecord | undefined): BargainRecord | undefined {
+  return user ? bargains.find((b) => b.goodsSn === listing.goodsSn && b.buyerId === user.id && b.Status === 2 && b.status === 1) : undefined;
 }

@@ -1,7 +1,8 @@
 // The guarantee choice of order confirmation and the order amount behind it. Pure state in,
 // state out; the page keeps one `GuaranteeState` and replaces it on every event.
 import type Decimal from 'decimal.js';
-import { changePrice, type PricedListing } from '@/util/price';
+import type { PricedListing } from '@/util/price';
+import { useGoodsStore } from '@/store';
 import { money, shownAmount } from './money';
 
 export interface EnsureEntry {
@@ -51,11 +52,14 @@ const TITLES = ['一倍包赔', '二倍包赔', '三倍包赔'];
 const one = (v: unknown) => Number(v) === 1;
 
 /**
- * The price an order of the listing starts from: the one the listing screens showed the buyer, the
- * agreed price of their successful bargain or else the marked-up price. The stand-in charges it too.
+ * The price an order of the listing starts from: the agreed price of the buyer's successful bargain
+ * (its cashier charges that), else the listing's `price` as stored. The stand-in charges it too.
  */
 export function orderBase(listing: PricedListing): string {
-  return String(changePrice({ price: listing.price, addPrice: listing.addPrice, goodsSn: String(listing.goodsSn ?? '') }));
+  const sn = String(listing.goodsSn ?? '');
+  const agreed = sn === '' ? undefined : useGoodsStore().barginSuccessGoodsData.find((b) => b.goodsSn === sn);
+  if (agreed) return String(agreed.buyBargaPrice);
+  return listing.price === undefined || listing.price === null ? '' : String(listing.price);
 }
 
 export function initialGuarantee(price: unknown): GuaranteeState {

@@ -80,6 +80,11 @@ export function amountDue(i: DueInput): string {
   return money(i.total).minus(money(i.deposit)).toString();
 }
 
+/** An added guarantee's one bill amount, wherever it is shown, sent or charged: its price and the face price. */
+export function guaranteeBill(detail: { Price?: unknown; FaceInsurePrice?: unknown } | null | undefined): string {
+  return sum(detail?.Price, detail?.FaceInsurePrice).toString();
+}
+
 export type PayStep =
   | { step: 'choose' }
   | { step: 'start'; aliOrWx: 1 | 17 }

@@ -52,3 +52,22 @@ describe('the transfer report of an order cashier', () => {
     run(hooks.unload);
   });
 });
+
+describe('the placeholder of an order cashier', () => {
+  // a refused read asks for no offer list, so the placeholder stays until a show reads the order
+  it.each([
+    ['a read order', { code: 0, msg: '', data: { id: 5, orderSn: 'QZ1', status: 0, distId: 1 } }, false, 1],
+    ['a refused read', { code: 1, msg: '订单不存在', data: null }, true, 0],
+  ])('%s', async (_name, answer, stays, offerCalls) => {
+    api.getOrderDetail.mockResolvedValue(answer);
+    api.getPayMethodShow.mockClear();
+    const cashier = useOrderCashier({ intervalMs: 1000, resultUrl: () => '/r', restart: () => {} });
+    cashier.open('QZ1', 'normalBuy:QZ1');
+    run(hooks.show);
+    await vi.waitFor(() => expect(cashier.requested).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(cashier.loading).toBe(stays);
+    expect(api.getPayMethodShow).toHaveBeenCalledTimes(offerCalls);
+    run(hooks.unload);
+  });
+});

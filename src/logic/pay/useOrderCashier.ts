@@ -30,7 +30,7 @@ export function useOrderCashier(o: OrderCashierOptions) {
   const order = ref<OrderInfo | null>(null);
   /** an answer (of any kind) to the record read has come */
   const requested = ref(false);
-  /** until the offer list has answered, or the record could not be read */
+  /** until the offer list has answered or failed; a refused record read asks for none, so it stays */
   const loading = ref(true);
   const visit = useBillVisit();
   const table = useMethodTable(computed(() => order.value?.distId));
@@ -70,8 +70,7 @@ export function useOrderCashier(o: OrderCashierOptions) {
       if (!onTop) return;
       requested.value = true;
       if (!isOk(res)) {
-        // no offer list follows: a placeholder left standing would cover the page for good
-        loading.value = false;
+        // no order, so no offer list: the placeholder stays over the page until a show reads the order
         toast(res.msg);
         return;
       }

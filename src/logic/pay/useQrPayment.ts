@@ -84,6 +84,18 @@ export function useQrPayment(o: QrPaymentOptions) {
     await retry.begin();
   }
 
+  /** One start with no retry and no cover; the page starts the watch itself (`watch`), e.g. at its show. */
+  async function startOnce(c: QrCalls): Promise<void> {
+    calls = c;
+    visit.watch(c.key);
+    loading.value = false;
+    try {
+      address.value = await c.start();
+    } catch {
+      /* no code; the watch still runs */
+    }
+  }
+
   function stopAll(): void {
     retry?.stop();
     poll?.stop();
@@ -96,6 +108,9 @@ export function useQrPayment(o: QrPaymentOptions) {
     address,
     loading,
     begin,
+    startOnce,
+    /** starts the status poll unless it runs already */
+    watch,
     stopAll,
     /** one status query now */
     checkNow: () => poll?.checkNow() ?? Promise.resolve(),
