@@ -178,7 +178,7 @@ describe('order confirmation', () => {
     }
   });
 
-  it('opened by its address without a listing shows no "NaN", says what is missing and orders nothing', async () => {
+  it('opened by its address without a listing shows no "NaN", says what is missing and offers nothing to order', async () => {
     fresh();
     const app = await openApp({ route: CONFIRM, storage: signedIn('verified') });
     try {
@@ -187,12 +187,8 @@ describe('order confirmation', () => {
       await until(async () => expect(await c.locator('.co__missing').innerText()).toBe('没有要购买的商品，请从商品详情页重新下单'), 20000);
       await page.waitForTimeout(500);
       expect(await c.innerText()).not.toContain('NaN');
-      await c.locator('.co__tick').click();
-      await fillInput(page, '.co__qq', '123456');
-      await fillInput(page, '.co__phone', '13812345678');
-      await c.locator('.co__submit').click();
-      await until(async () => expect(await toastText(page)).toContain('没有要购买的商品'));
-      expect((await app.requests()).filter((r) => r.path.endsWith('api/order/placeOrder'))).toHaveLength(0);
+      expect(await c.locator('.co__submit').count()).toBe(0);
+      expect((await app.requests()).filter((r) => r.path.includes('api/order/'))).toHaveLength(0);
       await app.screenshot('confirm-no-listing');
     } finally {
       await app.close();
