@@ -233,6 +233,26 @@ describe('on the same screens', () => {
     }
   });
 
+  // A refused detail read is no payment: neither result page draws an order or its title.
+  it.each([
+    ['payment-succeeded', PAID_PAGE, '支付成功', '订单不存在'],
+    ['added-guarantee', '/pages/buy/priceDifference/differcncePrice/wxDefference/priceDifferenceSuccess/priceDifferenceSuccess', '保险追加成功', ''],
+  ])('the %s page shows no order for a number the backend refuses', async (_name, route, title, toastText) => {
+    fresh();
+    const app = await openApp({ route: `${route}?orderSn=NOPE`, storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await until(async () => expect((await app.requests()).some((r) => r.path.endsWith(route === PAID_PAGE ? 'api/order/orderDetail' : 'api/order/getAddInsureDetail'))).toBe(true), 20000);
+      if (toastText) await until(async () => expect(await page.locator('uni-toast').innerText()).toContain(toastText));
+      await page.waitForTimeout(500);
+      expect(await top(page).locator('.pr__rows').count()).toBe(0);
+      expect(await top(page).innerText()).not.toContain(title);
+      expect(await top(page).innerText()).not.toContain('订单金额');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('counts the added guarantee\'s own listing on its result\'s heat badge', async () => {
     fresh();
     const order = state.orders.orders.find((o) => o.orderSn === 'QO20261224003')!;

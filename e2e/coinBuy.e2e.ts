@@ -16,11 +16,11 @@ const units = [{ ID: 5, GameId: 151, GoodsTypeId: 2, Name: '金币', UnitName: '
 
 const top = (page: Page) => page.locator('uni-page').last();
 
-async function open(route: string, user: Record<string, unknown> | null = buyer, extra: Record<string, unknown> = {}): Promise<AppSession> {
+async function open(route: string, user: Record<string, unknown> | null = buyer, extra: Record<string, unknown> = {}, store: Record<string, unknown> = {}): Promise<AppSession> {
   resetState();
   clearLogs();
   const users = user ? { token: issueLoginToken(Number(user.id)), userInfo: user } : {};
-  return openApp({ route, storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ users }), coinFilter: units, ...extra } });
+  return openApp({ route, storage: { [settings.VITE_STORE_KEY]: JSON.stringify({ ...store, users }), coinFilter: units, ...extra } });
 }
 
 async function expectToast(page: Page, text: string, timeout = 5000): Promise<void> {
@@ -328,7 +328,9 @@ const CHAT = '/pages/chat/detail';
 
 describe('coin cashier', () => {
   it('pays by Alipay, polls to the success result and shows the paid order', async () => {
-    const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`);
+    // the camp's name comes from the filter fields the selling flow kept, not from a fresh load
+    const gamefilter = [{ fieldKey: 'campId', options: [{ specialId: 1, specialName: '光明' }, { specialId: 2, specialName: '暗影' }] }];
+    const app = await open(`${CASHIER}?orderSn=JD151000002&campId=1`, buyer, {}, { goods: { gamefilter } });
     const { page } = app;
     try {
       await seeText(page, '收银台');
@@ -336,6 +338,7 @@ describe('coin cashier', () => {
       await seeText(page, '1元=5金');
       await seeText(page, '商品类型 金币');
       await seeText(page, '买家所在阵营 光明');
+      expect(await calls(app, 'api/comm/gamefilter')).toHaveLength(0);
       await seeText(page, '商品价格: ￥20');
       await app.screenshot('coin-cashier');
       await top(page).getByText('立即支付').click();

@@ -302,7 +302,10 @@ describe('managing an offer', () => {
       await seeText(page, '出售中：500金');
       await tap(page, '发布更多');
       await until(async () => expect(await currentRoute(page)).toBe(FORM));
-      await seeText(page, '1元=100.000000金');
+      // 1000 coins at 100 a yuan are 10 yuan: the three prefilled figures agree
+      await seeText(page, '1元=100金');
+      expect(await top(page).locator('.cf__coin-number input').inputValue()).toBe('1000');
+      expect(await top(page).locator('.cf__coin-price input').inputValue()).toBe('10.00');
       expect(await top(page).locator('.cg__reselect').count()).toBe(0);
     } finally {
       await app.close();

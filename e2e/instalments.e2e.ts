@@ -37,6 +37,9 @@ describe('instalment cashier', () => {
       const modal = page.locator('uni-modal');
       await until(() => expect(modal.getByText('支付金额不能大于当前总金额').isVisible()).resolves.toBe(true));
       expect(await modal.locator('.uni-modal__title').innerText()).toBe('警告');
+      // Behind the warning the field is empty and the figure is the whole remainder, never below 0.
+      expect(await c.locator('.pi__input input').inputValue()).toBe('');
+      expect(await c.locator('.pi__balance').innerText()).toBe('1000.00');
       await modal.getByText('确定').click();
       await until(async () => expect(await c.locator('.pi__input input').inputValue()).toBe('1000.00'));
       expect(await c.locator('.pi__balance').innerText()).toBe('0.00');

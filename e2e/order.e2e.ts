@@ -177,6 +177,23 @@ describe('order confirmation', () => {
       await app.close();
     }
   });
+
+  it('opened by its address without a listing shows no "NaN", says what is missing and offers nothing to order', async () => {
+    fresh();
+    const app = await openApp({ route: CONFIRM, storage: signedIn('verified') });
+    try {
+      const { page } = app;
+      const c = top(page);
+      await until(async () => expect(await c.locator('.co__missing').innerText()).toBe('没有要购买的商品，请从商品详情页重新下单'), 20000);
+      await page.waitForTimeout(500);
+      expect(await c.innerText()).not.toContain('NaN');
+      expect(await c.locator('.co__submit').count()).toBe(0);
+      expect((await app.requests()).filter((r) => r.path.includes('api/order/'))).toHaveLength(0);
+      await app.screenshot('confirm-no-listing');
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('price-reduction request', () => {

@@ -6,7 +6,7 @@ import { addFault, clearFaults } from '../local-backend/src/faults';
 import { resetState, state } from '../local-backend/src/state';
 import { listingOf } from '../local-backend/src/state/detail';
 import { clearLogs } from '../local-backend/src/state/log';
-import { closeBrowser, currentRoute, openApp, until } from './harness';
+import { closeBrowser, currentRoute, fillInput, openApp, until } from './harness';
 import { buyer, buyToConfirmation, CONFIRM, DETAIL, fillConfirmation, placedOrders, signedIn, top, waitForDetail } from './buyerRoadKit';
 
 afterAll(closeBrowser);
@@ -81,6 +81,50 @@ describe('a page left while it waits', () => {
       await page.waitForTimeout(3500);
       expect(await currentRoute(page)).toBe(HOME);
       expect(await stack(page)).not.toContain(CONFIRM);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('an answer that lands after its page has gone', () => {
+  it('shows no grab result over the page the buyer went back to', async () => {
+    fresh();
+    const app = await openApp({ storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await until(async () => expect(await currentRoute(page)).toBe(HOME), 15000);
+      await app.navigateTo(`${DETAIL}?goodsSn=QZ2700004`);
+      await waitForDetail(page, 'QZ2700004');
+      addFault({ path: 'api/goods/createSeckillOrderFn', kind: 'delay', ms: 1500, n: 1 });
+      await top(page).locator('.pd__grab', { hasText: '我要抢' }).click();
+      await back(page);
+      await until(async () => expect(await currentRoute(page)).toBe(HOME));
+      await page.waitForTimeout(3000);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/goods/createSeckillOrderFn'))).toHaveLength(1);
+      expect(await page.locator('.uni-modal__bd').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('opens no listing found by a secret code once the code page has been left', async () => {
+    fresh();
+    const app = await openApp({ storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await until(async () => expect(await currentRoute(page)).toBe(HOME), 15000);
+      await app.navigateTo('/pages/buy/agencyGuarantee/agencyGuarantee');
+      await until(async () => expect(await page.locator('.ag__input').count()).toBe(1), 15000);
+      await fillInput(page, '.ag__input', 'QZ暗号2026');
+      addFault({ path: 'api/goods/goodsInfo', kind: 'delay', ms: 1500, n: 1 });
+      await top(page).locator('.ag__btn', { hasText: '查询商品' }).click();
+      await back(page);
+      await until(async () => expect(await currentRoute(page)).toBe(HOME));
+      await page.waitForTimeout(3000);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/goods/goodsInfo') && r.fields.desiCode)).toHaveLength(1);
+      expect(await stack(page)).not.toContain(DETAIL);
+      expect(await currentRoute(page)).toBe(HOME);
     } finally {
       await app.close();
     }

@@ -116,7 +116,8 @@ describe('listing form', () => {
       await app.screenshot('sell-form-page2');
       await step(page);
       await until(async () => expect(await top(page).locator('.sfs__confirm-title').innerText()).toBe('第三步，确认发布信息'));
-      expect(await top(page).locator('.sfs__confirm').innerText()).toContain('1000(实际到手950)');
+      expect(await top(page).locator('.sfs__confirm').innerText()).toContain('1000.00(实际到手950.00)');
+      await app.screenshot('sell-form-confirm');
 
       const stored = JSON.parse((await page.evaluate((k) => localStorage.getItem(k), settings.VITE_STORE_KEY)) ?? '{}');
       expect(stored.goods.requestData).toMatchObject({

@@ -17,13 +17,16 @@ describe('changePrice', () => {
     ['50', '0.15', '58'], // 50 × 1.15 is 57.4999… in floating point
     ['0.5', 0, '1'],
     [1.005, 0, '1'],
-    ['abc', 0.05, 'NaN'],
-    [undefined, 0.05, 'NaN'],
+    // a listing without a number for its price has no price to show: empty, never "NaN"
+    ['abc', 0.05, ''],
+    [undefined, 0.05, ''],
+    ['', 0.05, ''],
     [' 100 ', ' 0.05 ', '105'],
     [100, null, '100'],
     [100, '', '100'],
-    ['Infinity', 0, 'NaN'],
-    [100, 'Infinity', 'NaN'],
+    ['Infinity', 0, ''],
+    [100, 'Infinity', ''],
+    [100, 'abc', ''],
   ])('price %o with markup %o shows %o', (price, addPrice, expected) => {
     expect(changePrice({ price, addPrice })).toBe(expected);
   });

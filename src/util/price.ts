@@ -8,7 +8,10 @@ export interface PricedListing {
   [key: string]: unknown;
 }
 
-/** price × (1 + addPrice), rounded to a whole number with halves up, on the exact decimal values. */
+/**
+ * price × (1 + addPrice), rounded to a whole number with halves up, on the exact decimal values.
+ * A listing without a number for its price (or its markup) has no price to show: the empty text.
+ */
 export function markedUpPrice(price: unknown, addPrice: unknown): string {
   let p: Decimal;
   let a: Decimal;
@@ -16,9 +19,9 @@ export function markedUpPrice(price: unknown, addPrice: unknown): string {
     p = new Decimal(String(price ?? '').trim() || NaN);
     a = new Decimal(addPrice === undefined || addPrice === null || addPrice === '' ? 0 : String(addPrice).trim());
   } catch {
-    return 'NaN';
+    return '';
   }
-  if (!p.isFinite() || !a.isFinite()) return 'NaN';
+  if (!p.isFinite() || !a.isFinite()) return '';
   return p.times(a.plus(1)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
 }
 

@@ -52,16 +52,27 @@ describe('quantities and texts', () => {
 
 describe('sellCoinInfoOf', () => {
   const unit = { goodsTypeId: 2, name: '金币' };
-  it('publish more of an offer on sale prices the coins on sale', () => {
-    const offer = { Id: 1, Status: 1, IsApproved: 1, BalanceNum: 500, SoldNum: 300, SoldPrice: 2.7, PendingDeliveryNum: 200, UnitPrice: 0.01, QqNum: '', Wx: 'wx_a' };
-    expect(sellCoinInfoOf(offer, false, unit)).toMatchObject({ coinPrice: '4.85', coinUnit: 0.01, priceUnit: '100.000000', again: false, QQWX: 'WX', wxNumber: 'wx_a' });
+  // The form opens with a quantity, a price and a ratio that agree: price = quantity ÷ coins per yuan,
+  // the ratio written as the form's own rule writes it.
+  it.each([
+    ['an offer on sale', { Status: 1, IsApproved: 1, TotalNum: 1000, BalanceNum: 500, SoldNum: 300, SoldPrice: 2.7, PendingDeliveryNum: 200, UnitPrice: 0.01 }, '1000', '10.00', '100'],
+    ['an unapproved offer awaiting delivery', { Status: 0, IsApproved: 0, TotalNum: 1000, BalanceNum: 0, PendingDeliveryNum: 1000, UnitPrice: 0.007 }, '1000', '7.00', '142.857143'],
+    ['a unit price as text', { Status: 1, IsApproved: 1, TotalNum: 300000, BalanceNum: 300000, UnitPrice: '0.003' }, '300000', '900.00', '333.333333'],
+    ['a free offer', { Status: 1, IsApproved: 1, TotalNum: 5, BalanceNum: 5, UnitPrice: 0 }, '5', '', '0'],
+  ])('%s hands over a quantity, price and ratio that agree', (_name, offer, coinNumber, coinPrice, priceUnit) => {
+    const info = sellCoinInfoOf({ Id: 1, QqNum: '', Wx: 'wx_a', ...offer }, false, unit);
+    expect({ coinNumber: String(info.coinNumber), coinPrice: info.coinPrice, priceUnit: info.priceUnit, coinUnit: info.coinUnit }).toEqual({ coinNumber, coinPrice, priceUnit, coinUnit: offer.UnitPrice });
   });
 
-  it.each([true, false])('an unapproved offer awaiting delivery prices what awaits (again %s)', (again) => {
-    const offer = { Id: 2, Status: 0, IsApproved: 0, BalanceNum: 0, PendingDeliveryNum: 1000, UnitPrice: 0.007, QqNum: '123456', Wx: '' };
+  it.each([true, false])('re-edit and publish more hand over the same figures, again only from re-edit (again %s)', (again) => {
+    const offer = { Id: 2, Status: 0, IsApproved: 0, TotalNum: 1000, BalanceNum: 0, PendingDeliveryNum: 1000, UnitPrice: 0.007, QqNum: '123456', Wx: '' };
     const info = sellCoinInfoOf(offer, again, unit);
     expect(info).toMatchObject({ coinPrice: '7.00', again, QQWX: 'QQ', qqNumber: '123456' });
     expect('wxNumber' in info).toBe(false);
+  });
+
+  it('names the WeChat contact when the offer has one', () => {
+    expect(sellCoinInfoOf({ Status: 1, IsApproved: 1, TotalNum: 10, UnitPrice: 0.1, QqNum: '', Wx: 'wx_a' }, false, unit)).toMatchObject({ QQWX: 'WX', wxNumber: 'wx_a', again: false });
   });
 });
 
@@ -77,6 +88,6 @@ describe('re-editing', () => {
 
   it('prices the coins left at the load of the price field, and a free offer has no ratio', () => {
     expect(initialEditPrice({ UnitPrice: 0.007, BalanceNum: 1234 })).toBe('8.64');
-    expect(sellCoinInfoOf({ Status: 1, IsApproved: 1, UnitPrice: 0, BalanceNum: 5 }, false, { goodsTypeId: 2, name: '金币' })).toMatchObject({ priceUnit: '0.000000' });
+    expect(sellCoinInfoOf({ Status: 1, IsApproved: 1, UnitPrice: 0, BalanceNum: 5 }, false, { goodsTypeId: 2, name: '金币' })).toMatchObject({ priceUnit: '0' });
   });
 });

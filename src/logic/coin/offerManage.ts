@@ -1,7 +1,7 @@
 // Managing one own offer: the price change's normalisation and checks, quantity checks, the pool
 // preview texts, the sale log line and the hand-over back to the offer form.
 import Decimal from 'decimal.js';
-import { dec, fixed, fixedText, num, offerRatios, type Num } from './records';
+import { dec, fixed, num, type Num } from './records';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const finiteOrZero = (d: Decimal): Decimal => (d.isFinite() ? d : new Decimal(0));
@@ -78,12 +78,16 @@ export function canReEdit(offer: ManagedOffer): boolean {
   return String(offer.Status) === '0' && String(offer.IsApproved) === '0';
 }
 
-/** The offer form's hand-over. `unit` is the offer's coin unit: its goods type and name. */
+/**
+ * The offer form's hand-over. `unit` is the offer's coin unit: its goods type and name. The form
+ * opens with a quantity, a price and a ratio that agree, as its own rule would leave them: the
+ * offer's whole quantity, its coins per yuan (six decimals, no trailing zeros) and the price those
+ * two make (quantity ÷ coins per yuan, to the cent). A free offer has no ratio and so no price.
+ */
 export function sellCoinInfoOf(offer: ManagedOffer, again: boolean, unit: { goodsTypeId: unknown; name: unknown }): Record<string, unknown> {
   const price = num(offer.UnitPrice);
-  const coinPrice = canReEdit(offer)
-    ? price.times(num(offer.PendingDeliveryNum)).toFixed(2, Decimal.ROUND_HALF_UP)
-    : num(offer.BalanceNum).times(offerRatios(offer).priceUnit).toFixed(2, Decimal.ROUND_HALF_UP);
+  const coinsPerYuan = price.gt(0) ? new Decimal(1).div(price).toDecimalPlaces(6, Decimal.ROUND_HALF_UP) : new Decimal(0);
+  const coinPrice = coinsPerYuan.gt(0) ? num(offer.TotalNum as Num).div(coinsPerYuan).toFixed(2, Decimal.ROUND_HALF_UP) : '';
   const wx = text(offer.Wx);
   const info: Record<string, unknown> = {
     areaId: offer.AreaId,
@@ -98,7 +102,7 @@ export function sellCoinInfoOf(offer: ManagedOffer, again: boolean, unit: { good
     serverIdName: offer.ServerName,
     coinNumber: offer.TotalNum,
     coinUnit: offer.UnitPrice,
-    priceUnit: price.gt(0) ? fixedText(new Decimal(1).div(price), 6) : '0.000000',
+    priceUnit: coinsPerYuan.toString(),
     coinPrice,
     roleName: offer.AccountRole,
     campId: offer.CampId,

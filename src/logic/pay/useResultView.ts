@@ -1,5 +1,5 @@
-// The result pages' one detail load, when the page loads: any answer draws the page (a refused one
-// without order content), a call without an answer leaves it undrawn.
+// The result pages' one detail load, when the page loads: only an accepted answer draws the page.
+// A refused one is no payment to show, and a call without an answer leaves the page undrawn too.
 import { ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { readQuery } from '@/util/route';
@@ -16,8 +16,8 @@ export function useResultView<T>(
   onLoad(async (query?: Record<string, string | undefined>) => {
     try {
       const res = await load(readQuery(query).orderSn ?? '');
-      shown.value = view(isOk(res) ? (res.data ?? {}) : {});
-      if (!isOk(res)) refused?.(String(res?.msg ?? ''));
+      if (isOk(res)) shown.value = view(res.data ?? {});
+      else refused?.(String(res?.msg ?? ''));
     } catch {
       /* left undrawn */
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decipherField } from './fieldCipher';
-import { publishCall, relistPayload, sendBody, stripForSend } from './publish';
+import { handleConfirmPubData, publishCall, relistPayload, sendBody, stripForSend } from './publish';
 
 const PASS = 'Qz7351FieldPw1';
 
@@ -47,5 +47,17 @@ describe('publishing', () => {
     expect(decipherField(String(a.pwd), PASS)).toBe('Secret86pw');
     expect(a.pwd).not.toBe(b.pwd);
     expect(sendBody({ ...base, kind: 'release', body: { pwd: 'stale' } })).not.toHaveProperty('pwd');
+  });
+});
+
+describe('the confirmation sheet', () => {
+  // The price row is money: to the cent, as the form's own lines write the net amount.
+  it.each([
+    ['1000.5', '950.47', '1000.50(实际到手950.47)'],
+    ['1000', '950', '1000.00(实际到手950.00)'],
+    ['20', '0', '20.00(实际到手0.00)'],
+  ])('price %s with net %s reads %s', (price, net, row) => {
+    const pages = { first: [{ upperKey: 'price', upperName: '价格', htmlType: 'input' }], second: [] };
+    expect(handleConfirmPubData({ price }, pages, {}, {}, net).firstStepData[0].value).toBe(row);
   });
 });

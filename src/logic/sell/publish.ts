@@ -1,4 +1,5 @@
 // Publishing a listing: which call sends it and the body it sends.
+import Decimal from 'decimal.js';
 import { base64Utf8, encipherField } from './fieldCipher';
 import { SECRET_KEYS, type UpperConf } from './listingForm';
 
@@ -98,7 +99,16 @@ const namesOf = (options: { twoSpecialId?: unknown; specialId?: unknown; twoSpec
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0;
 
-/** The confirmation sheet's rows of page 1 and page 2. */
+/** Money on the sheet is written to the cent, as the form's own lines write it. */
+function cents(v: unknown): string {
+  try {
+    return new Decimal(String(v ?? '').trim()).toFixed(2, Decimal.ROUND_HALF_UP);
+  } catch {
+    return String(v ?? '');
+  }
+}
+
+/** The confirmation sheet's rows of page 1 and page 2; `net` is the seller's net amount in cents. */
 export function handleConfirmPubData(
   record: Record<string, unknown>,
   pages: { first: UpperConf[]; second: UpperConf[] },
@@ -111,7 +121,7 @@ export function handleConfirmPubData(
     .filter((f) => filled(record[f.upperKey]))
     .map((f) =>
       f.upperKey === 'price'
-        ? row(f, `${record.price}(实际到手${net})`, 0)
+        ? row(f, `${cents(record.price)}(实际到手${cents(net)})`, 0)
         : row(f, namesOf((selectBoxData[f.upperKey] ?? []) as never, record[f.upperKey]), f.upperKey === 'accountTypeIsd' ? 0 : f.more),
     );
   const secondStepData: ConfirmRow[] = [];

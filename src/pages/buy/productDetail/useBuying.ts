@@ -6,6 +6,7 @@ import { bargainDeposit, checkAttention, checkAttentionStatus, createSeckillOrde
 import { bargainStep, TOO_CHEAP_MSG } from '@/logic/detail/bargain';
 import { buyStep, passwordInForce, type BargainState } from '@/logic/detail/bottomBar';
 import { usePayStart } from '@/logic/pay/usePayStart';
+import { usePageGone } from '@/util/pageReady';
 import { buildRoute } from '@/util/route';
 import { isOk } from '@/util/types';
 import type { Busy } from './busy';
@@ -35,6 +36,7 @@ export function useBuying({ info, desiCode, gameID, shownPrice, bargain, hasToke
   // The cashiers' start guard: a check that answers after the page has gone opens nothing over the
   // page the buyer went back to, and one tap opens one next page.
   const guard = usePayStart();
+  const gone = usePageGone();
 
   function goLogin(): void {
     uni.navigateTo({ url: LOGIN });
@@ -135,6 +137,7 @@ export function useBuying({ info, desiCode, gameID, shownPrice, bargain, hasToke
     if (!hasToken()) return goLogin();
     await whileBusy('grab', async () => {
       const res = await createSeckillOrder(String(p.goodsSn), myUserId());
+      if (gone()) return;
       uni.showModal({
         title: '提示',
         content: isOk(res) ? '您已成功抢购！稍后客服会联系您！' : String(res.msg ?? ''),
