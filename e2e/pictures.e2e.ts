@@ -309,3 +309,153 @@ describe('screens that drew icons as boxes or letters', () => {
     }
   });
 });
+
+// ---- every screen with an icon or picture its description names: the element is drawn (an icon of the
+// set, or a picture that loaded), in view, and not covered by anything ----
+
+/** The first element of `selector` on the shown page, scrolled into view: its fault, or '' when drawn and on top. */
+async function namedFault(page: Page, selector: string, behind = false): Promise<string> {
+  const el = top(page).locator(selector).first();
+  if ((await el.count()) === 0) return `${selector}: missing`;
+  await el.scrollIntoViewIfNeeded().catch(() => undefined);
+  return el.evaluate((node, { sel, behind }) => {
+    const r = node.getBoundingClientRect();
+    if (r.width < 8 || r.height < 8) return `${sel}: ${r.width}×${r.height}`;
+    const img = node.querySelector('img');
+    if (node.tagName.toLowerCase() === 'uni-image') {
+      if (!img || !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0) return `${sel}: picture not loaded`;
+    } else {
+      const cs = getComputedStyle(node);
+      if (!/url\(/.test(cs.getPropertyValue('mask-image') || cs.getPropertyValue('-webkit-mask-image'))) return `${sel}: no icon`;
+      if ((node.textContent ?? '').trim()) return `${sel}: text "${node.textContent}"`;
+    }
+    if (behind) return '';
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit && (hit === node || node.contains(hit)) ? '' : `${sel}: covered by ${hit?.tagName.toLowerCase()}.${hit ? Array.from(hit.classList).join('.') : ''}`;
+  }, { sel: selector, behind });
+}
+
+function unpaidOrder() {
+  const user = state.users.find((u) => u.id === buyer.id)!;
+  return placeOrderFor(user, { goodsId: listingOf('QZ2700011')!.id, phoneNum: buyer.phoneNum, qqNum: '123456', ensureId: 10 });
+}
+const cashierStorage = () => ({ [settings.VITE_STORE_KEY]: JSON.stringify({ users: { token: issueLoginToken(buyer.id), userInfo: buyer }, goods: { productInfo: listingOf('QZ2700011') } }) });
+const coinSeller = { ...buyer, qqAccount: '', wxAccount: '', authStatus: 2 };
+const coinForm = {
+  gameVersion: 151, gameVersionName: '星辰拍卖行', goodsTypeId: 2, goodsTypeIdName: '金币', areaId: 15101, areaIdName: '官服', serverId: 151001, serverIdName: '官1服',
+};
+
+interface NamedScreen {
+  name: string;
+  /** the route to open, after fresh data */
+  route: () => string;
+  storage?: () => Record<string, unknown>;
+  /** the steps from the opened page to the screen */
+  road?: (page: Page) => Promise<void>;
+  /** on the screen once it is drawn */
+  ready: string;
+  /** elements that must be drawn icons or loaded pictures, not covered */
+  named: string[];
+  /** pictures the screen's content stands on */
+  behind?: string[];
+}
+
+const tap = (page: Page, selector: string) => top(page).locator(selector).first().click();
+const wait = (page: Page, selector: string) => until(async () => expect(await top(page).locator(selector).count()).toBeGreaterThan(0), 15000);
+
+const NAMED: NamedScreen[] = [
+  { name: 'account cashier', route: () => { const o = unpaidOrder(); return `/pages/buy/allPayPage/allPayPage?type=normalBuy&order_sn=${o.orderSn}&orderId=${o.id}&game_id=27`; }, storage: cashierStorage, ready: '.ap__due', named: ['.ap__service'] },
+  {
+    name: 'cashier WeChat QR page',
+    route: () => { const o = unpaidOrder(); return `/pages/buy/allPayPage/allPayPage?type=normalBuy&order_sn=${o.orderSn}&orderId=${o.id}&game_id=27`; },
+    storage: cashierStorage,
+    road: async (page) => { await wait(page, '.ap__channel--wx'); await tap(page, '.ap__channel--wx'); await tap(page, '.ap__pay'); },
+    ready: '.pq__code img',
+    named: ['.qs__save-icon', '.qs__info'],
+  },
+  { name: 'order cashier', route: () => `/pages/buy/orderPay/orderPay?orderSn=${unpaidOrder().orderSn}&goodsSn=QZ2700011`, ready: '.op__method', named: ['.cs__amount-icon'], behind: ['.cs__top'] },
+  {
+    name: 'deposit cashier',
+    route: () => {
+      const l = listingOf('QZ2700011')!;
+      const bargain: BargainOrderRecord = {
+        id: 7102, order_sn: 'QB7102', buyerId: buyer.id, goods_sn: l.goodsSn, goods_code: l.goodsCode, goods_id: l.id, game_id: l.gameId,
+        game_name: l.gameName, goods_type_id: l.goodsTypeId, thumbnail: l.thumbnail, big_title: l.bigTitle, total_price: 1000,
+        buy_intention_price: 900, seller_intention_price: 0, buy_times: 1, seller_times: 0, status: 0, deposit_price: 100,
+        delivery_price: 0, account_insure: 0, phone: buyer.phoneNum, create_time: '2026-12-30T10:00:00+08:00', update_time: '2026-12-30 10:00:00',
+      };
+      state.orders.bargainOrders.push(bargain);
+      return `/pages/buy/payDeposit/payDeposit?info=${encodeURIComponent(JSON.stringify(bargainOrderInfo(bargain)))}&bigTitle=T`;
+    },
+    ready: '.pdp__method',
+    named: ['.cs__amount-icon'],
+    behind: ['.cs__top'],
+  },
+  { name: 'order WeChat QR page', route: () => { const o = unpaidOrder(); return `/pages/buy/orderPay/wxPay?orderId=${o.id}&orderSn=${o.orderSn}&returnUrl=`; }, ready: '.pq__code img', named: ['.qs__dot', '.qs__save-pic', '.qs__scan', '.qs__album'] },
+  { name: 'paid-order result', route: () => '/pages/buy/orderPaySuccess/orderPaySuccess?orderSn=QO20261224004', ready: '.os__contact', named: ['.os__contact-icon'] },
+  { name: 'bargain list', route: () => '/pages/mine/bargaining/bargaining?body=1', ready: '.bc', named: ['.bc__game'] },
+  { name: 'flash-sale orders', route: () => '/pages/mine/miaosha/miaosha', ready: '.ms__card', named: ['.ms__game', '.rh__notice-icon'] },
+  { name: 'lottery entries', route: () => '/pages/mine/winningRecord/winningRecord', ready: '.wr__card', named: ['.wr__game', '.wr__pen', '.rh__notice-icon'] },
+  { name: 'referred orders', route: () => '/pages/mine/promotionList/promotionList', road: async (page) => { await wait(page, '.pl__tab'); await top(page).locator('.pl__tab').nth(2).click(); }, ready: '.pl__line--top', named: ['.pl__order-icon'] },
+  { name: 'withdrawal records', route: () => '/pages/mine/wallets/billDetails', ready: '.bd__search', named: ['.bd__search-icon'] },
+  { name: 'order commissions', route: () => '/pages/mine/extendOrder/extendOrder', ready: '.cp__card', named: ['.cp__search-icon', '.cp__float .qhm__icon'] },
+  { name: 'goods commissions', route: () => '/pages/mine/recommendedGoodsPage/recommendedGoodsPage', ready: '.cp__card', named: ['.cp__search-icon', '.cp__float .qhm__icon'] },
+  { name: 'conversation list', route: () => '/pages/chat/history', ready: '.ml__tab', named: [0, 1, 2, 3].map((i) => `.ml__tab:nth-child(${i + 1}) .ml__tab-icon`).concat(['.ml__search-icon', '.ml__clear']) },
+  { name: 'bulletin page', route: () => '/pages/home/bulletinDetail/bulletinDetail?newsId=1012', ready: '.bd__title', named: ['.bd__deco', '.bd__icon'] },
+  { name: 'older wallet opening', route: () => '/pages/mine/withdraw/openAccount/openAccount', ready: '.oa__form', named: [], behind: ['.oa__head'] },
+  {
+    name: 'coin offer rank and ranking pop-up',
+    route: () => '/pages/sell/coinPublish/coinPublish',
+    storage: () => ({ [settings.VITE_STORE_KEY]: JSON.stringify({ users: { token: issueLoginToken(buyer.id), userInfo: coinSeller } }), coinFilter: [{ ID: 5, GameId: 151, GoodsTypeId: 2, Name: '金币', UnitName: '金' }], sellCoinInfo: coinForm }),
+    road: async (page) => { await wait(page, '.cf__rank-cup'); expect(await namedFault(page, '.cf__rank-cup')).toBe(''); await tap(page, '.cf__more'); },
+    ready: '.rp__panel',
+    named: ['.rp__close', '.rp__foot'],
+  },
+  { name: 'white-list application', route: () => '/pages/mine/whiteList/applyWhite', ready: '.aw__card', named: ['.aw__book', '.aw__blx'], behind: ['.ph__bg'] },
+];
+
+describe('screens with the icons and pictures their descriptions name', () => {
+  it.each(NAMED.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
+    resetState();
+    const route = screen.route();
+    const app = await openApp({ route, storage: (screen.storage ?? buyerStorage)() });
+    try {
+      const { page } = app;
+      await screen.road?.(page);
+      await wait(page, screen.ready);
+      // late pictures and the QR pages' loading cover
+      await until(async () => expect(await page.locator('.qs__cover').count()).toBe(0), 15000);
+      await page.waitForTimeout(300);
+      const faults: string[] = [];
+      for (const [selector, behind] of [...screen.named.map((n) => [n, false] as const), ...(screen.behind ?? []).map((n) => [n, true] as const)]) {
+        let fault = '';
+        await until(async () => expect((fault = await namedFault(page, selector, behind))).toBe(''), 5000).catch(() => undefined);
+        if (fault) faults.push(fault);
+      }
+      await page.evaluate(() => scrollTo(0, 0));
+      await app.screenshot(`named-${screen.name.replace(/\W+/g, '-')}`);
+      expect(faults).toEqual([]);
+      expect(await iconFaults(page)).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  }, 60000);
+
+  it('the white-list chooser has "返回主页" at its foot', async () => {
+    resetState();
+    const app = await openApp({ route: '/pages/mine/whiteList/applyWhite', storage: buyerStorage() });
+    try {
+      const { page } = app;
+      await wait(page, '.aw__row');
+      await tap(page, '.aw__row');
+      await wait(page, '.aw__close');
+      await page.waitForTimeout(300);
+      const [button, panel] = await Promise.all(['.aw__close', '.aw__popup'].map((s) => top(page).locator(s).boundingBox()));
+      // no more than the foot's own padding below it
+      expect(panel!.y + panel!.height - (button!.y + button!.height)).toBeLessThan(30);
+      await app.screenshot('named-white-list-chooser');
+    } finally {
+      await app.close();
+    }
+  });
+});
