@@ -23,8 +23,12 @@ describe('api/goods/goodsInfo', () => {
     expect((await get('api/goods/goodsInfo', { goodsSn: 'QZ2700002' })).data).toMatchObject({ showSign: 2, goodsNum: 0, attention: '' });
   });
 
-  it.each([['QZ9999999', '商品不存在'], ['QZ2700001?inviteCode=A', '请求参数有误'], ['', '请求参数有误']])('refuses %j', async (goodsSn, msg) => {
+  it.each([['QZ9999999', '商品不存在'], ['QZ2700001/x?inviteCode=A', '请求参数有误'], ['', '请求参数有误']])('refuses %j', async (goodsSn, msg) => {
     expect((await get('api/goods/goodsInfo', { goodsSn })).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('reads a shared link\'s goods number up to its "?"', async () => {
+    expect((await get('api/goods/goodsInfo', { goodsSn: 'QZ2700001?inviteCode=A' })).data).toMatchObject({ goodsSn: 'QZ2700001' });
   });
 
   it('refuses a user id that is not the signed-in user', async () => {

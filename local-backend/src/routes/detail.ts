@@ -31,8 +31,14 @@ export const MSG_GRABBED = '您已抢购过该商品，请勿重复抢购';
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 
+/** A goods number as the platform reads it: a shared link's "?inviteCode=…" after it is no part of it. */
+function plainSn(value: string): string {
+  const q = value.indexOf('?');
+  return q < 0 ? value : value.slice(0, q);
+}
+
 function goodsSnOf(fields: Fields, name = 'goodsSn'): string {
-  const sn = text(fields, name);
+  const sn = plainSn(text(fields, name));
   if (!GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
   return sn;
 }
@@ -122,7 +128,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler({ fields, user }) {
       const keyWord = text(fields, 'keyWord');
-      const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
+      const sn = keyWord.startsWith('goodsSn=') ? plainSn(keyWord.slice('goodsSn='.length)) : '';
       if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
       // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
       const typeIndex = text(fields, 'typeIndex') || '0';
