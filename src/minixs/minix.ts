@@ -233,7 +233,7 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
   try {
     const fields: Record<string, string> = { customerType: String(args.customerType), userId: String(args.userId ?? ''), gameId: String(args.gameId ?? '') };
     if (args.gameName !== undefined) fields.gameName = String(args.gameName ?? '');
-    const answer = await allocationCustomers(fields);
+    const answer = await allocationCustomers(fields, false);
     if (args.hub && Number(answer.code) === 400) {
       toast(answer.msg);
       if (args.hub === true) return end(run);
