@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, pageOf, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { state } from '../state';
+import { findUser, state } from '../state';
 import { catalogue } from '../state/catalogue';
 import { userPasswordMatches } from '../state/password';
 import {
@@ -78,7 +78,9 @@ export default function detailRoutes(app: FastifyInstance): void {
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
       // the agreed bargain's buyer is named only to that buyer
       const agreed = ctx.user && state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2 && b.buyerId === ctx.user?.id);
-      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
+      // the owner goes out as the user id the app compares authors with; the record id stays in here
+      const ownerUserId = Number(findUser(Number(listing.pullId))?.userId ?? 0);
+      return ok({ ...listing, pullId: ownerUserId, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
     },
   });
 
