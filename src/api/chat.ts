@@ -150,7 +150,7 @@ export function uploadChatImage(filePath: string): Promise<ChatAnswer<{ path?: s
       url: chatAddress('/uploadimg'),
       filePath,
       name: 'imgfile',
-      header: signInHeaders(),
+      header: signInHeaders('/uploadimg'),
       success: (res) => {
         try {
           resolve(JSON.parse(String(res.data)) as ChatAnswer<{ path?: string }>);

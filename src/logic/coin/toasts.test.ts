@@ -7,7 +7,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.mocked(uni.showToast).mockClear();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('toast chain', () => {
   it('tells each correction in turn, and none after it is stopped', () => {
