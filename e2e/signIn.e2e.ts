@@ -156,7 +156,7 @@ describe('sign-in', () => {
       await tapForToast(page, '.lg__main', '用户信息不存在');
       expect(await requestsTo(app, 'api/user/login')).toHaveLength(0);
 
-      await fillInput(page, '.lg__phone', '13900001111');
+      await fillInput(page, '.lg__phone', '13500005555'); // another account: its wrong password earns the wait, not 139's
       await tapForToast(page, '.lg__main', '手机号或密码错误');
 
       await fillInput(page, '.lg__phone', '13900001111');
