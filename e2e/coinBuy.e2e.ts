@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { resetState } from '../local-backend/src/state';
+import { resetState, state } from '../local-backend/src/state';
 import { addFault, clearFaults } from '../local-backend/src/faults';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
@@ -112,6 +112,21 @@ describe('coin market and calculator', () => {
       await app.close();
     }
   }, 90000);
+
+  it('an empty pool leaves the list empty, with no empty-state picture or text', async () => {
+    const app = await open(LIST);
+    const { page } = app;
+    try {
+      for (const offer of state.coin.offers) offer.Status = 0;
+      await coinMarket(page);
+      await until(async () => expect((await calls(app, 'api/comm/getSpeciesStatic')).filter((c) => c.fields.pageSize === '10').length).toBeGreaterThan(0), 8000);
+      await page.waitForTimeout(500);
+      expect(await page.locator('.cp__row').count()).toBe(0);
+      expect(await page.locator('.cp__list .ps__text, .cp__list .ps__image, .cp__list .lst--failed').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
 
   it('shows "加载中..." while a page loads; a short page pages on, and an empty later page ends paging, told once', async () => {
     const app = await open(LIST);

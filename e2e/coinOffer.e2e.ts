@@ -127,6 +127,12 @@ describe('publishing a coin offer', () => {
       await tap(page, '查看商品');
       await seeText(page, '我出售的金币');
       await seeText(page, state.coin.offers.at(-1)!.GoodsSn);
+
+      // back on the form: its values, and no confirm pop-up offering the same offer again
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 2 }));
+      await until(async () => expect(await currentRoute(page)).toBe(FORM.split('?')[0]));
+      await page.waitForTimeout(300);
+      expect(await top(page).getByText('确认发布信息').isVisible()).toBe(false);
     } finally {
       await app.close();
     }

@@ -179,7 +179,8 @@ describe('listing detail', () => {
       expect(storage.footer.map((t: string) => JSON.parse(t).goods_sn)).toEqual(['QZ2700001']);
       expect(storage.code).toBe('QZ0102');
       const detailCall = (await app.requests()).filter((r) => r.path.endsWith('api/goods/goodsInfo')).pop();
-      expect(detailCall?.fields.goodsSn).toBe('QZ2700001');
+      // the number goes on as received, the link's suffix included
+      expect(detailCall?.fields.goodsSn).toBe('QZ2700001?inviteCode=QZ0102');
 
       await page.locator('.pd__buy').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/login/login/login'));
@@ -217,7 +218,7 @@ describe('listing detail', () => {
       expect(await page.locator('.ss__line').count()).toBe(0);
       const link = await page.evaluate(() => navigator.clipboard.readText());
       // the site address is the one the home configuration names: this server
-      expect(link).toBe(`${app.baseUrl}/x#${DETAIL}?goodsSn=QZ2700001?inviteCode=${buyer.recommendCode}`);
+      expect(link).toBe(`${app.baseUrl}/x#${DETAIL}?goodsSn=QZ2700001?inviteCode=QZ0102?inviteCode=${buyer.recommendCode}`);
     } finally {
       await app.close();
     }
@@ -354,7 +355,7 @@ describe('listing detail', () => {
     }
   });
 
-  it('hands the listing to customer service under its plain goods number', async () => {
+  it('hands the listing to customer service under the goods number it was opened with', async () => {
     resetState();
     const app = await openDetail('QZ2700001?inviteCode=QZ0102', signedIn());
     try {
@@ -363,7 +364,7 @@ describe('listing detail', () => {
       await bar(page).locator('.pd__bar-item', { hasText: '联系客服' }).click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
       const sent = (await app.requests()).filter((r) => r.path.endsWith('allocationCustomers') || r.path.endsWith('visitor_login'));
-      expect(sent.map((r) => r.fields.goodSn ?? r.fields.goodsSn)).toEqual(['QZ2700001', 'QZ2700001']);
+      expect(sent.map((r) => r.fields.goodSn ?? r.fields.goodsSn)).toEqual(['QZ2700001?inviteCode=QZ0102', 'QZ2700001?inviteCode=QZ0102']);
     } finally {
       await app.close();
     }

@@ -10,21 +10,21 @@ const banners = (page: import('playwright-core').Page) =>
   page.locator('.ho__banner img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.split('/').pop()));
 
 describe('home tab at start', () => {
-  it('asks for the home configuration once, at start, and draws the tab from its answer', async () => {
+  it('asks for the home configuration at start, and the home screen reads it once more for its notice and counters', async () => {
     clearLogs();
     const app = await openApp();
     try {
       const { page } = app;
       await until(async () => expect(await page.locator('.ho__card').count()).toBeGreaterThan(0), 15000);
-      expect(await page.locator('.ho__marquee-text').innerText()).toContain('官方提醒');
+      await until(async () => expect(await page.locator('.ho__marquee-text').innerText()).toContain('官方提醒'));
       await page.waitForTimeout(500);
-      expect((await app.requests()).filter((r) => r.path.endsWith('api/dist/homeConf'))).toHaveLength(1);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/dist/homeConf'))).toHaveLength(2);
     } finally {
       await app.close();
     }
   });
 
-  it('draws the stored configuration at once and the answer once it lands', async () => {
+  it('draws the stored banners and buttons at once; the notice and counters once the screen\'s own read lands', async () => {
     const stored = {
       global: {
         showPrivacyPolicy: false,
@@ -53,9 +53,11 @@ describe('home tab at start', () => {
       await page.goto(appUrl);
       await until(async () => expect(await currentRoute(page)).toBe(HOME), 15000);
       await until(async () => expect(await banners(page)).toEqual(['home-banner-3.png']));
-      expect(await page.locator('.ho__marquee-text').innerText()).toBe('上次的公告');
-      expect((await page.locator('.ho__deal-cell').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['已安全成交7笔', '昨日成交量8笔']);
+      // the stored notice and counts are not shown: those of the screen's own read, empty until it answers
+      expect(await page.locator('.ho__marquee-text').innerText()).toBe('');
+      expect((await page.locator('.ho__deal-cell').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['已安全成交笔', '昨日成交量笔']);
       release();
+      await until(async () => expect((await page.locator('.ho__deal-cell').allInnerTexts()).join('')).toMatch(/已安全成交\s*\d+/));
       await until(async () => expect(await banners(page)).toEqual(['home-banner-1.png', 'home-banner-2.png', 'home-banner-3.png', 'home-banner-5.png']));
       expect(await page.locator('.ho__marquee-text').innerText()).toContain('官方提醒');
       expect(await page.locator('.ho__menu-title').allInnerTexts()).toEqual(['我要买', '我要卖', '账号回收', '客服验证', '游戏主播']);

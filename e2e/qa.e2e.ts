@@ -54,6 +54,9 @@ describe('question board', () => {
       await top(page).locator('.pq__post').click();
       await until(async () => expect(await texts(page, '.pq__done-text')).toEqual(['发布成功']));
       expect(await texts(page, '.pq__note')).toEqual(['审核通过后（24小时内），将邀请号主为您解答']);
+      // addressed to the owner's user id, as the listing names it
+      const [asked] = (await app.requests()).filter((r) => r.path.endsWith('api/goods/setupGoodsQanda'));
+      expect(asked.fields).toMatchObject({ belongId: '880102', goodsSn: 'QZ2700002', qaContent: '能改手机吗', selectIndex: '0' });
       await app.screenshot('qa-posted');
 
       await top(page).locator('.pq__btn--plain').click();

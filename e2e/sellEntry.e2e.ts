@@ -245,4 +245,24 @@ describe('sell tab', () => {
       await app.close();
     }
   });
+
+  it('opened by a link without a game: shows 无畏契约 and asks with no game id', async () => {
+    resetState();
+    clearLogs();
+    const app = await openApp({ route: '/pages/sell/estimateNumber/estimateNumber' });
+    try {
+      const { page } = app;
+      await until(async () => expect(await top(page).locator('.est__game-name').innerText()).toBe('无畏契约'));
+      await fillInput(page, '.est__input--zw', 'zw-1002');
+      await fillInput(page, '.est__input--phone', '13812345678');
+      await fillInput(page, '.est__input--contact', '12345678');
+      await top(page).locator('.est__submit').click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/sell/estimateSuccess/estimateSuccess'));
+      const [filed] = (await app.requests()).filter((r) => r.path.endsWith('api/user/addAssess'));
+      expect(filed.fields).toMatchObject({ zwId: 'zw-1002', qqNum: '12345678', userId: '' });
+      expect(filed.fields).not.toHaveProperty('gameId');
+    } finally {
+      await app.close();
+    }
+  });
 });

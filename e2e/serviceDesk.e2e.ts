@@ -173,13 +173,15 @@ describe('complaints and their records', () => {
     }
   });
 
-  it('signed out, the records page asks for sign-in first', async () => {
+  it('signed out, the records page opens with no sign-in check and the backend\'s answer decides', async () => {
     resetState();
     clearLogs();
     const app = await openApp({ route: RECORDS });
     try {
-      await until(async () => expect(await currentRoute(app.page)).toBe('/pages/login/login/login'));
-      expect(await calls(app, 'api/feedback/list')).toHaveLength(0);
+      await until(async () => expect(await calls(app, 'api/feedback/list')).toHaveLength(1));
+      expect((await calls(app, 'api/feedback/list'))[0].code).toBe(1);
+      await app.page.waitForTimeout(500);
+      expect(await currentRoute(app.page)).toBe(RECORDS);
     } finally {
       await app.close();
     }

@@ -152,7 +152,11 @@ describe('sign-in', () => {
       await tapForToast(page, '.lg__main', '用户信息不存在');
       expect(await requestsTo(app, 'api/user/login')).toHaveLength(0);
 
-      await fillInput(page, '.lg__phone', '13812345678'); // same ends as a plain entry: not refused
+      await fillInput(page, '.lg__phone', '13812345678'); // same ends as the plain entry 13800005678
+      await tapForToast(page, '.lg__main', '用户信息不存在');
+      expect(await requestsTo(app, 'api/user/login')).toHaveLength(0);
+
+      await fillInput(page, '.lg__phone', '13500005555'); // another account: its wrong password earns the wait, not 139's
       await tapForToast(page, '.lg__main', '手机号或密码错误');
 
       await fillInput(page, '.lg__phone', '13900001111');

@@ -21,12 +21,12 @@ export interface CardDetail {
 
 /** The order's trade-process step of a card (or, in a quick check, the seller's answers). */
 export function orderStepInfo(fields: Fields): Promise<ChatAnswer & { data?: StepInfo | null }> {
-  return chatCall('/transpro/order/info', 'GET', fields) as Promise<ChatAnswer & { data?: StepInfo | null }>;
+  return chatCall('/transpro/order/info', 'GET', fields, { form: true }) as Promise<ChatAnswer & { data?: StepInfo | null }>;
 }
 
 /** A card definition: name, rich-text content, notice and form fields. */
 export function findCardDetail(fields: { id: string }): Promise<ChatAnswer<CardDetail> & { detailList?: unknown }> {
-  return chatCall('/findCardDetail', 'GET', fields) as Promise<ChatAnswer<CardDetail> & { detailList?: unknown }>;
+  return chatCall('/findCardDetail', 'GET', fields, { form: true }) as Promise<ChatAnswer<CardDetail> & { detailList?: unknown }>;
 }
 
 /** Marks a step done (with the form's answers when there are any). */

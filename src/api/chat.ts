@@ -1,7 +1,7 @@
 // The chat backend's HTTP paths. It is not the main backend: no signature or envelope, its
 // answers carry `code` 200 and `msg`, and each caller applies the success test it needs.
-// Every call carries the sign-in token (`shopToken`, and `token` where the backend reads that
-// name) so the backend takes the user from it rather than from the fields.
+// Every call carries the sign-in token, under the name the backend reads on that path, so the
+// backend takes the user from it rather than from the fields that name a user.
 import { chatBaseUrl } from '@/config';
 import type { Allocation, VisitorLogin } from '@/logic/chat/handOff';
 import { useUsersStore } from '@/store';
@@ -29,19 +29,28 @@ export function chatAddress(path: string): string {
   return (chatBaseUrl || '').replace(/\/+$/, '') + path;
 }
 
-function signInHeaders(): Record<string, string> {
+/** The paths that read the token as `token`; every other path reads `shopToken`. */
+const TOKEN_NAMED = new Set(['/2/changeChatState', '/2/oneCHeckMessage']);
+
+function signInHeaders(path: string): Record<string, string> {
   let token: string | null = null;
   try {
     token = useUsersStore().token;
   } catch {
     /* no store (unit tests of pure callers) */
   }
-  return token ? { shopToken: token, token } : {};
+  if (!token) return {};
+  return TOKEN_NAMED.has(path) ? { token } : { shopToken: token };
+}
+
+export interface ChatCallOptions {
+  /** a GET that also names the form content type (a POST always does) */
+  form?: boolean;
 }
 
 /** The answer body; rejects only on a transport failure. */
-export function chatCall<T>(path: string, method: 'GET' | 'POST', data: Fields): Promise<ChatAnswer<T>> {
-  const header: Record<string, string> = { 'Content-Type': FORM, ...signInHeaders() };
+export function chatCall<T>(path: string, method: 'GET' | 'POST', data: Fields, options: ChatCallOptions = {}): Promise<ChatAnswer<T>> {
+  const header: Record<string, string> = { ...(method === 'POST' || options.form ? { 'Content-Type': FORM } : {}), ...signInHeaders(path) };
   return new Promise((resolve, reject) => {
     uni.request({
       url: chatAddress(path),
@@ -66,9 +75,9 @@ export function chatCall<T>(path: string, method: 'GET' | 'POST', data: Fields):
   });
 }
 
-/** Picks an agent for a purpose and a game. */
-export function allocationCustomers(fields: Fields): Promise<ChatAnswer<Allocation>> {
-  return chatCall('/2/allocationCustomers', 'GET', fields);
+/** Picks an agent for a purpose and a game; the plain hand-off asks without the form content type. */
+export function allocationCustomers(fields: Fields, form = true): Promise<ChatAnswer<Allocation>> {
+  return chatCall('/2/allocationCustomers', 'GET', fields, { form });
 }
 
 /** Signs the user in as a visitor of the allocated agent. */
@@ -127,11 +136,11 @@ export function getKefuPhone(fields: { id: string; chatType: '1' | '2'; userId: 
 }
 
 export function singleCutSearch(fields: { visitor_id: string; content: string }): Promise<ChatAnswer<{ list?: unknown }>> {
-  return chatCall('/2/singleCutSearch', 'GET', fields);
+  return chatCall('/2/singleCutSearch', 'GET', fields, { form: true });
 }
 
 export function singleCutSearchContext(fields: { message_id: string; visitor_id: string }): Promise<ChatAnswer<{ list?: unknown }>> {
-  return chatCall('/2/singleCutSearchContext', 'GET', fields);
+  return chatCall('/2/singleCutSearchContext', 'GET', fields, { form: true });
 }
 
 /** Uploads a chat picture; `result.path` is its path on the chat backend. Null without an answer. */
@@ -141,7 +150,7 @@ export function uploadChatImage(filePath: string): Promise<ChatAnswer<{ path?: s
       url: chatAddress('/uploadimg'),
       filePath,
       name: 'imgfile',
-      header: signInHeaders(),
+      header: signInHeaders('/uploadimg'),
       success: (res) => {
         try {
           resolve(JSON.parse(String(res.data)) as ChatAnswer<{ path?: string }>);

@@ -5,7 +5,7 @@ export { oneCheckMessage } from './chat';
 
 /** One page of the user's conversations, with the red-dot flags and the total. */
 export function userKefuList(fields: Record<string, string>): Promise<ChatAnswer> {
-  return chatCall('/2/userKefuList', 'GET', fields);
+  return chatCall('/2/userKefuList', 'GET', fields, { form: true });
 }
 
 /** A remark, a pin or an unpin of one conversation. */

@@ -147,6 +147,22 @@ describe('other hand-off forms', () => {
     if (paths.length === 2) expect(calls[1].data).toMatchObject({ gameId: '40', gameName: '龙域传说', customerType: '2', extra: '', goodsSn: '' });
   });
 
+  it('plain, sell tab: a refused sign-in without a visitor id is retried, each time through the sign-in gate', async () => {
+    const calls = routes({ '/2/allocationCustomers': { code: 200, result: agent }, '/visitor_login': [{ code: 400, msg: '失败' }, { code: 400, msg: '失败' }] });
+    let signedIn = true;
+    const gate = vi.fn(() => signedIn);
+    getCustomerId({ userId: '880101', phoneNum: '138', gameId: '27', gameName: '无畏契约', customerType: 2, hub: 'sellTab', gate });
+    await settle();
+    expect(toasts()).toEqual([RETRY_TEXT]);
+    await settle(2000);
+    expect(toasts()).toEqual([RETRY_TEXT, RETRY_TEXT]);
+    signedIn = false; // signed out meanwhile: the gate stops the third try
+    await settle(2000);
+    expect(gate).toHaveBeenCalledTimes(3);
+    expect(calls.filter((c) => c.path === '/visitor_login')).toHaveLength(2);
+    expect(handOffBusy()).toBe(false);
+  });
+
   it('plain: signs in with the game and opens the chat titled by the department', async () => {
     const calls = routes({ '/2/allocationCustomers': { code: 200, result: agent }, '/visitor_login': [{ code: 200, msg: 'ok', name: '无畏契约', result: { id: 9, ...login } }] });
     const emit = vi.fn();

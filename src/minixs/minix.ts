@@ -217,6 +217,8 @@ export interface PlainHandOff {
   hub?: true | 'sellTab';
   /** the game the sign-in names when the allocation was asked for one of its regions */
   loginGameId?: unknown;
+  /** asked before each allocation, the retries' included: false stops the run (it has opened the sign-in page) */
+  gate?: () => boolean;
 }
 
 /** Hands the user to an agent of a game (contact hub, sell tab, listing form). */
@@ -228,12 +230,13 @@ export function getCustomerId(args: PlainHandOff): Promise<void> {
 }
 
 async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
+  if (args.gate && !args.gate()) return end(run);
   const user = { userId: args.userId, phoneNum: args.phoneNum };
   let agent: Allocation | null;
   try {
     const fields: Record<string, string> = { customerType: String(args.customerType), userId: String(args.userId ?? ''), gameId: String(args.gameId ?? '') };
     if (args.gameName !== undefined) fields.gameName = String(args.gameName ?? '');
-    const answer = await allocationCustomers(fields);
+    const answer = await allocationCustomers(fields, false);
     if (args.hub && Number(answer.code) === 400) {
       toast(answer.msg);
       if (args.hub === true) return end(run);
@@ -251,8 +254,9 @@ async function plainAllocate(run: Run, args: PlainHandOff): Promise<void> {
   } catch {
     return end(run);
   }
-  const step = loginStepOf(answer, failuresOf(run), 'result');
-  if (step.kind !== 'refused') keepVisitorSignIn(answer.result);
+  // the sell tab judges any answer by its visitor id, so a refusal too is retried
+  const step = loginStepOf(answer, failuresOf(run), args.hub === 'sellTab' ? 'visitorId' : 'result');
+  if (step.kind !== 'refused' && answer.result !== undefined) keepVisitorSignIn(answer.result);
   if (step.kind === 'retry' || step.kind === 'giveUp') pageFailures.set(failureKey(run), step.failures);
   const signedIn = settleLogin(run, step, () => void plainAllocate(run, args));
   if (!signedIn) return;

@@ -16,15 +16,23 @@ describe('api/goods/goodsInfo', () => {
     expect(res.body.code).toBe(0);
     expect(typeof res.body.data).toBe('string');
     const d = res.data as Record<string, any>;
-    expect(d).toMatchObject({ goodsSn: 'QZ2700003', showSign: 0, goodsNum: 1, attention: '*', isFollow: false, pullId: SELLER });
+    expect(d).toMatchObject({ goodsSn: 'QZ2700003', showSign: 0, goodsNum: 1, attention: '*', isFollow: false, pullId: 880102 });
     expect(d.attention_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(d.goodsShowTileList.length).toBeGreaterThan(4);
     expect(JSON.stringify(d)).not.toContain('scrypt');
     expect((await get('api/goods/goodsInfo', { goodsSn: 'QZ2700002' })).data).toMatchObject({ showSign: 2, goodsNum: 0, attention: '' });
   });
 
-  it.each([['QZ9999999', '商品不存在'], ['QZ2700001?inviteCode=A', '请求参数有误'], ['', '请求参数有误']])('refuses %j', async (goodsSn, msg) => {
+  it.each([['QZ9999999', '商品不存在'], ['QZ2700001/x?inviteCode=A', '请求参数有误'], ['', '请求参数有误']])('refuses %j', async (goodsSn, msg) => {
     expect((await get('api/goods/goodsInfo', { goodsSn })).body).toMatchObject({ code: 1, msg });
+  });
+
+  it('names the owner by the user id the question board compares authors with', async () => {
+    expect((await get('api/goods/goodsInfo', { goodsSn: 'QZ2700001' })).data).toMatchObject({ pullId: 880102 });
+  });
+
+  it('reads a shared link\'s goods number up to its "?"', async () => {
+    expect((await get('api/goods/goodsInfo', { goodsSn: 'QZ2700001?inviteCode=A' })).data).toMatchObject({ goodsSn: 'QZ2700001' });
   });
 
   it('refuses a user id that is not the signed-in user', async () => {

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { BAD_FIELDS_MSG, assertSameUser, defineApi, defineOnce, fieldText, pageOf, type Fields } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
-import { state } from '../state';
+import { findUser, state } from '../state';
 import { catalogue } from '../state/catalogue';
 import { userPasswordMatches } from '../state/password';
 import {
@@ -31,8 +31,14 @@ export const MSG_GRABBED = '您已抢购过该商品，请勿重复抢购';
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
 
+/** A goods number as the platform reads it: a shared link's "?inviteCode=…" after it is no part of it. */
+function plainSn(value: string): string {
+  const q = value.indexOf('?');
+  return q < 0 ? value : value.slice(0, q);
+}
+
 function goodsSnOf(fields: Fields, name = 'goodsSn'): string {
-  const sn = text(fields, name);
+  const sn = plainSn(text(fields, name));
   if (!GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
   return sn;
 }
@@ -72,7 +78,9 @@ export default function detailRoutes(app: FastifyInstance): void {
       const mine = ctx.user ? state.detail.favourites[String(ctx.user.id)] ?? [] : [];
       // the agreed bargain's buyer is named only to that buyer
       const agreed = ctx.user && state.detail.bargains.find((b) => b.goodsSn === listing.goodsSn && b.Status === 2 && b.buyerId === ctx.user?.id);
-      return ok({ ...listing, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
+      // the owner goes out as the user id the app compares authors with; the record id stays in here
+      const ownerUserId = Number(findUser(Number(listing.pullId))?.userId ?? 0);
+      return ok({ ...listing, pullId: ownerUserId, isFollow: mine.includes(listing.goodsSn), bargainUser: agreed && ctx.user ? Number(ctx.user.userId) : 0 });
     },
   });
 
@@ -122,7 +130,7 @@ export default function detailRoutes(app: FastifyInstance): void {
     auth: 'user',
     handler({ fields, user }) {
       const keyWord = text(fields, 'keyWord');
-      const sn = keyWord.startsWith('goodsSn=') ? keyWord.slice('goodsSn='.length) : '';
+      const sn = keyWord.startsWith('goodsSn=') ? plainSn(keyWord.slice('goodsSn='.length)) : '';
       if (keyWord !== '' && !GOODS_SN_PATTERN.test(sn)) refuse(1, BAD_FIELDS_MSG);
       // typeIndex 0: the user's bargains as a buyer; 1: bargains on the user's own listings.
       const typeIndex = text(fields, 'typeIndex') || '0';

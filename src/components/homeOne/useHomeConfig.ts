@@ -1,7 +1,8 @@
-// What the home screen draws from the home configuration: the banners, the menu buttons, the notice
-// and the deal counters. It draws from the stored configuration at once (the store's empty default
-// on a first start) and again when the start's answer replaces it; the screen asks for none itself.
-import { computed } from 'vue';
+// What the home screen draws from the home configuration: the banners and the menu buttons from the
+// stored configuration (at once, and again when the start's answer replaces it), the notice and the
+// deal counters from the screen's own re-read, empty until it answers.
+import { computed, shallowRef } from 'vue';
+import { getHomeConf } from '@/api/home';
 import type { ConfigLink } from '@/logic/home/dispatch';
 import { bannersOf, countersOf, menuButtonsOf, noticeOf } from '@/logic/home/homeRules';
 import { useGlobalStore } from '@/store';
@@ -18,10 +19,16 @@ function readable(read: () => ConfigLink[]): ConfigLink[] {
 
 export function useHomeConfig() {
   const global = useGlobalStore();
+  // the re-read leaves the store's configuration as it is
+  const reread = shallowRef<unknown>(null);
+  getHomeConf().then(
+    (res) => (reread.value = res.data),
+    () => undefined,
+  );
   return {
     banners: computed(() => readable(() => bannersOf(global.homeConfig, (k) => handleImageUrl(k)))),
     menuButtons: computed(() => readable(() => menuButtonsOf(global.homeConfig))),
-    notice: computed(() => noticeOf(global.homeConfig)),
-    counters: computed(() => countersOf(global.homeConfig)),
+    notice: computed(() => noticeOf(reread.value)),
+    counters: computed(() => countersOf(reread.value)),
   };
 }

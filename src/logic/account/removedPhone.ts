@@ -1,14 +1,11 @@
-// The device's removed-phone list: phones of accounts removed here. An entry that is a plain
-// eleven-digit number is one phone and matches only itself; an entry that arrived masked
-// (such as "138****5678") can only be matched by its first three and last four characters.
-
-const PLAIN_PHONE = /^\d{11}$/;
+// The device's removed-phone list: phones of accounts removed here. An entry may arrive masked
+// (such as "138****5678"), so every entry is matched by its first three and last four characters;
+// the backend still refuses a removed account by itself, the list only spares it the call.
 
 export function matchesRemovedPhone(entry: unknown, phone: string): boolean {
   const text = typeof entry === 'string' ? entry : entry == null ? '' : String(entry);
-  if (text === '' || phone === '') return false;
-  if (PLAIN_PHONE.test(text)) return text === phone;
-  return text.length >= 7 && text.slice(0, 3) === phone.slice(0, 3) && text.slice(-4) === phone.slice(-4);
+  if (text === '') return false;
+  return text.slice(0, 3) === phone.slice(0, 3) && text.slice(-4) === phone.slice(-4);
 }
 
 /** Index of the first entry that matches, or -1. */

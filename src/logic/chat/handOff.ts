@@ -204,8 +204,11 @@ export function loginStep(answer: unknown, failures: number): LoginStep {
   };
 }
 
-/** How a caller judges a visitor sign-in: `msg` "ok" (goods), `code` 200 (cashier copies, coin), or any `result` (plain). */
-export type LoginSuccess = 'msg' | 'code' | 'result';
+/**
+ * How a caller judges a visitor sign-in: `msg` "ok" (goods), `code` 200 (cashier copies, coin), any
+ * `result` (plain), or only `result.id`, whatever the answer (the sell tab).
+ */
+export type LoginSuccess = 'msg' | 'code' | 'result' | 'visitorId';
 
 /** `loginStep` for every form: `retry` false gives up at the first sign-in without a visitor id. */
 export function loginStepOf(answer: unknown, failures: number, success: LoginSuccess, retry = true): LoginStep {

@@ -197,16 +197,16 @@ describe('bargains', () => {
 
 describe('goods number and invite code', () => {
   it.each([
-    ['QZ2700001', 'QZ2700001', '', true],
-    ['QZ2700001?inviteCode=AB12', 'QZ2700001', 'AB12', true],
-    ['QZ2700001?inviteCode=A?inviteCode=B', 'QZ2700001', 'A', true],
-    ['QZ2700001?inviteCode=AB&x=1', 'QZ2700001', 'AB', true],
-    ['QZ2700001?inviteCode=<b>', 'QZ2700001', '', true],
-    ['userid?inviteCode=x', 'userid', 'x', true],
-    ['qz_store/../x?inviteCode=x', '', '', false],
-    ['', '', '', false],
-  ])('%j → %j, %j', (raw, sn, code, valid) => {
-    expect(splitGoodsSn(raw)).toEqual({ goodsSn: sn, inviteCode: code, valid });
+    ['QZ2700001', 'QZ2700001', 'QZ2700001', '', true],
+    ['QZ2700001?inviteCode=AB12', 'QZ2700001?inviteCode=AB12', 'QZ2700001', 'AB12', true],
+    ['QZ2700001?inviteCode=A?inviteCode=B', 'QZ2700001?inviteCode=A?inviteCode=B', 'QZ2700001', 'A', true],
+    ['QZ2700001?inviteCode=AB&x=1', 'QZ2700001?inviteCode=AB&x=1', 'QZ2700001', 'AB', true],
+    ['QZ2700001?inviteCode=<b>', 'QZ2700001?inviteCode=<b>', 'QZ2700001', '', true],
+    ['userid?inviteCode=x', 'userid?inviteCode=x', 'userid', 'x', true],
+    ['qz_store/../x?inviteCode=x', '', '', '', false],
+    ['', '', '', '', false],
+  ])('%j → received %j, plain %j, code %j', (raw, received, sn, code, valid) => {
+    expect(splitGoodsSn(raw)).toEqual({ received, goodsSn: sn, inviteCode: code, valid });
   });
 
   it('keeps the code under a prefixed key only', () => {
@@ -218,9 +218,10 @@ describe('goods number and invite code', () => {
     expect(readInviteCode('a b')).toBe('');
   });
 
-  it('builds share links from the plain number and the sharer\'s own code', () => {
+  it('builds share links from the page\'s number and the sharer\'s own code', () => {
     expect(shareLink('https://m.site/', 'QZ1', '')).toBe('https://m.site/x#/pages/buy/productDetail/productDetail?goodsSn=QZ1');
     expect(shareLink('https://m.site/', 'QZ1', 'QZ0101')).toBe('https://m.site/x#/pages/buy/productDetail/productDetail?goodsSn=QZ1?inviteCode=QZ0101');
+    expect(shareLink('https://m.site/', 'QZ1?inviteCode=A', 'QZ0101')).toBe('https://m.site/x#/pages/buy/productDetail/productDetail?goodsSn=QZ1?inviteCode=A?inviteCode=QZ0101');
   });
 
   it.each([

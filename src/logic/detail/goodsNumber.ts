@@ -1,11 +1,14 @@
 // The goods number a detail page is opened with: a plain number, optionally followed by
-// "?inviteCode=" and the sharer's code. Only the plain number addresses the listing.
+// "?inviteCode=" and the sharer's code. The page goes on with the number as received; the plain
+// number names the listing in the answer and keys the kept code.
 
 export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]+$/;
 const CODE_PATTERN = /^[A-Za-z0-9_-]+$/;
 
 export interface EntryGoodsSn {
-  /** the plain goods number, used for every call, comparison and link */
+  /** the number as received, suffix included ('' when not valid) */
+  received: string;
+  /** the plain goods number, the text before the first "?" */
   goodsSn: string;
   /** the sharer's invite code, '' when none (or when it is not a plain code) */
   inviteCode: string;
@@ -22,11 +25,12 @@ export function splitGoodsSn(raw: unknown): EntryGoodsSn {
   let inviteCode = '';
   const eq = rest.indexOf('=');
   if (eq >= 0) {
+    // a re-shared link holds a second "?inviteCode=": the first sharer's code ends at its "?"
     const code = rest.slice(eq + 1).split(/[=?&#]/)[0];
     if (CODE_PATTERN.test(code)) inviteCode = code;
   }
   const valid = GOODS_SN_PATTERN.test(goodsSn);
-  return { goodsSn: valid ? goodsSn : '', inviteCode: valid ? inviteCode : '', valid };
+  return { received: valid ? text : '', goodsSn: valid ? goodsSn : '', inviteCode: valid ? inviteCode : '', valid };
 }
 
 /** Storage key of the invite code that came with a shared link of this listing. */

@@ -20,7 +20,9 @@ describe('valuation request', () => {
 
   it('sends the number under the chosen kind and texts as typed', () => {
     expect(valuationRequest({ ...base, contactKind: 1 })).toMatchObject({ qqNum: '', wechatNum: '12345', gameId: '27', userPrices: '' });
-    expect(valuationRequest({ ...base, gameId: undefined, userId: undefined })).toMatchObject({ qqNum: '12345', wechatNum: '', gameId: '', userId: '' });
+    const direct = valuationRequest({ ...base, gameId: undefined, userId: undefined });
+    expect(direct).toMatchObject({ qqNum: '12345', wechatNum: '', userId: '' });
+    expect(direct).not.toHaveProperty('gameId');
   });
 });
 

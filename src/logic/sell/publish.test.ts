@@ -41,12 +41,18 @@ describe('publishing', () => {
     expect(sendBody({ ...base, kind: 'release', body: { thumbnail: 'k1', goodsImages: 'k2,k3' }, placeholderPicture: 'app/p.png' })).toMatchObject({ thumbnail: 'app/p.png', goodsImages: 'app/p.png' });
   });
 
-  it('enciphers typed passwords anew on every send and never sends a stored plain one', () => {
-    const a = sendBody({ ...base, kind: 'release', body: { pwd: 'stale' }, secrets: { pwd: 'Secret86pw', confirmPwd: 'Secret86pw' } });
-    const b = sendBody({ ...base, kind: 'release', body: {}, secrets: { pwd: 'Secret86pw', confirmPwd: 'Secret86pw' } });
+  it('enciphers game 86\'s typed passwords anew on every send and never sends a stored plain one', () => {
+    const a = sendBody({ ...base, kind: 'release', body: { gameId: 86, pwd: 'stale' }, secrets: { pwd: 'Secret86pw', confirmPwd: 'Secret86pw' } });
+    const b = sendBody({ ...base, kind: 'release', body: { gameId: 86 }, secrets: { pwd: 'Secret86pw', confirmPwd: 'Secret86pw' } });
     expect(decipherField(String(a.pwd), PASS)).toBe('Secret86pw');
+    expect(decipherField(String(a.confirmPwd), PASS)).toBe('Secret86pw');
     expect(a.pwd).not.toBe(b.pwd);
-    expect(sendBody({ ...base, kind: 'release', body: { pwd: 'stale' } })).not.toHaveProperty('pwd');
+    expect(sendBody({ ...base, kind: 'release', body: { gameId: 86, pwd: 'stale' } })).not.toHaveProperty('pwd');
+  });
+
+  it.each(['release', 'update'] as const)('%s: every other game sends the typed passwords as typed', (kind) => {
+    const body = sendBody({ ...base, kind, body: { gameId: 27, pwd: 'stale' }, secrets: { pwd: 'Pw27', confirmPwd: 'Pw27' } });
+    expect(body).toMatchObject({ pwd: 'Pw27', confirmPwd: 'Pw27' });
   });
 });
 

@@ -72,9 +72,11 @@ export function sendBody(input: SendInput): Record<string, unknown> {
   for (const k of ['bigTitle', 'goodsDecs']) {
     if (typeof p[k] === 'string' && p[k] !== '') p[k] = base64Utf8(p[k] as string);
   }
+  // only game 86's platform reads the account passwords enciphered; every other game's as typed
+  const encipher = Number(p.gameId) === 86;
   for (const k of SECRET_KEYS) {
     const plain = input.secrets[k];
-    if (plain !== undefined && plain !== '') p[k] = encipherField(plain, input.cipherPass);
+    if (plain !== undefined && plain !== '') p[k] = encipher ? encipherField(plain, input.cipherPass) : plain;
     else delete p[k];
   }
   return p;

@@ -23,7 +23,8 @@ export interface ValuationInput {
 }
 
 export interface ValuationRequest {
-  gameId: string;
+  /** absent when the form was opened without a game (by a configured link) */
+  gameId?: string;
   zwId: string;
   accountType: string;
   phone: string;
@@ -39,7 +40,7 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export function valuationRequest(input: ValuationInput): ValuationRequest {
   const wechat = input.contactKind === 1;
   return {
-    gameId: text(input.gameId),
+    ...(input.gameId === undefined || input.gameId === null ? {} : { gameId: text(input.gameId) }),
     zwId: input.zwId,
     accountType: input.accountType,
     phone: input.phone,

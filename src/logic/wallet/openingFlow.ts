@@ -16,10 +16,13 @@ export function openingFlow({ s, deps, held, ask, synchronise }: FlowContext) {
       return;
     }
     deps.loading('正在获取验证码');
-    deps.later(() => deps.hideLoading(), 1000);
-    deps.toast('验证码已发送');
-    deps.countdown.start();
-    deps.toast('成功');
+    deps.later(() => {
+      deps.hideLoading();
+      deps.toast('验证码已发送');
+      deps.countdown.start();
+      // the countdown's start has the last word
+      deps.toast('成功');
+    }, 1000);
   }
 
   async function confirmRegistration(): Promise<void> {

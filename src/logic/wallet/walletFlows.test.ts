@@ -233,3 +233,24 @@ describe('reserved phone', () => {
     expect(toasts.at(-1)).toBe('修改成功');
   });
 });
+
+describe('registration code', () => {
+  it('shows the loading text at the answer, and a second later the sent notice and the countdown', async () => {
+    const { deps, flows, s } = harness({ regPhone: vi.fn(async () => ({ code: 1, msg: '' })) });
+    const seen: string[] = [];
+    const timers: { fn: () => void; ms: number }[] = [];
+    Object.assign(deps, {
+      toast: (m: string) => seen.push(`toast ${m}`),
+      loading: (m: string) => seen.push(`loading ${m}`),
+      hideLoading: () => seen.push('hide'),
+      later: (fn: () => void, ms: number) => timers.push({ fn, ms }),
+      countdown: { idle: true, start: () => seen.push('countdown') },
+    });
+    s.reg.phone = '13812345678';
+    await flows.registrationCode();
+    expect(seen).toEqual(['loading 正在获取验证码']);
+    expect(timers.map((t) => t.ms)).toEqual([1000]);
+    timers[0].fn();
+    expect(seen).toEqual(['loading 正在获取验证码', 'hide', 'toast 验证码已发送', 'countdown', 'toast 成功']);
+  });
+});

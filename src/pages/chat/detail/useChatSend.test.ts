@@ -33,9 +33,10 @@ beforeEach(() => {
 
 describe('a send whose answer comes after the screen went', () => {
   it.each([
-    ['stored', { code: 200, data: { msg_id: 'm1' } }, 1],
-    ['refused', { code: 500, msg: '不行' }, 0],
-  ])('%s: handed on if stored, but no reload, read mark or dialog', async (_n, answer, handed) => {
+    ['stored', { code: 200, data: { msg_id: 'm1' } }, { msg_id: 'm1' }],
+    ['refused', { code: 500, msg: '不行', data: { msg_id: 'm2' } }, { msg_id: 'm2' }],
+    ['refused without a message', { code: 500, msg: '不行' }, undefined],
+  ])('%s: its message handed on, but no reload, read mark or dialog', async (_n, answer, handed) => {
     const { timers, deps, sending } = screen();
     let answerIt!: (a: unknown) => void;
     api.sendSingleMessage.mockReturnValue(new Promise((r) => (answerIt = r)));
@@ -43,7 +44,7 @@ describe('a send whose answer comes after the screen went', () => {
     timers.clear();
     answerIt(answer);
     await sent;
-    expect(socket.emit).toHaveBeenCalledTimes(handed);
+    expect(socket.emit.mock.calls).toEqual([['singleVisitor', handed]]);
     expect(deps.refresh).not.toHaveBeenCalled();
     expect(deps.markRead).not.toHaveBeenCalled();
     expect((globalThis as any).uni.showModal).not.toHaveBeenCalled();
@@ -55,5 +56,21 @@ describe('a send whose answer comes after the screen went', () => {
     await sending.send('在吗');
     expect(socket.emit).toHaveBeenCalledOnce();
     expect(deps.refresh).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a send without an answer', () => {
+  it.each([
+    ['a user with a chat id: no toast, the watchdog reconnects', '7', []],
+    ['a user without one: the service line', '', [expect.stringMatching(/^客服异常分配异常，亲！退出登录，尝试再进一下，如有问题，请联系：/)]],
+  ])('%s', async (_n, userId, toasts) => {
+    const { deps, sending } = screen();
+    deps.user = () => ({ userId, phoneNum: '13800000000' });
+    (globalThis as any).uni.showToast = vi.fn();
+    api.sendSingleMessage.mockRejectedValue(new Error('request:fail'));
+    sending.input.value = '在吗';
+    await sending.send('在吗');
+    expect(vi.mocked((globalThis as any).uni.showToast).mock.calls.map(([o]: any) => o.title)).toEqual(toasts);
+    expect(sending.input.value).toBe('在吗');
   });
 });

@@ -10,7 +10,6 @@ import { getChatSocket, reconnectChatSocket } from '@/util/chatSocket';
 import type { ScreenTimers } from './screenTimers';
 
 const SEND_FAILED = '发送失败,请稍后再试';
-const SEND_LOST = '网络超时,消息未发送';
 const PERMISSION_TEXT =
   'Quzel账号对存储空间/照片/相机/摄像头权限申请说明：便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、保存相册、发布商品/分享、下载与客服沟通等场景中读取和写入相册和文件内容。';
 
@@ -64,10 +63,9 @@ export function useChatSend(deps: ChatSendDeps) {
       const answer = await (entry.tradeRoom ? sendRoomMessage(fields) : sendSingleMessage(fields as never));
       answered = true;
       uni.hideLoading();
-      // Only a stored message is handed to the chat's other members, whether or not the screen is still there.
-      if (Number(answer.code) === 200 && answer.data) {
-        getChatSocket()?.emit(entry.tradeRoom ? 'roomSingleVisitor' : 'singleVisitor', answer.data);
-      }
+      // Every answer's message is handed on, whether or not the screen is still there; the backend
+      // passes on only what it stored.
+      getChatSocket()?.emit(entry.tradeRoom ? 'roomSingleVisitor' : 'singleVisitor', answer.data);
       // The screen went while the send was out: no reload, no dialog over another screen.
       if (!timers.alive()) return;
       deps.markRead();
@@ -85,7 +83,6 @@ export function useChatSend(deps: ChatSendDeps) {
       uni.hideLoading();
       if (!timers.alive()) return;
       if (!user.userId) uni.showToast({ title: `客服异常分配异常，亲！退出登录，尝试再进一下，如有问题，请联系：${servicePhone ?? ''}`, icon: 'none', duration: 2000 });
-      else uni.showToast({ title: SEND_LOST, icon: 'none' });
     } finally {
       sending.delete(text);
     }

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { getSpeciesDetailRank, getSpeciesStatic, type Fields, type Row } from '@/api/coin';
 import { blurCoinNumber, blurCoinPrice, canAskRank, changeUnit, ratiosOfRow, type OfferPrice, type RuleOutcome } from '@/logic/coin/offerPrice';
-import { showToasts } from '@/logic/coin/toasts';
+import { useToastChain } from '@/logic/coin/toasts';
 import { isOk } from '@/util/types';
 
 export interface RatioPool {
@@ -14,6 +14,7 @@ export interface RatioPool {
 }
 
 export function useOfferRatio(start: OfferPrice, pool: RatioPool) {
+  const showToasts = useToastChain();
   const price = reactive<OfferPrice>({ ...start });
   const state = reactive({
     editing: false,
