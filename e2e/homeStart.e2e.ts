@@ -57,7 +57,7 @@ describe('home tab at start', () => {
       await page.goto(appUrl);
       // the largest picture of the start is asked at high priority before the tab exists, and once
       const preloads = () =>
-        page.evaluate(() => Array.from(document.querySelectorAll("link[rel=preload][as=image]")).map((l) => `${(l as HTMLLinkElement).href.split('/').pop()} ${l.getAttribute('fetchpriority')}`));
+        page.evaluate(() => Array.from(document.querySelectorAll('link[rel=preload][as=image]')).map((l) => `${(l as HTMLLinkElement).href.split('/').pop()} ${l.getAttribute('fetchpriority')}`));
       await until(async () => expect(await preloads()).toEqual(['home-banner-3.png high']), 15000);
       await until(async () => expect(await currentRoute(page)).toBe(HOME), 15000);
       await until(async () => expect(await banners(page)).toEqual(['home-banner-3.png']));
