@@ -50,15 +50,25 @@ describe('home tab at start', () => {
       const appUrl = page.url();
       await page.goto(`${app.baseUrl}/static/images/home/search.png`);
       await page.evaluate(([k, v]) => localStorage.setItem(k, v), [storeKey, JSON.stringify(stored)]);
+      const bannerAsks: string[] = [];
+      page.on('request', (r) => {
+        if (/home-banner-\d\.png$/.test(r.url())) bannerAsks.push(r.url().split('/').pop()!);
+      });
       await page.goto(appUrl);
+      // the largest picture of the start is asked at high priority before the tab exists, and once
+      const preloads = () =>
+        page.evaluate(() => Array.from(document.querySelectorAll('link[rel=preload][as=image]')).map((l) => `${(l as HTMLLinkElement).href.split('/').pop()} ${l.getAttribute('fetchpriority')}`));
+      await until(async () => expect(await preloads()).toEqual(['home-banner-3.png high']), 15000);
       await until(async () => expect(await currentRoute(page)).toBe(HOME), 15000);
       await until(async () => expect(await banners(page)).toEqual(['home-banner-3.png']));
+      expect(bannerAsks).toEqual(['home-banner-3.png']);
       // the stored notice and counts are not shown: those of the screen's own read, empty until it answers
       expect(await page.locator('.ho__marquee-text').innerText()).toBe('');
-      expect((await page.locator('.ho__deal-cell').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['已安全成交笔', '昨日成交量笔']);
+      await until(async () => expect((await page.locator('.ho__deal-cell').allInnerTexts()).map((t) => t.replace(/\s+/g, ''))).toEqual(['已安全成交笔', '昨日成交量笔']));
       release();
       await until(async () => expect((await page.locator('.ho__deal-cell').allInnerTexts()).join('')).toMatch(/已安全成交\s*\d+/));
       await until(async () => expect(await banners(page)).toEqual(['home-banner-1.png', 'home-banner-2.png', 'home-banner-3.png', 'home-banner-5.png']));
+      expect(await preloads()).toEqual(['home-banner-3.png high', 'home-banner-1.png high']);
       expect(await page.locator('.ho__marquee-text').innerText()).toContain('官方提醒');
       expect(await page.locator('.ho__menu-title').allInnerTexts()).toEqual(['我要买', '我要卖', '账号回收', '客服验证', '游戏主播']);
     } finally {

@@ -14,10 +14,10 @@ const PARENT = { 'swiper-item': 'swiper', 'picker-view-column': 'picker-view', r
 const vueFiles = (dir) =>
   fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? vueFiles(path.join(dir, e.name)) : e.name.endsWith('.vue') ? [path.join(dir, e.name)] : []));
 
-/** The built-in component tags used in the templates under `srcDir`, in the framework's order. */
-export function builtInTagsUsed(srcDir) {
+/** The built-in component tags used in the templates under `srcDir` (or of the `.vue` files listed), in the framework's order. */
+export function builtInTagsUsed(srcDir, files = vueFiles(srcDir)) {
   const used = new Set();
-  for (const file of vueFiles(srcDir)) {
+  for (const file of files) {
     const text = fs.readFileSync(file, 'utf8');
     const from = text.indexOf('<template');
     if (from < 0) continue;
@@ -93,4 +93,58 @@ export function writeFloor({ shellDir, dir, srcDir, apis = [] }) {
   const script = apis.length ? `\n<script setup lang="ts">\n(globalThis as any).__floorApis = [${apis.map((a) => `uni.${a}`).join(', ')}];\n</script>\n` : '';
   fs.writeFileSync(path.join(dir, 'src/pages/floor/floor.vue'), `<template>\n  <view>\n${floorTemplate(tags)}\n  </view>\n</template>\n${script}`);
   return tags;
+}
+
+/** `entry` and the `.vue` files it imports statically, and theirs ('@/' is `srcDir`); lazy imports are left out. */
+export function staticVueImports(entry, srcDir) {
+  const seen = new Set();
+  const walk = (file) => {
+    if (seen.has(file) || !fs.existsSync(file)) return;
+    seen.add(file);
+    const script = fs.readFileSync(file, 'utf8');
+    for (const [, spec] of script.matchAll(/^\s*import\s+[\w$]+\s+from\s+'([^']+\.vue)'/gm)) {
+      walk(spec.startsWith('@/') ? path.join(srcDir, spec.slice(2)) : path.resolve(path.dirname(file), spec));
+    }
+  };
+  walk(entry);
+  return [...seen];
+}
+
+/**
+ * The start floor: the floor plus the start every launch of the app must make — an entry page
+ * showing the app's own placeholder component, a 150 ms wait once it is ready, a relaunch to the
+ * first of five tab pages under the app's tab bar, and that page drawing, with no data, the
+ * built-in components the app's home tab and the components it imports at once use. Its drawn
+ * marker is `.start-home`. Returns the tags of that page.
+ */
+export function writeStartFloor({ shellDir, dir, srcDir, home, placeholder, handOverMs = 150 }) {
+  writeFloor({ shellDir, dir, srcDir });
+  const appPages = JSON.parse(fs.readFileSync(path.join(srcDir, 'pages.json'), 'utf8'));
+  const tabs = appPages.tabBar.list.map((_, i) => `pages/tab${i}/tab${i}`);
+  const homeTags = builtInTagsUsed(srcDir, staticVueImports(home, srcDir));
+  const write = (rel, text) => {
+    fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    fs.writeFileSync(path.join(dir, rel), text);
+  };
+  write('src/components/skeleton/skeleton.vue', fs.readFileSync(placeholder, 'utf8'));
+  write(
+    'src/pages/entry/entry.vue',
+    `<template>\n  <skeleton />\n</template>\n<script setup lang="ts">\nimport { onReady } from '@dcloudio/uni-app';\nimport skeleton from '@/components/skeleton/skeleton.vue';\n` +
+      `onReady(() => setTimeout(() => uni.reLaunch({ url: '/${tabs[0]}' }), ${handOverMs}));\n</script>\n`,
+  );
+  tabs.forEach((tab, i) => write(`src/${tab}.vue`, i ? '<template>\n  <view />\n</template>\n' : `<template>\n  <view class="start-home">\n${floorTemplate(homeTags)}\n  </view>\n</template>\n`));
+  const list = appPages.tabBar.list.map((item, i) => {
+    for (const icon of [item.iconPath, item.selectedIconPath]) {
+      fs.mkdirSync(path.dirname(path.join(dir, 'src', icon)), { recursive: true });
+      fs.copyFileSync(path.join(srcDir, icon), path.join(dir, 'src', icon));
+    }
+    return { ...item, pagePath: tabs[i] };
+  });
+  const pagesFile = path.join(dir, 'src/pages.json');
+  const pages = JSON.parse(fs.readFileSync(pagesFile, 'utf8'));
+  const style = { navigationBarTitleText: '' };
+  pages.pages = [{ path: 'pages/entry/entry', style }, ...tabs.map((p) => ({ path: p, style })), ...pages.pages];
+  pages.tabBar = { ...appPages.tabBar, list };
+  fs.writeFileSync(pagesFile, JSON.stringify(pages, null, 2));
+  return homeTags;
 }

@@ -4,6 +4,9 @@ import { getEnsureList, getHomeConf } from '@/api/home';
 import { getSpeciesGoodsUnitList } from '@/api/species';
 import { timeUrl } from '@/config';
 import { getPushClientId } from '@/platform';
+import { preloadPicture } from '@/platform/preloadPicture';
+import { bannersOf } from '@/logic/home/homeRules';
+import { handleImageUrl } from '@/util/image';
 import { useGlobalStore, useNavigaterStore, useUsersStore } from '@/store';
 import type { StaticMap } from '@/store/modules/global';
 import { openChatSocket } from '@/util/chatSocket';
@@ -47,12 +50,19 @@ export function applyStatisMap(statisMap: unknown): void {
   global.updateStaticMap({ ...global.staticMap, ...(parsed as Record<string, unknown>) } as StaticMap);
 }
 
+/** The home tab's first banner is the start's largest picture: asked as soon as its address is known. */
+export function preloadFirstBanner(): void {
+  const [first] = bannersOf(useGlobalStore().homeConfig, handleImageUrl);
+  if (first?.url) preloadPicture(String(first.url));
+}
+
 /** Loads the home configuration; settles whatever happens. */
 export async function loadHomeConfig(): Promise<void> {
   try {
     const body = await getHomeConf();
     if (!isOk(body)) return;
     useGlobalStore().updateHomeConfig(body.data);
+    preloadFirstBanner();
     applyStatisMap(body.data?.distBaseConf?.statisMap);
   } catch {
     /* keeps the restored configuration */
