@@ -64,12 +64,24 @@ export function addPublished(listing: ListingRecord, contact?: SellerContact): v
   sendToReview(listing);
 }
 
-/** A seller's edit: the listing takes the new content and price and waits in review again, whatever it had been. */
+/** What buyers read of a listing besides its price: a change of any of it is reviewed again. */
+const REVIEWED = ['bigTitle', 'goodsDecs', 'thumbnail', 'goodsImages', 'gameId', 'goodsTypeId', 'areaId', 'serverId', 'accountTypeIsd', 'heroIsd', 'rankIsd'] as const;
+
+/** Whether the edit changes what review looked at (a price alone harms nobody). */
+export function changesReviewed(listing: ListingRecord, next: ListingRecord): boolean {
+  return REVIEWED.some((key) => JSON.stringify(listing[key]) !== JSON.stringify(next[key]));
+}
+
+/**
+ * A seller's edit: the listing takes the new content and price. A change of its content sends it back
+ * to review, whatever it had been; a price alone leaves it as it was.
+ */
 export function editListing(listing: ListingRecord, next: ListingRecord, contact: SellerContact): void {
   if (!isPublished(listing) && !originals.has(listing)) originals.set(listing, structuredClone(listing));
+  const reviewed = changesReviewed(listing, next);
   Object.assign(listing, next);
   contacts.set(listing.goodsSn, contact);
-  sendToReview(listing);
+  if (reviewed) sendToReview(listing);
 }
 
 export function sellerContactOf(goodsSn: string): SellerContact | undefined {
