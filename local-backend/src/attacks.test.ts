@@ -542,15 +542,17 @@ describe('a listing once approved', () => {
   }
   const search = async (sn: string) => ((await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, pages: 1, pageSize: 20, keyWord: sn } })).data as { goodsList: Record<string, unknown>[] }).goodsList;
 
-  it.each<[string, 'api/goods/updatetGoods' | 'api/goods/onlySetupGoodsPrice', Record<string, unknown>, boolean]>([
+  it.each<[string, 'api/goods/updatetGoods' | 'api/goods/onlySetupGoodsPrice', Record<string, unknown>, boolean, boolean?]>([
     ['a price alone through the edit form', 'api/goods/updatetGoods', { price: '1' }, false],
     ['a price alone through the price dialog', 'api/goods/onlySetupGoodsPrice', { price: '1' }, false],
     ['title and description', 'api/goods/updatetGoods', { bigTitle: b64('<img src=x onerror=alert(1)>官方通知'), goodsDecs: b64('详情见 http://evil.example/'), price: '1' }, true],
     ['pictures', 'api/goods/updatetGoods', { goodsImages: 'app/goods-3.png', price: '1' }, true],
-  ])('after an edit of %s: stays on sale at the new price, or goes back to review and is not sold meanwhile', async (_name, path, change, reviewed) => {
+    ['a price alone through the edit form, once taken off sale', 'api/goods/updatetGoods', { price: '1' }, true, true],
+  ])('after an edit of %s: stays on sale at the new price, or goes back to review and is not sold meanwhile', async (_name, path, change, reviewed, takenOff) => {
     const token = issueLoginToken(101);
     const { sn, id } = await approvedListing(token);
     expect(listingOf(sn)).toMatchObject({ showSign: 0 });
+    if (takenOff) expect((await post('api/goods/pushOrPullGoods', { goodsId: id, showSign: 2 }, { token })).body.code).toBe(0);
     expect((await post(path, { ...listing, id, goodsId: id, ...change }, { token })).body.code).toBe(0);
     expect(listingOf(sn)).toMatchObject({ showSign: reviewed ? 1 : 0, price: 1 });
     expect((await search(sn)).some((l) => l.goodsSn === sn)).toBe(!reviewed);

@@ -23,6 +23,8 @@ const MULTI_VERSION_GAME = '165';
 
 const text = (fields: Record<string, unknown>, name: string) => fieldText(fields, name) ?? '';
 export const MSG_IN_TRADE = '该商品交易中，暂不能编辑';
+const ON_SALE = 0;
+const IN_REVIEW = 1;
 
 export default function sellRoutes(app: FastifyInstance): void {
   publishRoutes(app);
@@ -263,13 +265,16 @@ export function publishRoutes(app: FastifyInstance): void {
         if (at === -1 || listingOf(all[at].goodsSn)?.pullId !== user.id) refuse(1, '商品不存在');
         const sn = all[at].goodsSn;
         if (reservationOf(sn)) refuse(1, MSG_IN_TRADE);
+        const shown = listingOf(sn)!.showSign;
         const { listing, contact } = listingFrom(fields, user, titlesArePlain(fields, path), all[at]);
-        // The edit is the listing now, its price included. A content change goes back to review
-        // from whatever state it had; a price alone keeps the state the seller set.
+        // The edit is the listing now, its price included. A content change goes back to review from
+        // whatever state it had, and so does any edit of a listing off sale or failed (the seller's road
+        // back to sale); a price alone leaves a listing on sale or in review as it was.
+        const review = changesReviewed(all[at], listing) || (shown !== ON_SALE && shown !== IN_REVIEW);
         const edits = detailData().listingEdits;
-        if (changesReviewed(all[at], listing)) delete edits[sn];
+        if (review) delete edits[sn];
         else if (edits[sn]) delete edits[sn].price;
-        editListing(all[at], listing, contact);
+        editListing(all[at], listing, contact, review);
         return ok({ goodsSn: sn });
       },
     });

@@ -72,16 +72,12 @@ export function changesReviewed(listing: ListingRecord, next: ListingRecord): bo
   return REVIEWED.some((key) => JSON.stringify(listing[key]) !== JSON.stringify(next[key]));
 }
 
-/**
- * A seller's edit: the listing takes the new content and price. A change of its content sends it back
- * to review, whatever it had been; a price alone leaves it as it was.
- */
-export function editListing(listing: ListingRecord, next: ListingRecord, contact: SellerContact): void {
+/** A seller's edit: the listing takes the new content and price, and waits in review again when told to. */
+export function editListing(listing: ListingRecord, next: ListingRecord, contact: SellerContact, review: boolean): void {
   if (!isPublished(listing) && !originals.has(listing)) originals.set(listing, structuredClone(listing));
-  const reviewed = changesReviewed(listing, next);
   Object.assign(listing, next);
   contacts.set(listing.goodsSn, contact);
-  if (reviewed) sendToReview(listing);
+  if (review) sendToReview(listing);
 }
 
 export function sellerContactOf(goodsSn: string): SellerContact | undefined {
