@@ -97,7 +97,8 @@ describe('order lists', () => {
       await until(async () => expect(await cards(page).count()).toBe(8));
       expect(await page.locator('.lh__tab').allInnerTexts()).toHaveLength(12);
       for (const t of ['立即支付', '确认收货', '一键上架', '追加包赔']) expect(await page.getByText(t, { exact: true }).count()).toBe(0);
-      expect((await listCalls(seller)).every((c) => c.fields.belong === '1')).toBe(true);
+      // at least one call, and each of the seller's side
+      expect(new Set((await listCalls(seller)).map((c) => c.fields.belong))).toEqual(new Set(['1']));
     } finally {
       await seller.close();
     }

@@ -98,7 +98,7 @@ describe('sell tab', () => {
       await until(async () => expect(await top(page).locator('.spp__search').count()).toBe(1));
       await fillInput(page, '.spp__search', '亚1');
       await top(page).locator('.spp__search-btn').click();
-      await until(async () => expect((await options.allInnerTexts()).every((t) => t.includes('亚1'))).toBe(true));
+      await until(async () => expect(await options.allInnerTexts()).toEqual(['亚1服', '亚10服', '亚11服', '亚12服']));
       await app.screenshot('sell-picker');
       await options.filter({ hasText: /^亚1服/ }).first().click();
       await until(async () => expect(await currentRoute(page)).toBe(FORM));

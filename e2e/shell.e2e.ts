@@ -217,7 +217,10 @@ describe('pictures', () => {
       expect(await picture.getAttribute('onerror')).toBeNull();
       expect(await picture.evaluate((img: HTMLImageElement) => img.style.maxWidth)).toBe('100%');
       expect(await app.page.locator('uni-rich-text script').count()).toBe(0);
-      await app.page.locator('uni-rich-text a').first().click().catch(() => {});
+      // the link is there, kept as text: a click on it runs nothing
+      const link = app.page.locator('uni-rich-text a', { hasText: '查看详情' });
+      expect(await link.count()).toBe(1);
+      await link.click({ timeout: 5000 });
       await app.page.locator('uni-rich-text p').last().click();
       expect(await app.page.evaluate(() => (window as any).__privacyScriptRan)).toBeUndefined();
       await app.screenshot('shell-privacy-sheet');

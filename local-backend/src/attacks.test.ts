@@ -6,11 +6,14 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MSG_ID_TAKEN } from './routes/account';
 import { smsCheck } from './routes/comm';
-import { footMarksOf } from './routes/user';
+import { footMarksOf, MSG_USE_CODE } from './routes/user';
 import { REQUESTS_PER_ADDRESS } from './protocol/guard';
 import { BODY_LIMIT_BYTES, buildApp, startServer, type RunningServer } from './server';
 import { EVENTS_PER_SOCKET, EVENTS_PER_USER, SOCKET_PATH } from './socket';
 import { MSG_IN_TRADE } from './routes/sell';
+import { MSG_NO_SECRET_CODE } from './routes/detail';
+import { MSG_BAD_CODE as MSG_BAD_CODE_ORDER } from './routes/order';
+import { SIGNED_OUT_PACE_MS } from './routes/secretCode';
 import { findUser, resetState, state } from './state';
 import { catalogue, findListing } from './state/catalogue';
 import { addMessage, chatMessages, MAX_MESSAGES, MESSAGES_PER_CHAT_SENDER, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
@@ -19,7 +22,7 @@ import { addPublished, approvePending, nextListingId, PUBLISHED_PER_SELLER } fro
 import { RECORDS_PER_USER, serviceDesk } from './state/serviceDesk';
 import { setTimeOffset } from './state/clock';
 import { ID_PICTURE_LIFE_S } from './state/idPictures';
-import { count, KEYS_PER_TABLE, MSG_TOO_MANY, PASSWORD_BACKOFF, PROVIDER_CODES_PER_PURPOSE, take, type Limit } from './state/limits';
+import { count, KEYS_PER_TABLE, MSG_TOO_MANY, PASSWORD_BACKOFF, PASSWORD_FAILS_PER_PHONE_DAY, PROVIDER_CODES_PER_PURPOSE, SIGN_IN_FAILS_PER_ADDRESS, SIGN_IN_FAILS_PER_PHONE, take, type Limit } from './state/limits';
 import { LOGGED_TEXT_MAX, loggable, requestLog } from './state/log';
 import { lastSmsCode, MSG_BAD_CODE } from './state/sms';
 import { issueLoginToken, loginTokenUser, TOKENS_PER_USER } from './state/tokens';
@@ -71,6 +74,23 @@ describe('guessing an SMS code', () => {
     expect((await sendCode(...who(allowed))).msg).toBe(MSG_TOO_MANY);
   });
 
+  it('never refuses an honest first try when the limit tables are full of wrong codes for phones without one', async () => {
+    // The tables as 50,000 wrong codes for fresh phones from fresh addresses leave them, then more through the path.
+    const key = (i: number) => `${10 + (i >> 16)}.${(i >> 8) & 255}.${i & 255}`;
+    for (let i = 0; i < KEYS_PER_TABLE; i++) {
+      count(`signin@${key(i)}`, SIGN_IN_FAILS_PER_ADDRESS);
+      count(`signin-code:1${String(3500000000 + i)}`, SIGN_IN_FAILS_PER_PHONE);
+    }
+    for (let i = 0; i < 200; i++) expect((await codeLogin('10000', `11.0.${i}.1`, `137${String(i).padStart(8, '0')}`)).body.msg).toBe(MSG_BAD_CODE);
+    // A phone holding no code has nothing to guess: wrong tries for it count only against their address.
+    for (let i = 0; i < SIGN_IN_FAILS_PER_PHONE.max + 2; i++) await codeLogin('10000', '11.1.0.1', '13600004444');
+    for (const [phone, address] of [[PHONE, '11.2.0.1'], ['13600004444', '11.2.0.2'], ['13500009999', '11.2.0.3']]) {
+      const { code } = await sendCode(phone, address);
+      expect((await codeLogin(code!, address, phone)).body.code).toBe(0);
+    }
+    expect((await passwordLogin('qz654321', '11.2.0.4')).body.code).toBe(0);
+  });
+
   it('limits wrong sign-in tries per phone across fresh codes and addresses', async () => {
     for (let round = 0; round < 2; round++) {
       setTimeOffset(round * 61);
@@ -87,31 +107,23 @@ describe('guessing passwords', () => {
   it.each<[string, (i: number) => string]>([
     ['from one address', () => '10.3.0.1'],
     ['from many addresses', (i) => `10.3.1.${i}`],
-  ])('refuses the right login password after ten wrong ones %s', async (_name, address) => {
+  ])('makes a guessing address wait after ten wrong passwords %s, never the owner at a clean one', async (_name, address) => {
     for (let i = 0; i < 10; i++) expect((await passwordLogin(`wrong${i}`, address(i))).body.msg).toBe('手机号或密码错误');
-    expect((await passwordLogin('qz654321', address(10))).body.msg).toBe(MSG_TOO_MANY);
+    expect((await passwordLogin('qz654321', address(9))).body.msg).toBe(MSG_TOO_MANY);
+    expect((await passwordLogin('qz654321', '10.3.2.1')).body.code).toBe(0);
     setTimeOffset(PASSWORD_BACKOFF.firstWaitMs / 1000); // a short wait, not a long lock-out
-    expect((await passwordLogin('qz654321', address(10))).body.code).toBe(0);
+    expect((await passwordLogin('qz654321', address(9))).body.code).toBe(0);
   });
 
-  it("slows a stranger's guessing with a growing wait that keeps the owner out minutes at most, and never off code sign-in", async () => {
-    let clock = 0;
-    const waits: number[] = [];
-    for (let i = 0; i < 14; i++) {
-      // Each guess as soon as the last wait allows, from a fresh address.
-      let waited = 0;
-      while ((await passwordLogin(`wrong${i}`, `10.9.${i}.1`)).body.msg === MSG_TOO_MANY) {
-        clock += 10;
-        waited += 10;
-        setTimeOffset(clock);
-      }
-      waits.push(waited);
+  it('bounds guessing spread over fresh addresses by a daily cap, after which the phone signs in by code only', async () => {
+    for (let i = 0; i < PASSWORD_FAILS_PER_PHONE_DAY.max; i++) {
+      setTimeOffset(i);
+      expect((await passwordLogin(`wrong${i}`, `10.9.${i}.1`)).body.msg).toBe('手机号或密码错误');
     }
-    expect(waits.slice(0, 11).every((w) => w <= 30)).toBe(true);
-    expect(Math.max(...waits)).toBe(PASSWORD_BACKOFF.maxWaitMs / 1000);
-    const { code } = await sendCode();
+    expect((await passwordLogin('qz654321', '10.9.99.1')).body).toMatchObject({ code: 1, msg: MSG_USE_CODE });
+    const { code } = await sendCode(PHONE, '10.9.99.1');
     expect((await codeLogin(code!, '10.9.99.1')).body.code).toBe(0);
-    setTimeOffset(clock + PASSWORD_BACKOFF.maxWaitMs / 1000);
+    setTimeOffset(PASSWORD_FAILS_PER_PHONE_DAY.windowMs / 1000);
     expect((await passwordLogin('qz654321', '10.9.99.2')).body.code).toBe(0);
   });
 
@@ -120,7 +132,7 @@ describe('guessing passwords', () => {
     for (let i = 0; i < 50; i++) await passwordLogin(`wrong${i}`, '10.4.0.1', phones[i % 3]);
     setTimeOffset(0);
     expect((await passwordLogin('qz123456', '10.4.0.1', '13812345678')).body.msg).toBe(MSG_TOO_MANY);
-    expect((await passwordLogin('qz123456', '10.4.0.2', '13812345678')).body.msg).toBe(MSG_TOO_MANY); // the phone is spent too
+    expect((await passwordLogin('qz123456', '10.4.0.2', '13812345678')).body.code).toBe(0); // its owner elsewhere is not
   });
 
   it('refuses the right buy password after ten wrong ones', async () => {
@@ -405,6 +417,29 @@ describe('more memory', () => {
     expect((await release(fields)).body).toMatchObject({ code: 1, msg });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['a long free text', { heroIsd: 'x'.repeat(60_000) }],
+    ['ids of the game\'s options over and over', { heroIsd: Array.from({ length: 5000 }, (_, i) => 301 + (i % 12)).join(',') }],
+    ['an id of no option', { rankIsd: '999' }],
+    ['an option of another field', { accountTypeIsd: '301' }],
+  ])('refuses choice fields holding %s', async (_name, fields) => {
+    expect((await release(fields)).body).toMatchObject({ code: 1, msg: '请求参数有误' });
+  });
+
+  it("keeps a page of the game's list small when a seller fills every listing's choices", async () => {
+    const heroIsd = Array.from({ length: 12 }, (_, i) => 301 + i).join(',');
+    for (let i = 0; i < 20; i++) {
+      await release({ heroIsd: 'x'.repeat(60_000) });
+      expect((await release({ heroIsd, rankIsd: '401', accountTypeIsd: '3,4,5,6' })).body.code).toBe(0);
+    }
+    approvePending();
+    const page = await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, pages: 1, pageSize: 20, keyWord: '满级' } });
+    const list = (page.data as { goodsList: Record<string, unknown>[] }).goodsList;
+    expect(list).toHaveLength(20);
+    expect(list[0]).toMatchObject({ heroIsd, rankIsd: '401', rankNames: expect.any(String) });
+    expect(JSON.stringify(page.data).length).toBeLessThan(40_000);
+  });
+
   it('caps the listings one seller publishes, and numbers new ones past a long catalogue', async () => {
     expect((await release({})).body.code).toBe(0);
     const [first] = catalogue().listings;
@@ -457,6 +492,35 @@ describe('more guessing and one person, one account', () => {
     expect((await lookUp('QZ暗号2026', '10.8.0.2')).body.code).toBe(0);
   });
 
+  it('counts wrong codes on placing an order against the lookup budget, and a spent budget answers before anything else', async () => {
+    const token = issueLoginToken(101);
+    const goodsId = findListing('QZ2700012')!.id;
+    const lookUp = (desiCode: string, remoteAddress: string) => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode }, token, remoteAddress });
+    const order = (desiCode: string, remoteAddress: string) =>
+      post('api/order/placeOrder', { goodsNum: 1, goodsId, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '', desiCode }, { token, remoteAddress });
+    for (let i = 0; i < 5; i++) expect((await lookUp(`guess${i}`, `10.8.1.${i}`)).body.msg).toBe(MSG_NO_SECRET_CODE);
+    for (let i = 5; i < 10; i++) expect((await order(`guess${i}`, `10.8.1.${i}`)).body.msg).toBe(MSG_BAD_CODE_ORDER);
+    expect((await order('QZ暗号2026', '10.8.2.1')).body).toMatchObject({ code: 1, msg: MSG_TOO_MANY });
+    expect((await lookUp('QZ暗号2026', '10.8.2.2')).body).toMatchObject({ code: 1, msg: MSG_TOO_MANY });
+    expect(state.orders.orders.some((o) => o.goodsSn === 'QZ2700012')).toBe(false);
+  });
+
+  it('paces signed-out lookups over all addresses once their shared budget is spent: late, never refused', async () => {
+    const lookUp = (desiCode: string, remoteAddress: string, token?: string) => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode }, remoteAddress, token });
+    for (let i = 0; i < 10; i++) await lookUp(`guess${i}`, '10.8.3.1');
+    // Each guess from a fresh address, all at once, then the right code from yet another.
+    const started = Date.now();
+    const guesses = Array.from({ length: 3 }, (_, i) => lookUp(`more${i}`, `10.8.4.${i}`));
+    const right = await lookUp('QZ暗号2026', '10.8.5.1');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3 * SIGNED_OUT_PACE_MS - 50);
+    expect(right.body.code).toBe(0);
+    expect((await Promise.all(guesses)).map((r) => r.body.msg)).toEqual(Array(3).fill(MSG_NO_SECRET_CODE));
+    // A signed-in user has a budget of her own and no shared wait.
+    const signedIn = Date.now();
+    expect((await lookUp('QZ暗号2026', '10.8.5.2', issueLoginToken(101))).body.code).toBe(0);
+    expect(Date.now() - signedIn).toBeLessThan(SIGNED_OUT_PACE_MS);
+  }, 20_000);
+
   it('verifies one ID number for one account only', async () => {
     state.users.push({ ...findUser(102)!, id: 104, userId: '880104', phoneNum: '13600004444' });
     const verify = (userId: number) => post('api/comm/certificateInfo', { realName: '王五', idAccount: '11010519491231002X' }, { token: issueLoginToken(userId) });
@@ -478,14 +542,20 @@ describe('a listing once approved', () => {
   }
   const search = async (sn: string) => ((await callApi(app, 'api/goods/getGoodsList', { method: 'GET', fields: { gameId: 3, pages: 1, pageSize: 20, keyWord: sn } })).data as { goodsList: Record<string, unknown>[] }).goodsList;
 
-  it('goes back to review when its seller edits title, description or price, and is no longer sold meanwhile', async () => {
+  it.each<[string, 'api/goods/updatetGoods' | 'api/goods/onlySetupGoodsPrice', Record<string, unknown>, boolean, boolean?]>([
+    ['a price alone through the edit form', 'api/goods/updatetGoods', { price: '1' }, false],
+    ['a price alone through the price dialog', 'api/goods/onlySetupGoodsPrice', { price: '1' }, false],
+    ['title and description', 'api/goods/updatetGoods', { bigTitle: b64('<img src=x onerror=alert(1)>官方通知'), goodsDecs: b64('详情见 http://evil.example/'), price: '1' }, true],
+    ['pictures', 'api/goods/updatetGoods', { goodsImages: 'app/goods-3.png', price: '1' }, true],
+    ['a price alone through the edit form, once taken off sale', 'api/goods/updatetGoods', { price: '1' }, true, true],
+  ])('after an edit of %s: stays on sale at the new price, or goes back to review and is not sold meanwhile', async (_name, path, change, reviewed, takenOff) => {
     const token = issueLoginToken(101);
     const { sn, id } = await approvedListing(token);
     expect(listingOf(sn)).toMatchObject({ showSign: 0 });
-    const edit = { ...listing, id, bigTitle: b64('<img src=x onerror=alert(1)>官方通知'), goodsDecs: b64('详情见 http://evil.example/'), price: '1' };
-    expect((await post('api/goods/updatetGoods', edit, { token })).body.code).toBe(0);
-    expect(listingOf(sn)).toMatchObject({ showSign: 1, price: 1 });
-    expect((await search(sn)).some((l) => l.goodsSn === sn)).toBe(false);
+    if (takenOff) expect((await post('api/goods/pushOrPullGoods', { goodsId: id, showSign: 2 }, { token })).body.code).toBe(0);
+    expect((await post(path, { ...listing, id, goodsId: id, ...change }, { token })).body.code).toBe(0);
+    expect(listingOf(sn)).toMatchObject({ showSign: reviewed ? 1 : 0, price: 1 });
+    expect((await search(sn)).some((l) => l.goodsSn === sn)).toBe(!reviewed);
     approvePending();
     expect((await search(sn)).some((l) => l.goodsSn === sn)).toBe(true);
   });
@@ -502,18 +572,32 @@ describe('a listing once approved', () => {
   it.each<[string, number | undefined]>([
     ['signed out', undefined],
     ['another user', 102],
-  ])("keeps the seller's contact out of the listing's reads: %s", async (_name, user) => {
+  ])("keeps the seller's contact out of every read of the listing, under any key: %s", async (_name, user) => {
+    const contact = { phoneNum: '13566667777', qqNum: '556677889', wxNum: 'seller_wx_2026' };
     const seller = issueLoginToken(101);
-    const { sn } = await approvedListing(seller);
+    const sn = String((((await post('api/goods/releaseGoods', { ...listing, ...contact }, { token: seller })).body.data) as { goodsSn: string }).goodsSn);
+    approvePending();
+    const id = findListing(sn)!.id;
     const reader = user === undefined ? undefined : issueLoginToken(user);
-    const info = await callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { goodsSn: sn }, token: reader });
-    expect(info.data).not.toHaveProperty('goodsContact');
-    const listed = (await search(sn)).find((l) => l.goodsSn === sn);
-    expect(listed).toBeDefined();
-    expect(listed).not.toHaveProperty('goodsContact');
+    const reads: ['GET' | 'POST', string, Record<string, unknown>][] = [
+      ['GET', 'api/goods/goodsInfo', { goodsSn: sn }],
+      ['GET', 'api/goods/getGoodsList', { gameId: 3, pages: 1, pageSize: 20, keyWord: sn }],
+      ['GET', 'api/comm/getKeyWordGoodsList', { pages: 1, pageSize: 20, keyWord: sn }],
+    ];
+    if (user !== undefined) {
+      await post('api/user/followGoods', { goodsId: id }, { token: reader });
+      state.detail.bargains.push({ id: 9901, goodsSn: sn, buyerId: user, Status: 1, status: 0, buyBargaPrice: 900, sellrBargaPrice: 0, DepositPrice: 100, createTime: '2026-12-30 10:00:00' });
+      reads.push(['GET', 'api/user/goodsUserFollow', { pages: 1, pageSize: 10 }], ['GET', 'api/goods/bargainingList', { keyWord: `goodsSn=${sn}`, typeIndex: 0 }]);
+    }
+    for (const [method, path, fields] of reads) {
+      const res = await callApi(app, path, { method, fields, token: reader });
+      const answer = JSON.stringify(res.data ?? res.body.data);
+      expect(answer, path).toContain(sn);
+      for (const value of Object.values(contact)) expect(answer, path).not.toContain(value);
+    }
     const own = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: seller });
     const mine = (own.body.data as { goodsList: Record<string, unknown>[] }).goodsList.find((l) => l.goodsSn === sn);
-    expect(mine?.goodsContact).toEqual({ phoneNum: '13812345678', qqNum: '12345', wxNum: '' });
+    expect(mine?.goodsContact).toEqual(contact);
   });
 });
 
@@ -537,13 +621,13 @@ describe('counters and codes between users', () => {
     expect((await check('kl2026')).body).toMatchObject({ code: 1, msg: MSG_TOO_MANY });
   }, 60_000);
 
-  it('refuses a new key when its table is full of live counts, and drops none of them', () => {
-    const limit: Limit = { max: 1, windowMs: 60_000 };
-    for (let i = 0; i < KEYS_PER_TABLE; i++) count(`k${i}`, limit);
-    expect(() => take(['new', limit])).toThrow();
-    expect(() => take(['k0', limit])).toThrow();
-    setTimeOffset(60);
+  it('takes a new key into a full table, the lightest count giving way and never a used-up one', () => {
+    const limit: Limit = { max: 2, windowMs: 60_000 };
+    count('heavy', limit);
+    count('heavy', limit);
+    for (let i = 1; i < KEYS_PER_TABLE; i++) count(`k${i}`, limit);
     expect(() => take(['new', limit])).not.toThrow();
+    expect(() => take(['heavy', limit])).toThrow();
   });
 
   it("never lets one user spend another's provider codes or tries by naming their phone", async () => {
@@ -558,6 +642,16 @@ describe('counters and codes between users', () => {
     expect((await post('api/lianlianpay/regPhoneVerify', { phone, lUserId: '880102', verifyCode: code }, { token: stranger })).body.code).toBe(1);
     expect((await post('api/lianlianpay/regPhoneVerify', { phone, lUserId: '880101', verifyCode: code }, { token: owner })).body.code).toBe(200);
   });
+
+  it('lets the owner in from a clean address every time while a stranger guesses every second, moving address every ten tries', async () => {
+    const owner: number[] = [];
+    for (let t = 0; t < 135; t++) {
+      setTimeOffset(t);
+      await passwordLogin(`wrong${t}`, `10.41.${Math.floor(t / 10)}.1`);
+      if (t % 10 === 0) owner.push((await passwordLogin('qz654321', '10.41.200.1')).body.code);
+    }
+    expect(owner).toEqual(Array(14).fill(0));
+  }, 60_000);
 
   it('keeps the owner out a minute at most while a stranger elsewhere tries a wrong password every second for four minutes', async () => {
     const owner: number[] = [];

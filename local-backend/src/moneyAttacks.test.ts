@@ -2,6 +2,7 @@
 // twice, instalments above the bill, links of bills no longer due, one buyer holding the market.
 // Parallel where a race would pay.
 import { describe, expect, it } from 'vitest';
+import { MSG_DEPOSIT_IN_ORDER } from './routes/bargains';
 import { MSG_SECKILL_OVER } from './routes/detail';
 import { MSG_OWN_GOODS } from './routes/listingChecks';
 import { MSG_NOT_VERIFIED, MSG_RESERVED, MSG_SOLD } from './routes/order';
@@ -12,7 +13,8 @@ import { setTimeOffset } from './state/clock';
 import { setCoinOrderStatus } from './state/coin';
 import { detailFixture, listingOf } from './state/detail';
 import { seckillPrice } from './state/flashSale';
-import { MSG_TOO_MANY_OPEN, OFFLINE_REVIEW_MS, OPEN_ORDERS_PER_BUYER, ORDER_HOLD_MS } from './state/reservations';
+import { DEPOSIT_SPENT, MSG_TOO_MANY_OPEN, OFFLINE_REVIEW_MS, OPEN_ORDERS_PER_BUYER, ORDER_HOLD_MS } from './state/reservations';
+import { lastSmsCode } from './state/sms';
 import { issueLoginToken } from './state/tokens';
 import { callApi, useRouteApp } from './testing';
 
@@ -101,6 +103,36 @@ describe('bargain deposits and prices', () => {
     // A timed-out order gives the deposit back to the next.
     setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
     expect((await placeOrder('QZ2700009', a)).data).toMatchObject({ depositPrice: 100 });
+  });
+});
+
+describe('a deposit counted once', () => {
+  // Bargain order of QZ2700009: agreed at 1000, its deposit of 100 paid.
+  const bargainOf = () => state.orders.bargainOrders.find((b) => b.goods_sn === 'QZ2700009' && b.buyerId === 101)!;
+  async function forfeit(token: string) {
+    expect((await post('api/comm/compensationDepositSms', { phoneNum: '13812345678' }, token)).body.code).toBe(0);
+    return post('api/order/buyerCancelsBargainingOrder', { phoneNum: '13812345678', buyId: '101', bargainOrderId: bargainOf().id, code: lastSmsCode('13812345678')!.code }, token);
+  }
+
+  it('refuses forfeiting a deposit an open order has taken, which the cashier then counts once', async () => {
+    const a = issueLoginToken(101);
+    const order = (await placeOrder('QZ2700009', a)).data as { id: number; totalPrice: number; depositPrice: number };
+    expect(order).toMatchObject({ totalPrice: 1000, depositPrice: 100 });
+    expect((await forfeit(a)).body).toMatchObject({ code: 1, msg: MSG_DEPOSIT_IN_ORDER });
+    const start = await startOrderPay(order.id, a);
+    const charge = state.orders.pay.payments.find((p) => linkOf(start).includes(p.rand))!;
+    expect(charge.amount).toBe(900);
+    expect((await payLink(linkOf(start))).text).toBe('支付成功');
+    expect(bargainOf().status).toBe(2);
+    expect(state.detail.bargains.find((b) => b.id === 1)!.Status).toBe(DEPOSIT_SPENT);
+  });
+
+  it('forfeits it once the order has ended unpaid, and a later order no longer counts it', async () => {
+    const a = issueLoginToken(101);
+    await placeOrder('QZ2700009', a);
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect((await forfeit(a)).body).toMatchObject({ code: 0, msg: '取消成功，定金已赔付给卖家' });
+    expect((await placeOrder('QZ2700009', a)).data).toMatchObject({ depositPrice: 0 });
   });
 });
 

@@ -11,6 +11,7 @@ import { listingOf } from '../state/detail';
 import { sellerContactOf } from '../state/published';
 import { amount, type BargainOrderRecord } from '../state/orders';
 import { assertSmsCode, issueSmsCode } from '../state/sms';
+import { DEPOSIT_SPENT, expireOverdueOrders } from '../state/reservations';
 import { nextIdAfter } from '../state/bounded';
 
 export const MSG_NO_BARGAIN = '砍价订单不存在';
@@ -19,6 +20,7 @@ export const MSG_OFFER_RULE = '当前你的出价最低不能低于商品价格�
 export const MSG_TOO_MANY = '此订单已经修改5次报价无法再次修改';
 export const MSG_NOT_OWN_PHONE = '手机号与账号不符';
 export const MSG_NO_LISTING = '商品不存在';
+export const MSG_DEPOSIT_IN_ORDER = '定金已抵扣到订单中，不能取消砍价';
 const DEFAULT_FEE = { ratio: 0.05, minPrice: 20 };
 
 const text = (fields: Fields, name: string) => (fieldText(fields, name) ?? '').trim();
@@ -82,9 +84,11 @@ export function deliveryPriceOf(b: BargainOrderRecord, price: Decimal): number {
   return Decimal.max(0, net).toDecimalPlaces(2).toNumber();
 }
 
+const listingSide = (b: BargainOrderRecord) => state.detail.bargains.find((x) => x.goodsSn === b.goods_sn && x.buyerId === b.buyerId);
+
 /** Keeps the listing-side record of the same bargain in step, so the detail page and ordering see it. */
 function syncListingSide(b: BargainOrderRecord): void {
-  const rec = state.detail.bargains.find((x) => x.goodsSn === b.goods_sn && x.buyerId === b.buyerId);
+  const rec = listingSide(b);
   const listingStatus = b.status === 1 || b.status === 0 ? 0 : b.status === 2 || b.status === 7 ? 1 : 2;
   const values = { Status: b.status, status: listingStatus, buyBargaPrice: b.buy_intention_price, sellrBargaPrice: b.seller_intention_price, DepositPrice: b.deposit_price };
   if (rec) Object.assign(rec, values);
@@ -92,6 +96,12 @@ function syncListingSide(b: BargainOrderRecord): void {
     const id = nextIdAfter(state.detail.bargains, (x) => x.id);
     state.detail.bargains.push({ id, goodsSn: b.goods_sn, buyerId: b.buyerId, createTime: b.create_time, ...values });
   }
+}
+
+/** A deposit an order has taken counts there only: its bargain is neither forfeited nor given back meanwhile. */
+function assertDepositFree(b: BargainOrderRecord): void {
+  expireOverdueOrders(); // an order past its hold has given the deposit back
+  if (listingSide(b)?.Status === DEPOSIT_SPENT) refuse(1, MSG_DEPOSIT_IN_ORDER);
 }
 
 function touch(b: BargainOrderRecord, status?: number): void {
@@ -181,6 +191,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
       handler({ fields, user }) {
         const b = bargainFor(user, text(fields, 'orderSn'), side);
         if (b.status !== 1) refuse(1, MSG_WRONG_STATE);
+        assertDepositFree(b);
         touch(b, status);
         return ok(null, '取消砍价成功');
       },
@@ -207,6 +218,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
       const b = state.orders.bargainOrders.find((x) => String(x.id) === text(fields, 'bargainOrderId') && x.buyerId === user.id);
       if (!b) refuse(1, MSG_NO_BARGAIN);
       if (b.status !== 2) refuse(1, MSG_WRONG_STATE);
+      assertDepositFree(b);
       assertSmsCode(user.phoneNum, text(fields, 'code'));
       // The deposit goes to the seller.
       touch(b, 12);

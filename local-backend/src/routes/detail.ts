@@ -22,7 +22,7 @@ import { reservationOf } from '../state/reservations';
 import { rolesOf } from '../state/warcraftRoles';
 import { grabOrderFor } from './order';
 import { BARGAIN_FLOOR, GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, onSale } from './listingChecks';
-import { assertNotExhausted, count, SECRET_CODE_FAILS, type Limit } from '../state/limits';
+import { secretCodeTry } from './secretCode';
 
 export const MSG_NO_SECRET_CODE = '暗号不正确，未找到对应商品';
 export const MSG_NOT_SECKILL = '该商品不是秒杀商品';
@@ -60,17 +60,10 @@ export default function detailRoutes(app: FastifyInstance): void {
     method: 'GET',
     path: 'api/goods/goodsInfo',
     auth: 'none',
-    handler(ctx) {
+    async handler(ctx) {
       if (ctx.fields.goodsSn === undefined && ctx.fields.desiCode !== undefined) {
-        // Wrong codes count against the address and the signed-in user, so codes cannot be walked through.
-        const budgets: [string, Limit][] = [[`secret-code@${ctx.request.ip}`, SECRET_CODE_FAILS]];
-        if (ctx.user) budgets.push([`secret-code:${ctx.user.id}`, SECRET_CODE_FAILS]);
-        assertNotExhausted(...budgets);
-        const found = listingOfSecretCode(fieldText(ctx.fields, 'desiCode') ?? '');
-        if (!found) {
-          for (const [key, limit] of budgets) count(key, limit);
-          refuse(1, MSG_NO_SECRET_CODE);
-        }
+        let found: ReturnType<typeof listingOfSecretCode>;
+        if (!(await secretCodeTry(ctx.request.ip, ctx.user, () => (found = listingOfSecretCode(fieldText(ctx.fields, 'desiCode') ?? '')) !== undefined))) refuse(1, MSG_NO_SECRET_CODE);
         return ok(found);
       }
       const listing = listingOfSn(ctx.fields);

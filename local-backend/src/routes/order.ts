@@ -11,6 +11,7 @@ import { addOrder, amount, bargainOrderInfo, nextNumber, orderInfo, replaceOrder
 import { chinaDateTime, nowMs } from '../state/clock';
 import { assertMayHoldMore, DEPOSIT_SPENT, endUnpaidOrder, ORDER_HOLD_MS, reservationOf } from '../state/reservations';
 import { seckillPrice } from '../state/flashSale';
+import { secretCodeTry } from './secretCode';
 import { GOODS_SN_PATTERN, MSG_IN_BARGAIN, MSG_NO_BARGAIN, MSG_NO_GOODS, MSG_NOT_FOR_SALE, MSG_OWN_GOODS, MSG_TOO_CHEAP, BARGAIN_FLOOR, onSale } from './listingChecks';
 
 export const MSG_NOT_VERIFIED = '请进行实名认证后，再进行交易！';
@@ -75,6 +76,9 @@ export default function orderRoutes(app: FastifyInstance): void {
     path: 'api/order/placeOrder',
     auth: 'user',
     async handler(ctx) {
+      // A wrong secret code counts against the lookup's budget, and a spent budget answers first.
+      const code = String(extraOf(listingById(text(ctx.fields, 'goodsId'))?.goodsSn ?? '').desiCode ?? '');
+      if (code !== '' && !(await secretCodeTry(ctx.request.ip, ctx.user, () => text(ctx.fields, 'desiCode') === code))) refuse(1, MSG_BAD_CODE);
       await assertBuyPassword(ctx.user, ctx.fields);
       return ok(orderInfo(placeOrderFor(ctx.user, ctx.fields)));
     },

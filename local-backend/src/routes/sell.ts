@@ -5,10 +5,10 @@ import { defineApi, fieldText } from '../protocol/api';
 import { ok, refuse } from '../protocol/envelope';
 import type { UserRecord } from '../state';
 import { loadFixture } from '../state';
-import { catalogue, type ListingRecord } from '../state/catalogue';
+import { catalogue, type FieldRecord, type ListingRecord } from '../state/catalogue';
 import { chinaDateTime, nowMs } from '../state/clock';
 import { listingOf } from '../state/detail';
-import { addPublished, editListing, nextListingId, publishedBy, PUBLISHED_PER_SELLER, type SellerContact } from '../state/published';
+import { addPublished, changesReviewed, editListing, nextListingId, publishedBy, PUBLISHED_PER_SELLER, type SellerContact } from '../state/published';
 import { detailData } from '../state/listingActivity';
 import { reservationOf } from '../state/reservations';
 import { isStoredKey } from './upload';
@@ -23,6 +23,8 @@ const MULTI_VERSION_GAME = '165';
 
 const text = (fields: Record<string, unknown>, name: string) => fieldText(fields, name) ?? '';
 export const MSG_IN_TRADE = '该商品交易中，暂不能编辑';
+const ON_SALE = 0;
+const IN_REVIEW = 1;
 
 export default function sellRoutes(app: FastifyInstance): void {
   publishRoutes(app);
@@ -86,6 +88,10 @@ function feeOf(gameId: number, goodsTypeId: number, price: Decimal): Decimal {
 }
 
 const FIXED_PICTURE = /^app\/[a-z0-9-]{1,64}\.png$/;
+/** pictures of a field whose form names no bound */
+const MAX_PICTURES = 20;
+/** the longest text of chosen option ids */
+const MAX_CHOICES_TEXT = 200;
 const MONEY = /^\d{1,9}(\.\d{1,2})?$/;
 
 function fromBase64(text: string): string {
@@ -110,11 +116,28 @@ function capped(conf: Record<string, unknown>[] | undefined, key: 'bigTitle' | '
   return value;
 }
 
-/** Picture keys: each one stored in the object store (or one of the app's fixed pictures). */
-function pictureKeys(fields: Record<string, unknown>, name: string): string[] {
+/** Picture keys, no more than the form's field takes: each one stored in the object store (or one of the app's fixed pictures). */
+function pictureKeys(fields: Record<string, unknown>, name: 'thumbnail' | 'goodsImages', conf: Record<string, unknown>[] | undefined): string[] {
   const keys = text(fields, name).split(',').filter(Boolean);
+  if (keys.length > (Number(conf?.find((f) => f.upperKey === name)?.maxLen) || MAX_PICTURES)) refuse(1, '图片数量超出限制');
   for (const k of keys) if (!isStoredKey(k) && !FIXED_PICTURE.test(k)) refuse(1, '图片不存在');
   return keys;
+}
+
+type ChoiceKey = 'accountTypeIsd' | 'heroIsd' | 'rankIsd';
+
+/**
+ * The options chosen in a filter field, as the form sends them: ids of the game's own options, each
+ * once, joined by commas; with their names. Every list answer carries them, so nothing else is kept.
+ */
+function choices(filter: FieldRecord[], fields: Record<string, unknown>, key: ChoiceKey): { ids: string; names: string } {
+  const sent = text(fields, key);
+  if (sent === '') return { ids: '', names: '' };
+  const options = filter.find((f) => f.fieldKey === key)?.options ?? [];
+  const ids = sent.split(',');
+  if (sent.length > MAX_CHOICES_TEXT || ids.length > options.length || new Set(ids).size !== ids.length) refuse(1, '请求参数有误');
+  const chosen = ids.map((id) => options.find((o) => String(o.specialId) === id) ?? refuse(1, '请求参数有误'));
+  return { ids: chosen.map((o) => o.specialId).join(','), names: chosen.map((o) => o.specialName).join(',') };
 }
 
 interface TreeNode { Id: number; Name: string; SpecialKey: string; GameId?: number; Children: TreeNode[] | null }
@@ -163,8 +186,9 @@ function listingFrom(
   if (!MONEY.test(priceText) || Number(priceText) <= 0) refuse(1, '商品单价必须大于0');
   const title = text(fields, 'bigTitle');
   const conf = upperConf[String(gameId)] ?? upperConf.default;
-  const thumbnail = pictureKeys(fields, 'thumbnail');
-  const pictures = pictureKeys(fields, 'goodsImages');
+  const thumbnail = pictureKeys(fields, 'thumbnail', conf);
+  const pictures = pictureKeys(fields, 'goodsImages', conf);
+  const [kinds, heroes, ranks] = (['accountTypeIsd', 'heroIsd', 'rankIsd'] as const).map((key) => choices(filter, fields, key));
   const phone = text(fields, 'phoneNum');
   if (!PHONE_PATTERN.test(phone)) refuse(1, '手机号码格式有误');
   const all = catalogue().listings;
@@ -191,13 +215,13 @@ function listingFrom(
     // The seller's own pictures are type 0, the ones the form shows and sends back; others are kept.
     goodsImages: [...(existing?.goodsImages ?? []).filter((p) => p.imgType !== undefined && p.imgType !== 0), ...pictures.map((url) => ({ url, imgType: 0 }))],
     goodsDecs: text(fields, 'goodsDecs') ? capped(conf, 'goodsDecs', titleText('goodsDecs')) : '',
-    accountTypeIsd: text(fields, 'accountTypeIsd'),
-    accountTypeNames: text(fields, 'accountTypeIsd') ? '找回包赔' : '',
+    accountTypeIsd: kinds.ids,
+    accountTypeNames: kinds.names,
     securitService: '',
-    heroIsd: text(fields, 'heroIsd'),
-    heroNames: '',
-    rankIsd: text(fields, 'rankIsd'),
-    rankNames: '',
+    heroIsd: heroes.ids,
+    heroNames: heroes.names,
+    rankIsd: ranks.ids,
+    rankNames: ranks.names,
     campId: 0,
     weaponIsd: '',
     // review is set where the listing is filed or edited
@@ -241,10 +265,16 @@ export function publishRoutes(app: FastifyInstance): void {
         if (at === -1 || listingOf(all[at].goodsSn)?.pullId !== user.id) refuse(1, '商品不存在');
         const sn = all[at].goodsSn;
         if (reservationOf(sn)) refuse(1, MSG_IN_TRADE);
+        const shown = listingOf(sn)!.showSign;
         const { listing, contact } = listingFrom(fields, user, titlesArePlain(fields, path), all[at]);
-        // The edit is the listing now, state and price included: it goes back to review.
-        delete detailData().listingEdits[sn];
-        editListing(all[at], listing, contact);
+        // The edit is the listing now, its price included. A content change goes back to review from
+        // whatever state it had, and so does any edit of a listing off sale or failed (the seller's road
+        // back to sale); a price alone leaves a listing on sale or in review as it was.
+        const review = changesReviewed(all[at], listing) || (shown !== ON_SALE && shown !== IN_REVIEW);
+        const edits = detailData().listingEdits;
+        if (review) delete edits[sn];
+        else if (edits[sn]) delete edits[sn].price;
+        editListing(all[at], listing, contact, review);
         return ok({ goodsSn: sn });
       },
     });

@@ -7,6 +7,7 @@ import { findUserByPhone, loadFixture, state, type UserRecord } from '../state';
 import { chinaDateTime, nowMs } from '../state/clock';
 import { hashPassword, passwordMatches } from '../state/password';
 import {
+  allows,
   assertNotExhausted,
   assertNoWait,
   count,
@@ -14,12 +15,14 @@ import {
   forgetWrong,
   GUESSER_BACKOFF,
   PASSWORD_BACKOFF,
+  PASSWORD_FAILS_PER_PHONE_DAY,
   SIGN_IN_FAILS_PER_ADDRESS,
   SIGN_IN_FAILS_PER_PHONE,
+  wrongTries,
   type Backoff,
   type Limit,
 } from '../state/limits';
-import { assertSmsCode, checkSmsCode, MSG_BAD_CODE } from '../state/sms';
+import { assertSmsCode, checkSmsCode, hasLiveSmsCode, MSG_BAD_CODE } from '../state/sms';
 import { signedIdPicture } from '../state/idPictures';
 import { expireUserTokens, issueLoginToken } from '../state/tokens';
 import { PHONE_PATTERN } from './comm';
@@ -205,31 +208,41 @@ export function footMarksOf(user: UserRecord): FootMark[] {
   return ((user as Account).footMarks ??= []);
 }
 
+export const MSG_USE_CODE = '今日密码错误次数过多，请使用验证码登录';
+
 /**
  * Refuses while the address has used up its wrong tries or the phone waits; a wrong try counts
  * against both. Passwords and codes count apart per phone, so a stranger's wrong passwords never
  * keep the owner from signing in by code. A wrong password makes its guesser wait, there, ever
- * longer; the phone as a whole waits a minute at most, and only an address's first few wrong tries
- * count for it, so one stranger cannot keep the owner out from elsewhere.
+ * longer; the phone's own wait (a minute at most) holds only addresses that have guessed wrong, so
+ * the owner from a clean address always gets in. Guessing spread over fresh addresses meets the
+ * phone's daily cap, after which only the code road signs it in. Wrong codes count for a phone
+ * only while it holds a live code: guesses at phones without one fill no table.
  */
 async function signInTry(kind: 'password' | 'code', phone: string, address: string, attempt: () => boolean | Promise<boolean>): Promise<boolean> {
   const byAddress: [string, Limit] = [`signin@${address}`, SIGN_IN_FAILS_PER_ADDRESS];
   const byPhone: [string, Limit] = [`signin-code:${phone}`, SIGN_IN_FAILS_PER_PHONE];
+  const daily: [string, Limit] = [`signin-password-day:${phone}`, PASSWORD_FAILS_PER_PHONE_DAY];
   const guesser: [string, Backoff] = [`signin-password:${phone}@${address}`, GUESSER_BACKOFF];
   const phoneWide: [string, Backoff] = [`signin-password:${phone}`, PASSWORD_BACKOFF];
+  const codeHeld = kind === 'code' && hasLiveSmsCode(phone);
   if (kind === 'password') {
     assertNotExhausted(byAddress);
-    assertNoWait(guesser, phoneWide);
+    if (!allows(daily)) refuse(1, MSG_USE_CODE);
+    assertNoWait(guesser);
+    if (wrongTries(...guesser) > 0) assertNoWait(phoneWide);
   } else assertNotExhausted(byAddress, byPhone);
   const right = await attempt();
   if (right) {
-    if (kind === 'password') for (const [key, backoff] of [guesser, phoneWide]) forgetWrong(key, backoff);
+    // the phone's count is the strangers': the owner's right password forgets only their own address's
+    if (kind === 'password') forgetWrong(...guesser);
     return true;
   }
   count(...byAddress);
   if (kind === 'password') {
+    count(...daily);
     if (countWrong(...guesser) <= GUESSER_BACKOFF.free) countWrong(...phoneWide);
-  } else count(...byPhone);
+  } else if (codeHeld) count(...byPhone);
   return false;
 }
 

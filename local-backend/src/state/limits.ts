@@ -1,7 +1,8 @@
 // Fixed-window counters: how many codes a phone or an address may ask for and how many wrong
 // passwords or codes a phone, an address or a user may try before being told to wait. Each limit
-// keeps its own bounded table, so keys of one kind can never push out another kind's counts, and a
-// table full of live counts takes no new key: the caller is told to wait rather than forgotten.
+// keeps its own bounded table, so keys of one kind can never push out another kind's counts. A full
+// table still takes a new key, which a flood of fresh keys must never refuse: the lightest count
+// gives way, so the flood's own one-try keys push out each other and heavy counts stay.
 import { nowMs } from './clock';
 import { refuse } from '../protocol/envelope';
 
@@ -21,6 +22,8 @@ export const PROVIDER_CODES_PER_PURPOSE: Limit = { max: 10, windowMs: 60 * MINUT
 export const PROVIDER_CODES_PER_USER: Limit = { max: 30, windowMs: 60 * MINUTE };
 /** wrong sign-in tries (password or code) for one phone / from one address */
 export const SIGN_IN_FAILS_PER_PHONE: Limit = { max: 10, windowMs: 15 * MINUTE };
+/** wrong sign-in passwords of one phone in a day, from anywhere: then only the code road signs it in */
+export const PASSWORD_FAILS_PER_PHONE_DAY: Limit = { max: 50, windowMs: 24 * 60 * MINUTE };
 export const SIGN_IN_FAILS_PER_ADDRESS: Limit = { max: 50, windowMs: 15 * MINUTE };
 /** wrong secret codes looked up from one address or by one user */
 export const SECRET_CODE_FAILS: Limit = { max: 10, windowMs: 15 * MINUTE };
@@ -46,11 +49,24 @@ function tableOf(limit: Limit): Map<string, Window> {
 
 const isLive = (w: Window, limit: Limit, now: number) => now - w.start < limit.windowMs;
 
-/** Whether the table can take one more key, after dropping its ended windows. */
-function hasRoom(table: Map<string, Window>, limit: Limit, now: number): boolean {
-  if (table.size < KEYS_PER_TABLE) return true;
-  for (const [key, w] of table) if (!isLive(w, limit, now)) table.delete(key);
-  return table.size < KEYS_PER_TABLE;
+/**
+ * Makes room in a full table for one more key: the first ended window found gives way, else the
+ * lightest entry (the first of weight 1 at once, as none is lighter).
+ */
+function makeRoom<T>(table: Map<string, T>, ended: (v: T) => boolean, weight: (v: T) => number): void {
+  if (table.size < KEYS_PER_TABLE) return;
+  let found = '';
+  let min = Infinity;
+  for (const [key, v] of table) {
+    if (ended(v)) {
+      found = key;
+      break;
+    }
+    const w = weight(v);
+    if (w < min) [found, min] = [key, w];
+    if (w <= 1) break;
+  }
+  table.delete(found);
 }
 
 /** Whether the key has used up its window. */
@@ -59,31 +75,25 @@ export function exhausted(key: string, limit: Limit): boolean {
   return w !== undefined && isLive(w, limit, nowMs()) && w.count >= limit.max;
 }
 
-/** Counts one use; a full table of live windows counts nothing new (its callers refused the key first). */
+/** Counts one use. */
 export function count(key: string, limit: Limit): void {
   const now = nowMs();
   const table = tableOf(limit);
   let w = table.get(key);
   if (!w || !isLive(w, limit, now)) {
-    if (!w && !hasRoom(table, limit, now)) return;
+    if (!w) makeRoom(table, (old) => !isLive(old, limit, now), (old) => old.count);
     w = { start: now, count: 0 };
     table.set(key, w);
   }
   w.count++;
 }
 
-/** Whether the key's table can count it: it has a window already, or there is room for one. */
-function countable(key: string, limit: Limit): boolean {
-  const table = tableOf(limit);
-  return table.has(key) || hasRoom(table, limit, nowMs());
-}
-
-/** Whether none of the keys has used up its window and each can be counted. */
+/** Whether none of the keys has used up its window. */
 export function allows(...checks: [string, Limit][]): boolean {
-  return checks.every(([key, limit]) => !exhausted(key, limit) && countable(key, limit));
+  return checks.every(([key, limit]) => !exhausted(key, limit));
 }
 
-/** Refuses with "too many tries" when any of the keys has used up its window or could not be counted. */
+/** Refuses with "too many tries" when any of the keys has used up its window. */
 export function assertNotExhausted(...checks: [string, Limit][]): void {
   if (!allows(...checks)) refuse(1, MSG_TOO_MANY);
 }
@@ -126,15 +136,16 @@ function backoffTable(backoff: Backoff): Map<string, Wrong> {
   return table;
 }
 
-/** Whether the key waits out its last wrong try, or could not be counted in a full table. */
+/** Whether the key waits out its last wrong try. */
 export function waits(key: string, backoff: Backoff): boolean {
-  const table = backoffTable(backoff);
-  const b = table.get(key);
-  const now = nowMs();
-  if (b) return now < b.waitUntil;
-  if (table.size < KEYS_PER_TABLE) return false;
-  for (const [k, old] of table) if (now - old.lastAt >= backoff.forgetMs && now >= old.waitUntil) table.delete(k);
-  return table.size >= KEYS_PER_TABLE;
+  const b = backoffTable(backoff).get(key);
+  return b !== undefined && nowMs() < b.waitUntil;
+}
+
+/** The key's wrong tries not yet forgotten. */
+export function wrongTries(key: string, backoff: Backoff): number {
+  const b = backoffTable(backoff).get(key);
+  return b && nowMs() - b.lastAt < backoff.forgetMs ? b.fails : 0;
 }
 
 /** Refuses "too many tries" while any of the keys waits. */
@@ -148,7 +159,7 @@ export function countWrong(key: string, backoff: Backoff): number {
   const table = backoffTable(backoff);
   let b = table.get(key);
   if (!b || now - b.lastAt >= backoff.forgetMs) {
-    if (!b && waits(key, backoff)) return 0;
+    if (!b) makeRoom(table, (old) => now - old.lastAt >= backoff.forgetMs && now >= old.waitUntil, (old) => old.fails);
     b = { fails: 0, lastAt: now, waitUntil: 0 };
     table.set(key, b);
   }
@@ -163,7 +174,19 @@ export function forgetWrong(key: string, backoff: Backoff): void {
   backoffTable(backoff).delete(key);
 }
 
+/** When the next caller of each shared pace may go on (real time: a pace is a delay, not a count). */
+const paceSlots = new Map<string, number>();
+
+/** Waits for the next turn of a shared pace, one caller each `gapMs`: slow, never refused. */
+export async function paced(key: string, gapMs: number): Promise<void> {
+  const now = Date.now();
+  const turn = Math.max(now, paceSlots.get(key) ?? 0);
+  paceSlots.set(key, turn + gapMs);
+  if (turn > now) await new Promise((resolve) => setTimeout(resolve, turn - now));
+}
+
 export function resetLimits(): void {
   tables.clear();
   backoffTables.clear();
+  paceSlots.clear();
 }

@@ -64,12 +64,20 @@ export function addPublished(listing: ListingRecord, contact?: SellerContact): v
   sendToReview(listing);
 }
 
-/** A seller's edit: the listing takes the new content and price and waits in review again, whatever it had been. */
-export function editListing(listing: ListingRecord, next: ListingRecord, contact: SellerContact): void {
+/** What buyers read of a listing besides its price: a change of any of it is reviewed again. */
+const REVIEWED = ['bigTitle', 'goodsDecs', 'thumbnail', 'goodsImages', 'gameId', 'goodsTypeId', 'areaId', 'serverId', 'accountTypeIsd', 'heroIsd', 'rankIsd'] as const;
+
+/** Whether the edit changes what review looked at (a price alone harms nobody). */
+export function changesReviewed(listing: ListingRecord, next: ListingRecord): boolean {
+  return REVIEWED.some((key) => JSON.stringify(listing[key]) !== JSON.stringify(next[key]));
+}
+
+/** A seller's edit: the listing takes the new content and price, and waits in review again when told to. */
+export function editListing(listing: ListingRecord, next: ListingRecord, contact: SellerContact, review: boolean): void {
   if (!isPublished(listing) && !originals.has(listing)) originals.set(listing, structuredClone(listing));
   Object.assign(listing, next);
   contacts.set(listing.goodsSn, contact);
-  sendToReview(listing);
+  if (review) sendToReview(listing);
 }
 
 export function sellerContactOf(goodsSn: string): SellerContact | undefined {

@@ -48,6 +48,12 @@ export function checkSmsCode(phone: string, code: string): boolean {
   return true;
 }
 
+/** Whether the phone holds a code that can still pass. */
+export function hasLiveSmsCode(phone: string): boolean {
+  const entry = sent.get(phone);
+  return entry !== undefined && !entry.used && nowMs() <= entry.expiresAt;
+}
+
 /** `checkSmsCode` for a route: a code that does not pass refuses the call. */
 export function assertSmsCode(phone: string, code: string): void {
   if (!checkSmsCode(phone, code)) refuse(1, MSG_BAD_CODE);
