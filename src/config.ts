@@ -30,3 +30,8 @@ export const cipherSettings = {
   signPrefix: env.VITE_SIGN_PREFIX,
   bodyKeyPieces: [env.VITE_BODY_KEY_1, env.VITE_BODY_KEY_2, env.VITE_BODY_KEY_3] as const,
 };
+
+/** The 32-character body key, joined from its three pieces; only ever held in memory. */
+export function bodyKey(): string {
+  return cipherSettings.bodyKeyPieces.join('');
+}

@@ -1,9 +1,66 @@
 // Bargains and the seller's listings: lists, offers, answers, cancellations and listing changes.
-import type { BargainOrder } from '@/logic/orders/bargains';
-import type { SellerListing } from '@/logic/orders/listingManager';
-import type { EnsureOffer } from '@/logic/sell/sellFees';
 import { callApi, request } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
+
+/** `BargainOrder` as `api/user/getUserBargainGoodsList` sends it. */
+export interface BargainOrder {
+  Id: number | string;
+  OrderSn: string;
+  GoodsSn: string;
+  GoodsCode: string;
+  GoodsId: number | string;
+  GameId: number | string;
+  GameName: string;
+  GoodsTypeId: number | string;
+  Thumbnail: string;
+  BigTitle: string;
+  TotalPrice: number | string;
+  BuyIntentionPrice: number | string;
+  SellerIntentionPrice: number | string;
+  BuyTimes: number;
+  SellerTimes: number;
+  Status: number;
+  DepositPrice: number | string;
+  DeliveryPrice: number | string;
+  AccountInsure: number | string;
+  CreateTime: string;
+  UpdateTime: string;
+  isOver?: boolean;
+  [member: string]: unknown;
+}
+
+export interface SellerListing {
+  id: number | string;
+  goodsSn: string;
+  goodsCode: string;
+  gameId: number | string;
+  gameName: string;
+  areaName: string;
+  serverName: string;
+  goodsTypeId: number | string;
+  goodsTypeName: string;
+  bigTitle: string;
+  thumbnail: string;
+  price: number | string;
+  createTime: string;
+  showSign: number;
+  goodsNum: number;
+  accountTypeNames?: string;
+  gameVersion?: string;
+  screenshot?: unknown;
+  attention?: unknown;
+  isBargain?: unknown;
+  keyNamesStr?: string;
+  [member: string]: unknown;
+}
+
+/** The guarantee offer's members that the premium needs. */
+export interface EnsureOffer {
+  ensureId?: unknown;
+  ensureRatio?: unknown;
+  ensureMinPirce?: unknown;
+  [key: string]: unknown;
+}
 
 /** One page of the user's bargains (answer decrypted by the request function). */
 export function getUserBargainGoodsList(fields: Record<string, string | number>): Promise<ApiResponse<{ data?: BargainOrder[] }>> {

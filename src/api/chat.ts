@@ -3,8 +3,24 @@
 // Every call carries the sign-in token, under the name the backend reads on that path, so the
 // backend takes the user from it rather than from the fields that name a user.
 import { chatBaseUrl } from '@/config';
-import type { Allocation, VisitorLogin } from '@/logic/chat/handOff';
 import { useUsersStore } from '@/store';
+
+/** `result` of `/2/allocationCustomers`. */
+export interface Allocation {
+  toId: string;
+  entId: string | number;
+  customerId: string | number;
+}
+
+/** `result` of `/visitor_login`. */
+export interface VisitorLogin {
+  id?: string | number;
+  to_id: string;
+  user_id: string | number;
+  group_show_name: string;
+  department_name: string;
+  gameName: string;
+}
 
 /** An answer body of the chat backend. */
 export interface ChatAnswer<T = unknown> {

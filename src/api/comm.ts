@@ -1,9 +1,63 @@
 // api/comm/: shared services of the main backend.
 import { callApi } from '@/util/request';
-import type { FilterField } from '@/logic/catalogue/filterTypes';
-import type { GameInfo } from '@/logic/catalogue/gameIndex';
-import type { SecurityLabel } from '@/logic/catalogue/listing';
 import type { ApiResponse } from '@/util/types';
+
+export type Id = number | string;
+
+export interface SecondOption {
+  twoSpecialId: number;
+  twoSpecialName: string;
+  /** Request field of the second level, e.g. `serverId`; shared by all second options of one option. */
+  twoSpecialKey: string;
+  /** 1: several may be chosen together. */
+  single?: number;
+}
+
+export interface FilterOption {
+  specialId: Id;
+  specialName: string;
+  specialKey: string;
+  /** A range option's range, two numbers joined by "-". */
+  specialValue?: string;
+  /** 1: the field takes several options at once. */
+  single?: number;
+  /** 1: not offered in the first column of a two-level pop. */
+  isScreen?: number;
+  secondOptions?: SecondOption[] | null;
+}
+
+export interface FilterField {
+  fieldKey: string;
+  fieldName: string;
+  /** 0: advanced panel; anything else: top bar. */
+  layerIndex: number | string;
+  /** Goods-type ids the field applies to (panel narrowing tests only "contains"). */
+  goodsTypeStr?: string;
+  /** 1: not shown in the panel. */
+  pIsScreen?: number;
+  options: FilterOption[];
+}
+
+export interface GameInfo {
+  id: number | string;
+  name: string;
+  gameLogo?: string;
+  sort?: number;
+  /** 0 (loosely) = shown. */
+  isShow?: number | string;
+  initial?: string;
+  /** 1 PC game, 2 mobile game. */
+  gameType?: number | string;
+  [key: string]: unknown;
+}
+
+export interface SecurityLabel {
+  labelId: number | string;
+  labelName: string;
+  labelImage: string;
+  publicizeImage?: string;
+  [key: string]: unknown;
+}
 
 /** Upload token of the object store. */
 export interface UploadToken {

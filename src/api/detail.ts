@@ -2,8 +2,27 @@
 // attribution.
 import { callApi, request } from '@/util/request';
 import type { ApiResponse, RequestResult } from '@/util/types';
-import type { BargainingGoods } from '@/logic/detail/bargain';
-import type { ParamEntry } from '@/logic/detail/params';
+
+/** One bargain on a listing as the listing side sees it. */
+export interface BargainingGoods {
+  id?: number;
+  goodsSn: string;
+  bigTitle?: string;
+  thumbnail?: string;
+  price?: number | string;
+  addPrice?: number | string;
+  buyBargaPrice: number | string;
+  sellrBargaPrice?: number | string;
+  /** 0 bargaining, 1 succeeded, other failed */
+  status: number | string;
+  createTime?: string;
+}
+
+export interface ParamEntry {
+  type?: string;
+  key?: string;
+  title?: string;
+}
 
 /** A listing as `api/goods/goodsInfo` answers it (decrypted). */
 export interface ProductInfo {

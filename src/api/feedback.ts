@@ -1,8 +1,36 @@
 // api/cusSer/, api/black and api/feedback/: agent and blacklist checks, complaints and feedback.
-import type { ComplaintAgent } from '@/logic/service/feedback';
-import type { FeedbackInfo, FeedbackRecord } from '@/logic/service/records';
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
+
+export interface ComplaintAgent {
+  Id: number;
+  Nickname: string;
+}
+
+export interface FeedbackInfo {
+  fType: number | string;
+  targetName?: string;
+  device?: string;
+  content?: string;
+  images?: string;
+  phone?: string;
+  wx?: string;
+  exteentingUser?: string;
+  exteentingUserUpdatedAt?: string;
+  exteenting?: string;
+  exteentingUpdatedAt?: string;
+  exteentResults?: string;
+  exteentResultsUpdatedAt?: string;
+}
+
+/** `FType` 1 feedback, anything else a complaint. */
+export interface FeedbackRecord {
+  Id: number;
+  FType: number | string;
+  CreatedAt: string;
+  Content: string;
+  Status: number | string;
+}
 
 /** `data.id` present: the id is an official agent's. */
 export function queryVerifyCustomer(fields: { queryValue: string; queryType: 0 | 1 | 2; distId?: unknown }): Promise<ApiResponse<{ id?: unknown } | null>> {

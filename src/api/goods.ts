@@ -1,8 +1,31 @@
 // api/goods/: the catalogue's listing search and region lookup.
-import type { WowRegion } from '@/logic/catalogue/gameIndex';
-import type { ListingItem } from '@/logic/catalogue/listing';
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
+
+/** A region of a game whose listings are filed under a sub-game of their own. */
+export interface WowRegion {
+  ID: number | string;
+  RegionName: string;
+  SonId: number | string;
+  SonName: string;
+}
+
+/** A listing as `api/goods/getGoodsList` sends it (the members the list reads). */
+export interface ListingItem {
+  goodsSn: string;
+  gameId: number | string;
+  goodsTypeId: number | string;
+  thumbnail?: string;
+  bigTitle?: string;
+  areaName?: string;
+  serverName?: string;
+  createTime?: string;
+  price?: number | string;
+  viewNum?: number | string;
+  securitService?: string;
+  accountTypeNames?: string;
+  [key: string]: unknown;
+}
 
 export interface GoodsListAnswer {
   goodsList: ListingItem[];

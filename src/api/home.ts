@@ -1,9 +1,39 @@
 // The home tab's backend paths: configuration, guarantee list, counters, flash-sale check, update
 // record, invite attribution, streamers and the grey-display switch.
-import type { ConfigLink, StreamerCard } from '@/logic/home/dispatch';
-import type { HotPullRecord } from '@/logic/home/hotUpdate';
 import { callApi, request } from '@/util/request';
 import type { ApiResponse, RequestResult } from '@/util/types';
+
+export interface ConfigLink {
+  id?: number | string;
+  title?: string;
+  smalltitle?: string;
+  url?: string;
+  htUrl?: string;
+  adverTag?: string;
+  device?: number | string;
+  sort?: number | string;
+  [key: string]: unknown;
+}
+
+export interface StreamerCard {
+  id?: number | string;
+  anchor_type?: number | string;
+  anchor?: string;
+  anchor_name?: string;
+  game_name?: string;
+  anchor_link?: string;
+  smalltitle?: string;
+  [key: string]: unknown;
+}
+
+export interface HotPullRecord {
+  actionId?: number | string;
+  hotUrl?: string;
+  apkUrl?: string;
+  /** SHA-256 of the package at `hotUrl`, 64 hexadecimal digits. */
+  hotSha256?: string;
+  [key: string]: unknown;
+}
 
 export interface HomeConf {
   distId?: number | string;

@@ -1,7 +1,40 @@
 // The news centre: classifications, articles (answers decrypted by the request function) and bulletins.
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
-import type { EsGoods, NewsArticle, NewsClassification, NewsRow } from '@/logic/news/newsCentre';
+
+export interface EsGoods {
+  ID?: number | string;
+  GoodsSn?: string;
+  GameID?: number | string;
+  Thumbnail?: string;
+  BigTitle?: string;
+  Price?: number | string;
+  ViewNum?: number | string;
+  KeyNamesStr?: string;
+  [key: string]: unknown;
+}
+
+export interface NewsArticle {
+  ID: number | string;
+  Title: string;
+  Thumbnail?: string;
+  CreateTime?: string;
+}
+
+export interface NewsClassification {
+  ID: number | string;
+  ClassificationName: string;
+  ClassificationBelongToGame: string;
+  GameId: number | string;
+  [key: string]: unknown;
+}
+
+export interface NewsRow {
+  id?: number | string;
+  newsId: number | string;
+  title: string;
+  createTime?: string;
+}
 
 const GET = 'GET';
 

@@ -1,7 +1,22 @@
 // Ordering paths: the order itself, the buyer's cached contact, guarantee offers, bargain orders.
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
-import type { EnsureEntry } from '@/logic/order/guarantee';
+
+export interface EnsureEntry {
+  id: number | string;
+  ensureId?: number | string;
+  ensureType?: number | string;
+  ensureMultiple?: number | string;
+  isDefault?: number | string;
+  fundingParty?: number | string;
+  purchaseCost?: number | string;
+  purchaseIllustrate?: string;
+  compensationCost?: number | string;
+  compensationIllustrate?: string;
+  title?: string;
+  note?: string;
+  [member: string]: unknown;
+}
 
 /** An account order as the order interfaces answer it. */
 export interface OrderInfo {

@@ -1,8 +1,44 @@
 // api/order/: the order lists, receipt, the compensation package and its certificate.
-import type { EnsureInfo } from '@/logic/orders/insurePackage';
-import type { OrderInfo } from '@/logic/orders/orderList';
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
+
+export interface EnsureInfo {
+  ensureId: number | string;
+  ensureName: string;
+  ensureType: number | string;
+  ensureMultiple: number | string;
+  purchaseCost: string | number;
+  purchaseIllustrate: string;
+  compensationCost: string | number;
+  compensationIllustrate: string;
+}
+
+/** `OrderInfo` as `api/order/queryOrderList` sends it (the members the list reads). */
+export interface OrderInfo {
+  id: number | string;
+  orderSn: string;
+  goodsSn: string;
+  goods_code?: string;
+  goodsId?: number | string;
+  ensureId?: number | string;
+  gameId: number | string;
+  bigTitle: string;
+  thumbnail: string;
+  status: number;
+  statusName: string;
+  details: string;
+  unitPrice: string | number;
+  goodsNum: string | number;
+  totalPrice: string | number;
+  depositPrice: string | number;
+  batchesPay: string | number;
+  paymentType: number | string;
+  ensureDesc: string;
+  isMaxEnsure: number | string;
+  faceInsureId: number | string;
+  isAddEnsure: number | string;
+  createTime: string;
+}
 
 export function queryOrderList(fields: Record<string, string | number>): Promise<ApiResponse<{ orderList?: OrderInfo[]; total?: number }>> {
   return callApi({ url: 'api/order/queryOrderList', method: 'GET', data: fields, noToast: true });

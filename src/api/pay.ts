@@ -1,8 +1,13 @@
 // Paying: bill details, the status calls and the payment starts of every bill kind.
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
-import type { PayStartResult } from '@/logic/pay/start';
 import type { OrderInfo } from './order';
+
+export interface PayStartResult {
+  evokeApp?: number | string;
+  payRand?: string;
+  payUrl?: string;
+}
 
 const GET = 'GET';
 const POST = 'POST';

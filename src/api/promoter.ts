@@ -1,7 +1,14 @@
 // The promoter application of the signed-in user.
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
-import type { PromoterApplication } from '@/logic/promoter/promoter';
+
+/** 0 under review, 1 approved, 2 rejected. */
+export type PromoterStatus = number;
+
+export interface PromoterApplication {
+  Id: number | string;
+  Status: PromoterStatus;
+}
 
 export function getExtendInfo(userId: unknown): Promise<ApiResponse<{ list?: PromoterApplication }>> {
   return callApi({ url: 'api/recommendExamine/getInfo', method: 'GET', data: { userId } });

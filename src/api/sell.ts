@@ -1,8 +1,28 @@
 // Selling paths of the main backend.
-import type { TreeNode } from '@/logic/sell/versionTree';
-import type { ValuationRequest } from '@/logic/sell/valuation';
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
+
+export interface TreeNode {
+  Id: number | string;
+  Name: string;
+  Label: string;
+  SpecialKey: string;
+  GameId?: number | string;
+  Children?: TreeNode[] | null;
+  [key: string]: unknown;
+}
+
+export interface ValuationRequest {
+  /** absent when the form was opened without a game (by a configured link) */
+  gameId?: string;
+  zwId: string;
+  accountType: string;
+  phone: string;
+  qqNum: string;
+  wechatNum: string;
+  userPrices: string;
+  userId: string;
+}
 
 /** The multi-version game's whole tree: category, version, goods type, area, server. */
 export function getAllGameList(): Promise<ApiResponse<TreeNode[]>> {

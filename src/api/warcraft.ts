@@ -1,8 +1,32 @@
 // api/wowGame/ and api/moShouActivity/: the Warcraft white list and the team leaders' raid runs.
-import type { RaidRun } from '@/logic/warcraft/raidRuns';
-import type { WhiteListEntry } from '@/logic/warcraft/whiteList';
 import { callApi } from '@/util/request';
 import type { ApiResponse } from '@/util/types';
+
+export interface RaidRun {
+  Id: number;
+  TeamName?: string;
+  LevelsName?: string;
+  Commission?: number | string;
+  Status?: number | string;
+  ExamineExplain?: string;
+  StartTime?: string;
+  Phone?: string;
+  Notes?: string;
+  Screenshot1?: string;
+  Screenshot2?: string;
+  Screenshot3?: string;
+  Screenshot4?: string;
+}
+
+export interface WhiteListEntry {
+  ID: number;
+  CreateTime?: string;
+  GameName?: string;
+  ServerName?: string;
+  AreaName?: string;
+  CampId?: number | string;
+  AccountRole?: string;
+}
 
 type Fields = Record<string, string | number>;
 

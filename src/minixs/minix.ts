@@ -11,6 +11,7 @@ import {
   visitorLogin,
   visitorSendFunc,
   type ChatAnswer,
+  type Allocation,
 } from '@/api/chat';
 import { getSpeciesGoodsUnit } from '@/api/species';
 import {
@@ -27,7 +28,6 @@ import {
   tradeRoomRoute,
   visitorLoginFields,
   visitorProduct,
-  type Allocation,
   type CustomerType,
   type HandOffUser,
   type LoginSuccess,
@@ -40,17 +40,6 @@ import type { SelectGoodsInfo } from '@/logic/detail/contact';
 import { siteUrl } from '@/config';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
-
-
-/** Whether a game's goods type is traded as in-game currency (coin market) rather than as listings. */
-export function handleCheckGoldPublish(gameId: unknown, goodsTypeId: unknown): boolean {
-  const type = Number(goodsTypeId);
-  // eslint-disable-next-line eqeqeq
-  const game = (id: number) => gameId == id;
-  if (game(169) && (type === 46 || type === 47)) return false;
-  if ((game(14) || game(17)) && type === 6) return false;
-  return true;
-}
 
 /** The mixin's coin-unit lookups are the coin pages' own, over the kept unit list. */
 export { getCoinUnit, getCoinUnitID } from '@/logic/coin/records';

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { bodyKey, decryptAES, decryptAnswer, encryptAES, signTimeStamp } from './cipher';
+import { decryptAES, decryptAnswer, encryptAES, signTimeStamp } from './cipher';
+import { bodyKey } from '@/config';
 
 const env = import.meta.env;
 

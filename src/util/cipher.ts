@@ -1,12 +1,7 @@
 // Request signature and body cipher shared with the main backend.
-import { cipherSettings } from '@/config';
+import { cipherSettings, bodyKey } from '@/config';
 import { base64Of, bytesOfBase64, utf8Bytes, utf8Text } from '@/util/bytes';
 import { aesCbcZeroPadded, aesEcbDecrypt, aesEcbEncrypt, md5Hex } from '@/util/crypto';
-
-/** The 32-character body key, joined from its three pieces; only ever held in memory. */
-export function bodyKey(): string {
-  return cipherSettings.bodyKeyPieces.join('');
-}
 
 /** `visitauth`: MD5 of prefix + time stamp, AES-192-CBC (zero padding, IV = first 16 key bytes), first 40 Base64 characters. */
 export function signTimeStamp(timeStamp: number): string {

@@ -2,8 +2,7 @@
 // stored configuration (at once, and again when the start's answer replaces it), the notice and the
 // deal counters from the screen's own re-read, empty until it answers.
 import { computed, shallowRef } from 'vue';
-import { getHomeConf } from '@/api/home';
-import type { ConfigLink } from '@/logic/home/dispatch';
+import { getHomeConf, type ConfigLink } from '@/api/home';
 import { bannersOf, countersOf, menuButtonsOf, noticeOf } from '@/logic/home/homeRules';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';

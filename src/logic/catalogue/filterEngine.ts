@@ -2,9 +2,9 @@
 // choices as shown and as applied, and the request fields built from them. No uni runtime here;
 // the page holds one FilterState (reactive) and calls these functions. The state and entry query,
 // the top bar and tags, and the request fields are rule modules of their own, all read through here.
-import type { FilterField, FilterOption, Id } from './filterTypes';
 import { sortField, type EntryQuery, type FilterState, type TagView } from './filterState';
 import { hasValue, looseEq } from './filterValues';
+import type { FilterField, FilterOption, Id } from '@/api/comm';
 
 export * from './filterState';
 export * from './filterTopBar';

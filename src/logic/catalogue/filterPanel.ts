@@ -1,7 +1,7 @@
 // The advanced filter panel ("高级筛选"): sections, chips, the free price range and its check.
 // It works on the panel's choice sets of the filter engine.
-import type { FilterField, FilterOption } from './filterTypes';
 import type { FilterState } from './filterEngine';
+import type { FilterField, FilterOption } from '@/api/comm';
 
 export const PRICE_KEY = 'priceLimit';
 export const SECTION_LIMIT = 9;

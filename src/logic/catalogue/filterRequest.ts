@@ -1,8 +1,8 @@
 // The request fields of a listing load, built anew from the applied choices, and the list call's
 // whole field set.
-import type { Id } from './filterTypes';
 import { ENTRY_KEYS, type FilterState } from './filterState';
 import { hasValue, looseEq } from './filterValues';
+import type { Id } from '@/api/comm';
 
 /** A range option's name to its range: "1000元以下" → "0-1000", "5万以上" → "50000-9999999". */
 export function rangeFromName(name: string): string {

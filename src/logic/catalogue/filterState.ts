@@ -1,8 +1,8 @@
 // The filter state the listing list holds (one, reactive), the sort field, and the entry query
 // it starts from.
 import { decodeQueryValue, readQuery } from '@/util/route';
-import type { FilterField, FilterOption, Id, SecondOption } from './filterTypes';
 import { toNumberList } from './filterValues';
+import type { FilterField, FilterOption, Id, SecondOption } from '@/api/comm';
 
 export type TopValue = Id | Id[];
 /** Top bar choices: field key to option id; second-level key to a list of second-option ids. */

@@ -1,8 +1,8 @@
 // The top bar's pops (one-level options, or options with a second column of servers) and the tag row:
 // what each shows, marks and applies.
-import type { FilterField, FilterOption, SecondOption } from './filterTypes';
 import type { FilterState, TopChoices } from './filterState';
 import { hasSeconds, hasValue, looseEq, secondKeyOf } from './filterValues';
+import type { FilterField, FilterOption, SecondOption } from '@/api/comm';
 
 export function cutName(name: string): string {
   return name.length > 4 ? `${name.slice(0, 4)}...` : name;

@@ -1,5 +1,5 @@
 // Loose comparisons and small readers the filter rules share.
-import type { FilterOption } from './filterTypes';
+import type { FilterOption } from '@/api/comm';
 
 // The backend sends ids as numbers or numeric texts; these comparisons are loose on purpose.
 export function looseEq(a: unknown, b: unknown): boolean {

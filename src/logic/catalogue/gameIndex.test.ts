@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gamesFor, INDEX_ENTRIES, isDrawnGame, regionOutcome, type GameInfo, type HeaderTab } from './gameIndex';
+import { gamesFor, INDEX_ENTRIES, isDrawnGame, regionOutcome, type HeaderTab } from './gameIndex';
+import type { GameInfo } from '@/api/comm';
 
 const g = (id: number | string, more: Partial<GameInfo>): GameInfo => ({ id, name: `g${id}`, isShow: 0, initial: 'A', gameType: 2, ...more });
 

@@ -1,25 +1,6 @@
 // The buy tab's game index: which games a tab and index entry show, and where a game tap leads.
-
-export interface GameInfo {
-  id: number | string;
-  name: string;
-  gameLogo?: string;
-  sort?: number;
-  /** 0 (loosely) = shown. */
-  isShow?: number | string;
-  initial?: string;
-  /** 1 PC game, 2 mobile game. */
-  gameType?: number | string;
-  [key: string]: unknown;
-}
-
-/** A region of a game whose listings are filed under a sub-game of their own. */
-export interface WowRegion {
-  ID: number | string;
-  RegionName: string;
-  SonId: number | string;
-  SonName: string;
-}
+import type { GameInfo } from '@/api/comm';
+import type { WowRegion } from '@/api/goods';
 
 export type IndexKey = 'hot' | string;
 export type HeaderTab = 0 | 1 | 2;

@@ -1,5 +1,5 @@
 // Keyword results grouped by game: narrowing by area and server, the text search, and the card lines.
-import type { FilterField, FilterOption, SecondOption } from './filterTypes';
+import type { FilterField, FilterOption, SecondOption } from '@/api/comm';
 
 export interface EsListing {
   GoodsSn?: unknown;

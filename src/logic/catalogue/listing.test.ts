@@ -9,9 +9,9 @@ import {
   isWebLink,
   prepareLabels,
   toCard,
-  type ListingItem,
-  type SecurityLabel,
 } from './listing';
+import type { SecurityLabel } from '@/api/comm';
+import type { ListingItem } from '@/api/goods';
 
 const label = (labelId: number, labelName: string): SecurityLabel => ({ labelId, labelName, labelImage: `img/l${labelId}` });
 const labels = [label(1, '高性价比'), label(2, '找回包赔'), label(3, '实名'), label(4, '验号'), label(5, '秒发')];

@@ -1,37 +1,13 @@
 // Rules of the listing list page: security labels, banner strip, card contents, coin mode and
 // the ordering of list loads.
 import { dateParts } from '@/util/listTime';
-import { handleCheckGoldPublish } from '@/minixs/minix';
-import type { Id } from './filterTypes';
-
-export interface SecurityLabel {
-  labelId: number | string;
-  labelName: string;
-  labelImage: string;
-  publicizeImage?: string;
-  [key: string]: unknown;
-}
+import type { Id, SecurityLabel } from '@/api/comm';
+import type { ListingItem } from '@/api/goods';
+import { handleCheckGoldPublish } from './goldMarket';
 
 /** What the label map holds (the shared map types its entries loosely). */
 export interface LabelLike {
   labelId: number | string;
-  [key: string]: unknown;
-}
-
-/** A listing as `api/goods/getGoodsList` sends it (the members the list reads). */
-export interface ListingItem {
-  goodsSn: string;
-  gameId: number | string;
-  goodsTypeId: number | string;
-  thumbnail?: string;
-  bigTitle?: string;
-  areaName?: string;
-  serverName?: string;
-  createTime?: string;
-  price?: number | string;
-  viewNum?: number | string;
-  securitService?: string;
-  accountTypeNames?: string;
   [key: string]: unknown;
 }
 

@@ -1,5 +1,5 @@
 // Small search-field fixtures shared by the catalogue tests.
-import type { FilterField, FilterOption } from './filterTypes';
+import type { FilterField, FilterOption } from '@/api/comm';
 
 const opt = (specialKey: string, specialId: number, specialName: string, more: Partial<FilterOption> = {}): FilterOption => ({
   specialId,

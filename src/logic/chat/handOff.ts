@@ -2,6 +2,7 @@
 // and open the chat screen with a card of the listing. Only the rules live here; the mixin
 // wires them to the chat backend, storage, toasts, timers and navigation.
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
+import type { Allocation, VisitorLogin } from '@/api/chat';
 
 /** Purpose sent to agent allocation: 1 buyer or pre-sale, 2 seller, 3 after-sale. */
 export type CustomerType = 1 | 2 | 3;
@@ -19,23 +20,6 @@ export interface VisitorProduct {
   price: string;
   image: string;
   url: string;
-}
-
-/** `result` of `/2/allocationCustomers`. */
-export interface Allocation {
-  toId: string;
-  entId: string | number;
-  customerId: string | number;
-}
-
-/** `result` of `/visitor_login`. */
-export interface VisitorLogin {
-  id?: string | number;
-  to_id: string;
-  user_id: string | number;
-  group_show_name: string;
-  department_name: string;
-  gameName: string;
 }
 
 /** The chat screen's entry record, handed over through `passDetail`. */

@@ -2,21 +2,7 @@
 // what a tap on "砍价" does.
 import Decimal from 'decimal.js';
 import type { BargainState } from './bottomBar';
-
-/** One bargain on a listing as the listing side sees it. */
-export interface BargainingGoods {
-  id?: number;
-  goodsSn: string;
-  bigTitle?: string;
-  thumbnail?: string;
-  price?: number | string;
-  addPrice?: number | string;
-  buyBargaPrice: number | string;
-  sellrBargaPrice?: number | string;
-  /** 0 bargaining, 1 succeeded, other failed */
-  status: number | string;
-  createTime?: string;
-}
+import type { BargainingGoods } from '@/api/detail';
 
 export const BARGAIN_MIN_PRICE = 100;
 export const TOO_CHEAP_MSG = '商品价格小于100元暂不支持砍价哈';

@@ -1,10 +1,5 @@
 // The parameter grid and the description clamp of the detail page.
-
-export interface ParamEntry {
-  type?: string;
-  key?: string;
-  title?: string;
-}
+import type { ParamEntry } from '@/api/detail';
 
 export interface GridEntry {
   title: string;

@@ -1,5 +1,6 @@
 // The detail page's picture lists, security labels, tab set and fee entries.
-import { prepareLabels, type SecurityLabel } from '@/logic/catalogue/listing';
+import { prepareLabels } from '@/logic/catalogue/listing';
+import type { SecurityLabel } from '@/api/comm';
 
 export type { SecurityLabel };
 

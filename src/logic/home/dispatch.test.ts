@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dispatchConfigLink, dispatchStreamerCard, qqChatLink, type ConfigLink } from './dispatch';
+import { dispatchConfigLink, dispatchStreamerCard, qqChatLink } from './dispatch';
+import type { ConfigLink } from '@/api/home';
 
 const web = 'https://chat.53kf.com/webCompany.php?kf_sign=abc';
 

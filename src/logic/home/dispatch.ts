@@ -4,29 +4,7 @@
 import { qqWebDomain } from '@/config';
 import { qqChatLink as chatLinkFor } from '@/logic/shell/webLink';
 import { findRoute } from '@/util/routeTable';
-
-export interface ConfigLink {
-  id?: number | string;
-  title?: string;
-  smalltitle?: string;
-  url?: string;
-  htUrl?: string;
-  adverTag?: string;
-  device?: number | string;
-  sort?: number | string;
-  [key: string]: unknown;
-}
-
-export interface StreamerCard {
-  id?: number | string;
-  anchor_type?: number | string;
-  anchor?: string;
-  anchor_name?: string;
-  game_name?: string;
-  anchor_link?: string;
-  smalltitle?: string;
-  [key: string]: unknown;
-}
+import type { ConfigLink, StreamerCard } from '@/api/home';
 
 /** menu: the menu buttons (route titles known); banner: the carousel; browser: streamer cards. */
 export type DispatchForm = 'menu' | 'banner' | 'browser';

@@ -2,7 +2,7 @@
 // The configuration comes from the backend and from storage: any member may be missing or of
 // another shape, and none of that may stop the screen.
 import { buildRoute } from '@/util/route';
-import type { ConfigLink } from './dispatch';
+import type { ConfigLink } from '@/api/home';
 
 export interface GameInfo {
   id: number | string;

@@ -2,15 +2,7 @@
 // update with its delayed progress pop-up. A package is installed only from an https address
 // and only when its SHA-256 digest is the one the record carries (the shared update rule).
 import { packageSource, type PackageSource } from '@/logic/shell/updateRule';
-
-export interface HotPullRecord {
-  actionId?: number | string;
-  hotUrl?: string;
-  apkUrl?: string;
-  /** SHA-256 of the package at `hotUrl`, 64 hexadecimal digits. */
-  hotSha256?: string;
-  [key: string]: unknown;
-}
+import type { HotPullRecord } from '@/api/home';
 
 export type HotPullAction =
   | { kind: 'install'; source: PackageSource }

@@ -1,5 +1,5 @@
 // Small rules of the streamer showcase and the download page.
-import type { StreamerCard } from './dispatch';
+import type { StreamerCard } from '@/api/home';
 
 /** Company streamers are `anchor_type` the number 1; every other card is a partner's. */
 export function splitStreamers(list: unknown): { authorList: StreamerCard[]; companyList: StreamerCard[] } {

@@ -1,5 +1,6 @@
 // Rules of the news centre: its tabs, where a row leads, the hot listings and the related-article layout.
 import { buildRoute } from '@/util/route';
+import type { EsGoods, NewsClassification, NewsRow } from '@/api/news';
 
 export const PAGE_SIZE = 10;
 export const ARTICLE_TAB = 1;
@@ -20,34 +21,12 @@ export const NEWS_TYPE_TABS = [
   { id: 3, title: '关于我们' },
 ];
 
-export interface NewsClassification {
-  ID: number | string;
-  ClassificationName: string;
-  ClassificationBelongToGame: string;
-  GameId: number | string;
-  [key: string]: unknown;
-}
-
 export interface SubTab {
   id: number | string;
   title: string;
   ID?: number | string;
   GameId?: number | string;
   [key: string]: unknown;
-}
-
-export interface NewsArticle {
-  ID: number | string;
-  Title: string;
-  Thumbnail?: string;
-  CreateTime?: string;
-}
-
-export interface NewsRow {
-  id?: number | string;
-  newsId: number | string;
-  title: string;
-  createTime?: string;
 }
 
 export const ALL_CLASSIFICATION: SubTab = { ID: '', ClassificationName: '全部', ClassificationBelongToGame: '全部', GameId: '', title: '全部', id: '' };
@@ -89,18 +68,6 @@ export function bulletinRoute(row: NewsRow): string {
 export function newsListRoute(classificationId: unknown): string {
   const cls = classificationId === undefined || classificationId === null ? '' : String(classificationId);
   return buildRoute(NEWS_LIST_PAGE, { classificationId: cls });
-}
-
-export interface EsGoods {
-  ID?: number | string;
-  GoodsSn?: string;
-  GameID?: number | string;
-  Thumbnail?: string;
-  BigTitle?: string;
-  Price?: number | string;
-  ViewNum?: number | string;
-  KeyNamesStr?: string;
-  [key: string]: unknown;
 }
 
 export interface KeyNames {

@@ -4,22 +4,7 @@ import type Decimal from 'decimal.js';
 import type { PricedListing } from '@/util/price';
 import { useGoodsStore } from '@/store';
 import { money, shownAmount } from './money';
-
-export interface EnsureEntry {
-  id: number | string;
-  ensureId?: number | string;
-  ensureType?: number | string;
-  ensureMultiple?: number | string;
-  isDefault?: number | string;
-  fundingParty?: number | string;
-  purchaseCost?: number | string;
-  purchaseIllustrate?: string;
-  compensationCost?: number | string;
-  compensationIllustrate?: string;
-  title?: string;
-  note?: string;
-  [member: string]: unknown;
-}
+import type { EnsureEntry } from '@/api/order';
 
 export interface ShownEntry extends EnsureEntry {
   showTitle: string;

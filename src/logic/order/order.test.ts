@@ -13,7 +13,6 @@ import {
   tapEntry,
   toggleFace,
   withDeposit,
-  type EnsureEntry,
   type GuaranteeState,
 } from './guarantee';
 import { fixedAmount, money, shownAmount, sum } from './money';
@@ -29,6 +28,7 @@ import {
   stripSpaces,
   type OrderForm,
 } from './orderForm';
+import type { EnsureEntry } from '@/api/order';
 
 const entry = (id: number, n: number, cost: number, more: Partial<EnsureEntry> = {}): EnsureEntry => ({
   id, ensureId: id + 100, ensureType: 0, ensureMultiple: n, isDefault: 0, fundingParty: 0, purchaseCost: cost, purchaseIllustrate: `费用${id}`, ...more,

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { bargainButtons, buttonText, checkOffer, convertObjectKeys, countdownText, deliveryText, leadingInt, markOver, remainingMs, statusText, type BargainOrder } from './bargains';
+import {
+  bargainButtons,
+  buttonText,
+  checkOffer,
+  convertObjectKeys,
+  countdownText,
+  deliveryText,
+  leadingInt,
+  markOver,
+  remainingMs,
+  statusText,
+} from './bargains';
+import type { BargainOrder } from '@/api/bargains';
 
 const rec = (over: Partial<BargainOrder> = {}): BargainOrder => ({
   Id: 1, OrderSn: 'B1', GoodsSn: 'QZ1', GoodsCode: 'G', GoodsId: 5, GameId: 27, GameName: 'g', GoodsTypeId: 1, Thumbnail: 't', BigTitle: 'b',

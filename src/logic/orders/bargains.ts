@@ -1,37 +1,11 @@
 // Bargains as the bargain list shows and drives them: tabs, state texts by side, countdowns, buttons,
 // merging pages without duplicates, the offer rules and the deposit hand-off to the cashier.
 import { parsePlatformTime } from '@/util/time';
+import type { BargainOrder } from '@/api/bargains';
 
 export const PAGE_SIZE = 12;
 export const REFRESH_MS = 30000;
 export const SEARCH_PLACEHOLDER = '输入商品编号/商品关键字';
-
-/** `BargainOrder` as `api/user/getUserBargainGoodsList` sends it. */
-export interface BargainOrder {
-  Id: number | string;
-  OrderSn: string;
-  GoodsSn: string;
-  GoodsCode: string;
-  GoodsId: number | string;
-  GameId: number | string;
-  GameName: string;
-  GoodsTypeId: number | string;
-  Thumbnail: string;
-  BigTitle: string;
-  TotalPrice: number | string;
-  BuyIntentionPrice: number | string;
-  SellerIntentionPrice: number | string;
-  BuyTimes: number;
-  SellerTimes: number;
-  Status: number;
-  DepositPrice: number | string;
-  DeliveryPrice: number | string;
-  AccountInsure: number | string;
-  CreateTime: string;
-  UpdateTime: string;
-  isOver?: boolean;
-  [member: string]: unknown;
-}
 
 export type Side = 'buyer' | 'seller';
 

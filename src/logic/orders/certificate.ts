@@ -1,6 +1,5 @@
 // The compensation certificate: its lines, in design units of a 700 × 1400 sheet.
-import type { Certificate } from '@/api/orderList';
-import type { OrderInfo } from '@/logic/orders/orderList';
+import type { Certificate, OrderInfo } from '@/api/orderList';
 import { handOver } from '@/util/pageChannel';
 import { handleOrderTime } from '@/util/time';
 

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { applyDifference, cashierInfo, createFields, faceShown, openPackage, tapBase, toggleFace, type EnsureInfo } from './insurePackage';
+import {
+  applyDifference,
+  cashierInfo,
+  createFields,
+  faceShown,
+  openPackage,
+  tapBase,
+  toggleFace,
+} from './insurePackage';
+import type { EnsureInfo } from '@/api/orderList';
 
 const offer = (ensureId: number, ensureType: number, ensureMultiple: number, purchaseCost = '10'): EnsureInfo => ({
   ensureId,

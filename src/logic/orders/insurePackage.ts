@@ -1,18 +1,8 @@
 // The compensation-package popup of an order: which offers show, what is chosen, and the record sent.
+import type { EnsureInfo } from '@/api/orderList';
 export const NOT_SUPPORTED_TEXT = '该订单不支持包赔！如有异议请联系平台客服';
 export const NOTHING_CHOSEN_TEXT = '请选择包赔套餐哦';
 export const CREATE_FAILED_TEXT = '订单异常，请稍后重试！';
-
-export interface EnsureInfo {
-  ensureId: number | string;
-  ensureName: string;
-  ensureType: number | string;
-  ensureMultiple: number | string;
-  purchaseCost: string | number;
-  purchaseIllustrate: string;
-  compensationCost: string | number;
-  compensationIllustrate: string;
-}
 
 export interface BaseOffer extends EnsureInfo {
   title: string;

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { canEdit, canTakeOff, checkNewPrice, editRoute, listingStateText, managerListFields, managerTabIndex, type SellerListing } from './listingManager';
+import {
+  canEdit,
+  canTakeOff,
+  checkNewPrice,
+  editRoute,
+  listingStateText,
+  managerListFields,
+  managerTabIndex,
+} from './listingManager';
+import type { SellerListing } from '@/api/bargains';
 
 const listing = (over: Partial<SellerListing> = {}): SellerListing => ({
   id: 1, goodsSn: 'QZ1', goodsCode: 'G', gameId: 27, gameName: '无畏契约', areaName: '', serverName: '', goodsTypeId: 1, goodsTypeName: '',

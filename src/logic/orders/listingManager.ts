@@ -1,30 +1,6 @@
 // The seller's listing manager: tabs, state texts, buttons, the price check and where "重新编辑" leads.
+import type { SellerListing } from '@/api/bargains';
 export const PAGE_SIZE = 10;
-
-export interface SellerListing {
-  id: number | string;
-  goodsSn: string;
-  goodsCode: string;
-  gameId: number | string;
-  gameName: string;
-  areaName: string;
-  serverName: string;
-  goodsTypeId: number | string;
-  goodsTypeName: string;
-  bigTitle: string;
-  thumbnail: string;
-  price: number | string;
-  createTime: string;
-  showSign: number;
-  goodsNum: number;
-  accountTypeNames?: string;
-  gameVersion?: string;
-  screenshot?: unknown;
-  attention?: unknown;
-  isBargain?: unknown;
-  keyNamesStr?: string;
-  [member: string]: unknown;
-}
 
 /** Tabs in the order shown; the index is what `headerIndex` names. */
 export const MANAGER_TABS: Array<{ text: string; index: number; showSign?: number }> = [

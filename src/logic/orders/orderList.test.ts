@@ -9,8 +9,8 @@ import {
   payRoute,
   relistOutcome,
   tabsFor,
-  type OrderInfo,
 } from './orderList';
+import type { OrderInfo } from '@/api/orderList';
 
 const order = (over: Partial<OrderInfo> = {}): OrderInfo => ({
   id: 1,

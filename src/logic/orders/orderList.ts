@@ -4,39 +4,13 @@ import Decimal from 'decimal.js';
 import type { CustomerType } from '@/logic/chat/handOff';
 import type { SelectGoodsInfo } from '@/logic/detail/contact';
 import { parsePlatformTime } from '@/util/time';
+import type { OrderInfo } from '@/api/orderList';
 
 export const PAGE_SIZE = 10;
 export const SEARCH_PLACEHOLDER = '输入订单编号/商品关键字';
 export const EMPTY_RELIST_TEXT = '没有查询到该订单对应的商品';
 export const RELIST_ERROR_TEXT = '查询商品信息错误';
 const SEVEN_DAYS_S = 604800;
-
-/** `OrderInfo` as `api/order/queryOrderList` sends it (the members the list reads). */
-export interface OrderInfo {
-  id: number | string;
-  orderSn: string;
-  goodsSn: string;
-  goods_code?: string;
-  goodsId?: number | string;
-  ensureId?: number | string;
-  gameId: number | string;
-  bigTitle: string;
-  thumbnail: string;
-  status: number;
-  statusName: string;
-  details: string;
-  unitPrice: string | number;
-  goodsNum: string | number;
-  totalPrice: string | number;
-  depositPrice: string | number;
-  batchesPay: string | number;
-  paymentType: number | string;
-  ensureDesc: string;
-  isMaxEnsure: number | string;
-  faceInsureId: number | string;
-  isAddEnsure: number | string;
-  createTime: string;
-}
 
 export interface OrderTab {
   text: string;

@@ -10,11 +10,11 @@ import {
   partialPaymentRecPayFn,
   payBargainOrder,
   recPay,
+  type PayStartResult,
 } from '@/api/pay';
 import { money } from '@/logic/order/money';
 import type { ApiResponse } from '@/util/types';
 import { isOk } from '@/util/types';
-import type { PayStartResult } from './start';
 
 export type AccountBillKind = 'normalBuy' | 'depostPrice' | 'additionalGuarantee' | 'Divide';
 

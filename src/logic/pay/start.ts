@@ -3,15 +3,10 @@
 // system browser. Drawing runs nothing, so any address may be drawn (WeChat's own `weixin://`);
 // only http(s) addresses are ever opened.
 import { isOk } from '@/util/types';
+import type { PayStartResult } from '@/api/pay';
 
 /** Told when an accepted start carries nothing the app can start a payment with. */
 export const START_BROKEN_MSG = '支付发起失败,请稍后再试';
-
-export interface PayStartResult {
-  evokeApp?: number | string;
-  payRand?: string;
-  payUrl?: string;
-}
 
 export type StartAction =
   | { kind: 'systemPay'; orderInfo: string | Record<string, unknown> }

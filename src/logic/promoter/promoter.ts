@@ -1,12 +1,5 @@
 // The promoter page's state from the application record, and the two links of an approved promoter.
-
-/** 0 under review, 1 approved, 2 rejected. */
-export type PromoterStatus = number;
-
-export interface PromoterApplication {
-  Id: number | string;
-  Status: PromoterStatus;
-}
+import type { PromoterStatus, PromoterApplication } from '@/api/promoter';
 
 export interface PromoterView {
   isApply: boolean;

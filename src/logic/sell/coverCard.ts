@@ -1,7 +1,7 @@
 // The cover card drawn from a listing's own values: the configured fields of display level 1
 // (upper panel) and 2 (lower panel), highest display sort first.
-import type { FilterField } from '@/logic/catalogue/filterTypes';
 import type { UpperConf } from './listingForm';
+import type { FilterField } from '@/api/comm';
 
 /** The app-wide event by which the preview page hands its drawn cover to an open listing form. */
 const COVER_DRAWN = 'firstStepAddImage';

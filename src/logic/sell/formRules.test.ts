@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterField } from '@/logic/catalogue/filterTypes';
 import { afterBuild, beforeBuild, validateFields, validateForm, validateSpecialForm } from './formChecks';
 import { freeGuaranteeLock, handleShowPageDataItem, inputBlur, lockPlatformPurchase, narrowByWay, releasePlatformPurchase, ruleIndexOf, selectItem } from './formRules';
 import { initialFormState, type FormState, type UpperConf } from './listingForm';
+import type { FilterField } from '@/api/comm';
 
 const opt = (key: string, id: number, name = `o${id}`, sort?: number) => ({ specialKey: key, specialId: id, specialName: name, ...(sort === undefined ? {} : { sort }) });
 const field = (upperKey: string, htmlType: string, extra: Partial<UpperConf> = {}): UpperConf => ({ upperKey, upperName: upperKey, htmlType, mustFill: 1, ...extra });

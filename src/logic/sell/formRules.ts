@@ -1,7 +1,7 @@
 // The listing form's rules: field visibility, number bounds on focus loss, the choice side sheet,
 // and the rules of particular games. They work on the form state in place.
-import type { FilterField, FilterOption } from '@/logic/catalogue/filterTypes';
 import { loose, optionId, type FormState, type Option, type UpperConf } from './listingForm';
+import type { FilterField, FilterOption } from '@/api/comm';
 
 export const LOCKED_TEXT = '选择Quzel平台购买后，本项无需填写';
 

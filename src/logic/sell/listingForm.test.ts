@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterField } from '@/logic/catalogue/filterTypes';
 import { cleanTitle, fromQuery, handleConf, handleExistData, handleRequestData1, initialFormState, saleTargetText, selectFirst, splitPages, withoutSecrets, type UpperConf } from './listingForm';
+import type { FilterField } from '@/api/comm';
 
 const field = (upperKey: string, htmlType: string, mustFill = 1, extra: Partial<UpperConf> = {}): UpperConf => ({ upperKey, upperName: upperKey, htmlType, mustFill, ...extra });
 const filter: FilterField[] = [

@@ -1,6 +1,6 @@
 // The listing form's state: the backend's per-game field configuration laid out into two pages,
 // the prefill of an existing listing, and the listing record built from what the seller entered.
-import type { FilterField, FilterOption, SecondOption } from '@/logic/catalogue/filterTypes';
+import type { FilterField, FilterOption, SecondOption } from '@/api/comm';
 
 /** One field of the form as the backend configures it. */
 export interface UpperConf {

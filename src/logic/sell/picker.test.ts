@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FilterField } from '@/logic/catalogue/filterTypes';
 import {
   NEED_AREA, NEED_GOODS_TYPE, finishChoice, initialPicker, optionId, optionsOffered, searchServers, selectColumn, selectOption, withFilter,
   type PickOption, type PickerState,
 } from './picker';
+import type { FilterField } from '@/api/comm';
 
 const srv = (id: number, name: string) => ({ twoSpecialId: id, twoSpecialName: name, twoSpecialKey: 'serverId' });
 const opt = (key: string, id: number, name: string, secondOptions?: unknown[]) => ({ specialKey: key, specialId: id, specialName: name, ...(secondOptions ? { secondOptions } : {}) });

@@ -1,8 +1,8 @@
 // The goods type, area and server picker: columns, what each offers, and what a tap does.
 // The choice is the ordered option list the listing form reads (goods type, [login type,] area, server).
-import type { FilterField, FilterOption, SecondOption } from '@/logic/catalogue/filterTypes';
-import { handleCheckGoldPublish } from '@/minixs/minix';
 import { buildRoute } from '@/util/route';
+import type { FilterField, FilterOption, SecondOption } from '@/api/comm';
+import { handleCheckGoldPublish } from '@/logic/catalogue/goldMarket';
 
 export type PickOption = (FilterOption | SecondOption) & Record<string, unknown>;
 export interface Column {

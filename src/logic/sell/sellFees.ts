@@ -4,18 +4,11 @@
 // price popup and the bargain agreement. All sums are exact decimals.
 import Decimal from 'decimal.js';
 import { equipmentGameArr } from '@/util/apiLists';
+import type { EnsureOffer } from '@/api/bargains';
 
 export interface FeeRatio {
   ratio: Decimal;
   minPrice: Decimal;
-}
-
-/** The guarantee offer's members that the premium needs. */
-export interface EnsureOffer {
-  ensureId?: unknown;
-  ensureRatio?: unknown;
-  ensureMinPirce?: unknown;
-  [key: string]: unknown;
 }
 
 export const GUARANTEE_NAME = '找回包赔';

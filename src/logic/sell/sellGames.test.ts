@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { GameInfo } from '@/logic/catalogue/gameIndex';
 import { ANNIVERSARY_ID, bySortDesc, hotList, searchGames, sellGamesFor, shortName, valuationGames, withAnniversary } from './sellGames';
+import type { GameInfo } from '@/api/comm';
 
 const g = (id: number, name: string, extra: Partial<GameInfo> = {}): GameInfo => ({ id, name, sort: 0, isShow: 0, gameLogo: `k${id}`, ...extra });
 const logo = (k: string) => `img/${k}`;

@@ -1,5 +1,5 @@
 // Which games the sell tab's chooser and the selling game list show, and in what order.
-import type { GameInfo } from '@/logic/catalogue/gameIndex';
+import type { GameInfo } from '@/api/comm';
 
 /** The anniversary entry stands after this game only. */
 export const ANNIVERSARY_AFTER = '魔兽怀旧服亚服';

@@ -1,6 +1,7 @@
 // The valuation request: what is sent and the checks before it goes.
 import { checkPhoneNumber } from '@/util/formCheck';
 import { passDetail } from '@/util/pageChannel';
+import type { ValuationRequest } from '@/api/sell';
 export { VALUATION_GAME } from './sellGames';
 
 export const REAL_NAME_STATES = ['有二次/实名本人', '有二次/实名非本人', '已删人脸/可实名', '无二次/实名本人', '无二次/实名非本人'] as const;
@@ -20,18 +21,6 @@ export interface ValuationInput {
   contactKind: number;
   userPrices: string;
   userId: unknown;
-}
-
-export interface ValuationRequest {
-  /** absent when the form was opened without a game (by a configured link) */
-  gameId?: string;
-  zwId: string;
-  accountType: string;
-  phone: string;
-  qqNum: string;
-  wechatNum: string;
-  userPrices: string;
-  userId: string;
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));

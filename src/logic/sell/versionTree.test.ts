@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { INCOMPLETE, chosenValues, folded, isLocked, nextStep, passData, preChosen, saleTarget, searchNodes, selectLength, type TreeNode } from './versionTree';
+import {
+  INCOMPLETE,
+  chosenValues,
+  folded,
+  isLocked,
+  nextStep,
+  passData,
+  preChosen,
+  saleTarget,
+  searchNodes,
+  selectLength,
+} from './versionTree';
+import type { TreeNode } from '@/api/sell';
 
 const node = (SpecialKey: string, Label: string, Id: number, Name: string, Children: TreeNode[] | null = null, extra: Partial<TreeNode> = {}): TreeNode =>
   ({ SpecialKey, Label, Id, Name, Children, ...extra });

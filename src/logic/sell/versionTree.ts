@@ -2,16 +2,7 @@
 // server). The chosen path becomes the sale target and the chosen values of the listing.
 import { buildRoute } from '@/util/route';
 import { FORM_ROUTE, COIN_ROUTE } from './picker';
-
-export interface TreeNode {
-  Id: number | string;
-  Name: string;
-  Label: string;
-  SpecialKey: string;
-  GameId?: number | string;
-  Children?: TreeNode[] | null;
-  [key: string]: unknown;
-}
+import type { TreeNode } from '@/api/sell';
 
 export const INCOMPLETE = '请选择完整信息！';
 export const LOCKED_PREFIX = '重新编辑不能选择';

@@ -1,6 +1,7 @@
 // The feedback and complaint form: its kind, its checks in order, the pictures it may send and the body.
 import type { PictureEntry } from '@/logic/shell/pictureUpload';
 import { checkPhoneNumber } from '@/util/formCheck';
+import type { ComplaintAgent } from '@/api/feedback';
 
 export type FeedbackKind = 1 | 2;
 export type Device = '移动端' | 'PC端';
@@ -11,11 +12,6 @@ export const MSG_BAD_PHONE = '请检查手机号是否正确填写';
 export const MSG_UPLOADING = '图片正在上传中，请稍后提交';
 export const MAX_TEXT = 200;
 export const MAX_PICTURES = 6;
-
-export interface ComplaintAgent {
-  Id: number;
-  Nickname: string;
-}
 
 /** Complaint exactly when the entry key says "complain". */
 export function kindOf(type: unknown): FeedbackKind {

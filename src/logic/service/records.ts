@@ -1,36 +1,12 @@
 // Complaint and feedback records: list queries, record numbers, processing notes and their times.
 import { formatDate, formatTime, timeParts } from '@/logic/coin/records';
+import type { FeedbackInfo } from '@/api/feedback';
 
 export const PAGE_SIZE = 8;
 export const STATUS_STEPS = ['待处理', '已收到', '跟进中', '已完结'] as const;
 export const MSG_EMPTY_SEARCH = '搜索内容不能为空哦';
 export const DELETE_QUESTION = '您确认要删除该反馈吗？';
 export const MSG_DELETED = '删除成功';
-
-/** `FType` 1 feedback, anything else a complaint. */
-export interface FeedbackRecord {
-  Id: number;
-  FType: number | string;
-  CreatedAt: string;
-  Content: string;
-  Status: number | string;
-}
-
-export interface FeedbackInfo {
-  fType: number | string;
-  targetName?: string;
-  device?: string;
-  content?: string;
-  images?: string;
-  phone?: string;
-  wx?: string;
-  exteentingUser?: string;
-  exteentingUserUpdatedAt?: string;
-  exteenting?: string;
-  exteentingUpdatedAt?: string;
-  exteentResults?: string;
-  exteentResultsUpdatedAt?: string;
-}
 
 export interface ListFilters {
   keywords: string;

@@ -2,6 +2,7 @@
 // the start-date bounds and the screenshot upload with the token of the same tap.
 import type { PictureDeps } from '@/logic/account/pictureUpload';
 import { formatDate, timeParts } from '@/logic/coin/records';
+import type { RaidRun } from '@/api/warcraft';
 
 export const PAGE_SIZE = 8;
 export const MSG_EMPTY_SEARCH = '当前搜索内容不能为空';
@@ -9,22 +10,6 @@ export const MSG_RESET = '重置成功';
 export const MSG_NO_TEAM = '打团名称不能为空';
 export const MSG_NO_PROJECT = '打团项目不能为空';
 export const MSG_NO_DATE = '请选择时间';
-
-export interface RaidRun {
-  Id: number;
-  TeamName?: string;
-  LevelsName?: string;
-  Commission?: number | string;
-  Status?: number | string;
-  ExamineExplain?: string;
-  StartTime?: string;
-  Phone?: string;
-  Notes?: string;
-  Screenshot1?: string;
-  Screenshot2?: string;
-  Screenshot3?: string;
-  Screenshot4?: string;
-}
 
 export const SLOTS = [
   { label: '微信挂名称', member: 'Screenshot1', field: 'screenshot1' },

@@ -1,7 +1,7 @@
 // The Warcraft white list: the game/area/server/camp chooser, the role-name rule, the list and create fields.
 // The white-list interface names the area `serverId`/`serverName` and the server `areaId`/`areaName`.
-import type { FilterField, FilterOption, SecondOption } from '@/logic/catalogue/filterTypes';
-import type { GameInfo } from '@/logic/catalogue/gameIndex';
+import type { FilterField, FilterOption, SecondOption, GameInfo } from '@/api/comm';
+import type { WhiteListEntry } from '@/api/warcraft';
 
 export const PAGE_SIZE = 6;
 export const AREA_FIELD = '游戏区服';
@@ -31,16 +31,6 @@ export interface Chooser {
   areaOptions: FilterOption[];
   serverOptions: SecondOption[];
   keyword: string;
-}
-
-export interface WhiteListEntry {
-  ID: number;
-  CreateTime?: string;
-  GameName?: string;
-  ServerName?: string;
-  AreaName?: string;
-  CampId?: number | string;
-  AccountRole?: string;
 }
 
 export function initialChooser(): Chooser {

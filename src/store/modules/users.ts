@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { bodyKey } from '@/util/cipher';
+import { bodyKey } from '@/config';
 
 type Rec = Record<string, any>;
 

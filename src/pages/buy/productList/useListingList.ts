@@ -2,8 +2,8 @@
 // strip and the security labels, and the pages of listings drawn as precomputed cards. It comes as
 // one reactive record, so the page reads it as `list.…` without naming every member again.
 import { computed, reactive, ref, shallowRef } from 'vue';
-import { getGameFilter, getGameList, getSecurityLabels } from '@/api/comm';
-import { getGoodsList } from '@/api/goods';
+import { getGameFilter, getGameList, getSecurityLabels, type FilterOption } from '@/api/comm';
+import { getGoodsList, type ListingItem } from '@/api/goods';
 import {
   appliedGoodsType,
   applyDefaultGoodsType,
@@ -19,11 +19,19 @@ import {
   tagChoose,
   type EntryQuery,
 } from '@/logic/catalogue/filterEngine';
-import type { FilterOption } from '@/logic/catalogue/filterTypes';
-import { bannerOf, createLoadSequencer, ensureImageKey, isCoinMode, isWebLink, prepareLabels, toCard, type ListingCard, type ListingItem } from '@/logic/catalogue/listing';
+import {
+  bannerOf,
+  createLoadSequencer,
+  ensureImageKey,
+  isCoinMode,
+  isWebLink,
+  prepareLabels,
+  toCard,
+  type ListingCard,
+} from '@/logic/catalogue/listing';
 import { openExternal } from '@/platform/openExternal';
 import { useGlobalStore, useUsersStore } from '@/store';
-import { usePagedRows } from '@/util/batchedRows';
+import { usePagedRows } from './batchedRows';
 import { handleImageUrl, imageAddress } from '@/util/image';
 import { readQuery } from '@/util/route';
 import { securityLabelMap } from '@/util/tables';

@@ -2,9 +2,17 @@
 // the price field, the per-unit price of coin listings and the buyer's price sent on publishing.
 import Decimal from 'decimal.js';
 import { computed, ref, watch, type ComputedRef } from 'vue';
-import { getGameEnsureList } from '@/api/bargains';
+import { getGameEnsureList, type EnsureOffer } from '@/api/bargains';
 import { GUARANTEE_OPTION, loose, optionId, optionName, type FormState, type UpperConf } from '@/logic/sell/listingForm';
-import { decimalOf, formFeeRule, formMoney, formPriceLine, gameFeeRatio, lowestOffer, publishedPrice, type EnsureOffer } from '@/logic/sell/sellFees';
+import {
+  decimalOf,
+  formFeeRule,
+  formMoney,
+  formPriceLine,
+  gameFeeRatio,
+  lowestOffer,
+  publishedPrice,
+} from '@/logic/sell/sellFees';
 import { useGlobalStore } from '@/store';
 import { isOk } from '@/util/types';
 

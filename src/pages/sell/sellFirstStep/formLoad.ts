@@ -1,17 +1,16 @@
 // The form's configuration as the page opens: the game's search fields, its listing fields with the
 // rules applied, and a stored listing's values (its enciphered passwords read into page state only).
 import type { ComputedRef } from 'vue';
-import { getGameFilter } from '@/api/comm';
+import { getGameFilter, type FilterField } from '@/api/comm';
 import { getGoodsUpperConf } from '@/api/sell';
 import { fieldCipherPass } from '@/config';
-import type { FilterField } from '@/logic/catalogue/filterTypes';
 import { decipherField } from '@/logic/sell/fieldCipher';
 import { configurationRules, formFields, freeGuaranteeLock, handleShowPageDataItem, lockOnLoad, narrowByWay } from '@/logic/sell/formRules';
 import { SECRET_KEYS, handleConf, handleExistData, loose, saleTargetOf, splitPages, type FormState, type UpperConf } from '@/logic/sell/listingForm';
-import type { EnsureOffer } from '@/logic/sell/sellFees';
 import { useGoodsStore, useUsersStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
 import { isOk } from '@/util/types';
+import type { EnsureOffer } from '@/api/bargains';
 
 export interface FormLoad {
   form: FormState;

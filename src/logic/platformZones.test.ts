@@ -1,7 +1,7 @@
 // The shown times of every screen under other zones than China's. Runs in a process of its own
 // (vitest.config.ts): a worker thread does not take a change of TZ.
 import { describe, expect, it } from 'vitest';
-import { handleOrderTime, parsePlatformTime } from './time';
+import { handleOrderTime, parsePlatformTime } from '@/util/time';
 
 describe('every shown time and countdown, whatever zone the phone is set to', () => {
   // What the screens make of one set of backend values: the same texts in every zone.

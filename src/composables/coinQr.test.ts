@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { coinSettled, openCoinResult, openResultChat } from './coinQr';
-import { goService } from './goService';
+import { goService } from '@/minixs/goService';
 
-vi.mock('./goService', () => ({ goService: vi.fn() }));
+vi.mock('@/minixs/goService', () => ({ goService: vi.fn() }));
 
 const order = { OrderSn: 'JD151000002', Status: 1, TotalPrice: '20.00' };
 const answer = (Status: number) => ({ code: 0, data: { speciesOrder: { ...order, Status } } });

@@ -3,11 +3,11 @@
 // on once in the visit it shares with the cashier below.
 import { ref } from 'vue';
 import { onHide, onUnload } from '@dcloudio/uni-app';
-import { billKey, billPaid, billStatus, startBill, type PayBill } from './bills';
-import { createPoll, type Poll } from './poll';
+import { billKey, billPaid, billStatus, startBill, type PayBill } from '@/logic/pay/bills';
+import { createPoll, type Poll } from '@/logic/pay/poll';
 import { useBillVisit } from './useBillVisit';
-import { createQrRetry, type QrRetry } from './qrRetry';
-import { qrAddressOf } from './start';
+import { createQrRetry, type QrRetry } from '@/logic/pay/qrRetry';
+import { qrAddressOf } from '@/logic/pay/start';
 
 export interface QrPaymentOptions {
   /** retries after the first start before giving up */

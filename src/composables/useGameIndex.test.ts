@@ -7,7 +7,7 @@ vi.mock('@dcloudio/uni-app', () => ({
   onUnload: (f: () => void) => (hooks.unload = f),
 }));
 
-const { REDRAW_DELAY, useGameIndex } = await import('./gameIndexState');
+const { REDRAW_DELAY, useGameIndex } = await import('./useGameIndex');
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -9,7 +9,7 @@ import { copyText } from '@/util/clipboard';
 import { handleImageUrl } from '@/util/image';
 import { buildRoute } from '@/util/route';
 import { isOk } from '@/util/types';
-import { deliveredStatus } from './billHandOff';
+import { deliveredStatus } from '@/minixs/billHandOff';
 
 export interface PaidOrderOptions {
   orderSn(): string;

@@ -2,14 +2,14 @@
 // the offered methods read once, the rows and default method, the scan pop-up, and one payment
 // start per tap (see startGuard) whose QR answer opens the pop-up.
 import { computed, ref, type Ref } from 'vue';
-import { getPayMethodShow, offlineTranSub } from '@/api/pay';
+import { getPayMethodShow, offlineTranSub, type PayStartResult } from '@/api/pay';
 import { useGlobalStore } from '@/store';
 import { handleImageUrl } from '@/util/image';
 import type { ApiResponse } from '@/util/types';
 import { isOk } from '@/util/types';
-import { defaultMethod, methodRows, MSG_WECHAT_ON_PC, opensPopup, transferPicture, type PayType } from './methods';
-import { performStart } from './perform';
-import { startAction, type PayStartResult } from './start';
+import { defaultMethod, methodRows, MSG_WECHAT_ON_PC, opensPopup, transferPicture, type PayType } from '@/logic/pay/methods';
+import { performStart } from '@/logic/pay/perform';
+import { startAction } from '@/logic/pay/start';
 import { usePayStart } from './usePayStart';
 
 const toast = (title: string) => title && uni.showToast({ title, icon: 'none' });

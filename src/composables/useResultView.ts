@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import { onLoad } from '@dcloudio/uni-app';
 import { readQuery } from '@/util/route';
 import { isOk, type ApiResponse } from '@/util/types';
-import type { PayResultView } from './resultView';
+import type { PayResultView } from '@/logic/pay/resultView';
 
 export function useResultView<T>(
   load: (orderSn: string) => Promise<ApiResponse<T>>,

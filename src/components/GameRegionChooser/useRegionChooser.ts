@@ -1,9 +1,10 @@
 // The region lookup that comes before a game is used: several regions open the region chooser,
 // one goes on with its sub-game, none with the game itself.
 import { ref } from 'vue';
-import { getWowRegion } from '@/api/goods';
-import { regionOutcome, regionTarget, type GameInfo, type GameTarget, type WowRegion } from '@/logic/catalogue/gameIndex';
+import { getWowRegion, type WowRegion } from '@/api/goods';
+import { regionOutcome, regionTarget, type GameTarget } from '@/logic/catalogue/gameIndex';
 import { isOk } from '@/util/types';
+import type { GameInfo } from '@/api/comm';
 
 export function useRegionChooser(goOn: (target: GameTarget) => void) {
   const showAreaModal = ref(false);

@@ -1,13 +1,13 @@
 // The WeChat QR page for a coin order: the order first (its id and amount), then the payment start on
 // channel 16, a poll every 2 s, and the result; the paid result hands the order to an agent.
 import { getSpeciesOrderStatus, speciesOrderPay } from '@/api/coin';
-import type { QrCalls } from '@/logic/pay/useQrPayment';
+import type { QrCalls } from './useQrPayment';
 import { qrAddressOf } from '@/logic/pay/start';
 import { buildRoute } from '@/util/route';
 import { isOk } from '@/util/types';
-import { outcomeOf } from './coinCashier';
-import type { CoinRecord } from './goldCard';
-import { goService } from './goService';
+import { outcomeOf } from '@/logic/coin/coinCashier';
+import type { CoinRecord } from '@/logic/coin/goldCard';
+import { goService } from '@/minixs/goService';
 
 const RESULT = '/pages/buy/coinBuyResult/coinBuyResult';
 

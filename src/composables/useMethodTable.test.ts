@@ -20,7 +20,7 @@ vi.mock('@/store', () => ({
   useGlobalStore: () => ({ baseUrl: 'https://qz.example/', homeConfig: { distId: 1, transferAccountBlock: { offlineAlipayQrcodeTfer: 'a.png' } } }),
 }));
 
-const { performStart } = await import('./perform');
+const { performStart } = await import('@/logic/pay/perform');
 const { useMethodTable } = await import('./useMethodTable');
 
 const deferred = <T>() => {

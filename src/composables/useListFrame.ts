@@ -4,7 +4,7 @@
 // waits for its answer (`busy`), every load is dropped.
 import { reactive, ref, type Ref } from 'vue';
 import { onReachBottom } from '@dcloudio/uni-app';
-import type { PagedList } from '@/util/pagedList';
+import type { PagedList } from './usePagedList';
 
 export interface ListFrameOptions<K extends string | number> {
   /** the tab chosen at entry */

@@ -1,8 +1,7 @@
 // Page wiring of the white-list chooser shared by the list and the application: its state, the
 // options of the current step and the area options loaded for a newly chosen game.
 import { computed, ref } from 'vue';
-import { getGameFilter } from '@/api/comm';
-import type { GameInfo } from '@/logic/catalogue/gameIndex';
+import { getGameFilter, type GameInfo } from '@/api/comm';
 import { initialChooser, openStep, stepBoxes, stepOptions, takeAreaOptions, type Chooser, type OptionView, type Step } from '@/logic/warcraft/whiteList';
 import { useGlobalStore } from '@/store';
 import { isOk } from '@/util/types';

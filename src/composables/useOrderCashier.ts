@@ -8,7 +8,7 @@ import type { OrderInfo } from '@/api/order';
 import { getOrderDetail } from '@/api/pay';
 import { buildRoute } from '@/util/route';
 import { isOk } from '@/util/types';
-import { createPoll } from './poll';
+import { createPoll } from '@/logic/pay/poll';
 import { useBillVisit } from './useBillVisit';
 import { useMethodTable } from './useMethodTable';
 

@@ -17,7 +17,7 @@ vi.mock('@/store', () => ({
 }));
 
 const { useOrderCashier } = await import('./useOrderCashier');
-const { forgetVisits } = await import('./poll');
+const { forgetVisits } = await import('@/logic/pay/poll');
 
 const run = (fs: (() => void)[]) => fs.forEach((f) => f());
 
