@@ -7,7 +7,15 @@
 // be killed, and is worth trying by hand before a case is written for it.
 const groups = {
   app: {
-    mutate: ['src/logic/order/**/*.ts', 'src/logic/pay/**/*.ts', 'src/logic/coin/**/*.ts', 'src/util/price.ts'],
+    mutate: [
+      'src/logic/order/**/*.ts',
+      'src/logic/pay/**/*.ts',
+      'src/logic/coin/**/*.ts',
+      'src/util/price.ts',
+      // the pay and coin pages' shared wiring and their hand-offs
+      'src/composables/{useBillVisit,useMethodTable,useOrderCashier,usePaidOrder,usePayStart,useQrPayment,useResultView,coinQr}.ts',
+      'src/minixs/{billHandOff,goService}.ts',
+    ],
   },
   'stand-in': {
     mutate: ['local-backend/src/routes/{order,pay,wallet,coinMarket,coinOffers,coinOrders,coinChecks}.ts', 'local-backend/src/protocol/**/*.ts'],
