@@ -5,7 +5,7 @@
 //   store/        the shared store and its persistence
 //   util/         request function, ciphers, validators, price rule, route builder
 //   api/          one typed function per backend path, with the records it sends and returns
-//   logic/        rules by domain, callable by a test without a page
+//   logic/        rules by domain, callable by a test without a page (so no `vue`, no uni lifecycle)
 //   minixs/       the chat hand-off every contact button uses
 //   composables/  Vue state and lifecycle shared by several pages
 // Pages, components, platform/ and config.ts stand outside the floors.
@@ -16,6 +16,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const FLOORS = ['store', 'util', 'api', 'logic', 'minixs', 'composables'];
+/** What makes a module a composable: logic/ names none of them. */
+const STATEFUL = ['vue', '@dcloudio/uni-app'];
 
 const SPEC = [
   /\bimport\s+(?:type\s+)?[\w$*{}\s,]*?\s*from\s*['"]([^'"]+)['"]/g,
@@ -60,6 +62,7 @@ export function findFaults(files) {
     if (f < 0) continue;
     const out = [];
     for (const spec of specifiersOf(text)) {
+      if (FLOORS[f] === 'logic' && STATEFUL.includes(spec)) climbs.push({ from: file, to: spec, spec });
       const to = resolve(file, spec);
       if (!to) continue;
       const t = floorOf(to);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { describeFaults, findFaults, readSources } from './checkLayers.mjs';
 
 describe('floors of src/', () => {
-  it('every import among store, util, api, logic, minixs and composables points down, with no circle', () => {
+  it('every import among store, util, api, logic, minixs and composables points down, with no circle, and logic/ holds no Vue state', () => {
     const faults = describeFaults(findFaults(readSources(path.resolve(__dirname, '..'))));
     expect(faults).toEqual([]);
   });
@@ -23,6 +23,7 @@ describe('floors of src/', () => {
     ['a dynamic import up', [['src/store/late.ts', "const m = () => import('@/util/request');"]], ['climbs: src/store/late.ts imports src/util/request.ts']],
     ['a mock of a higher floor', [['src/logic/x.test.ts', "vi.mock('@/composables/useList', () => ({}));"]], ['climbs: src/logic/x.test.ts imports src/composables/useList.ts']],
     ['a re-export from above', [['src/minixs/minix.ts', "export { useList } from '@/composables/useList';"]], ['climbs: src/minixs/minix.ts imports src/composables/useList.ts']],
+    ['Vue state in logic/', [['src/logic/pay/usePay.ts', "import { ref } from 'vue';"]], ['climbs: src/logic/pay/usePay.ts imports vue']],
     ['an import named only in a comment', [['src/util/note.ts', "// import { x } from '@/api/goods';\nexport const n = 1;"]], []],
     [
       'a circle on one floor',
