@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { getSpeciesDetailRank, getSpeciesStatic, type Fields, type Row } from '@/api/coin';
 import { blurCoinNumber, blurCoinPrice, canAskRank, changeUnit, ratiosOfRow, type OfferPrice, type RuleOutcome } from '@/logic/coin/offerPrice';
-import { useToastChain } from '@/logic/coin/toasts';
+import { useToastChain } from '@/composables/useToastChain';
 import { isOk } from '@/util/types';
 
 export interface RatioPool {

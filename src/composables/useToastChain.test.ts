@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastChain } from './toasts';
+import { toastChain } from './useToastChain';
 
 const shown = () => vi.mocked(uni.showToast).mock.calls.map(([o]) => (o as { title: string }).title);
 
