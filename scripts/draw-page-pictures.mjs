@@ -96,7 +96,7 @@ const rewardsPage = wash('#ffe1bd', '#f5f6fa', `
 // the notice box: cream, a gift at its right end, the left half plain for the text
 const noticeBox = `<div style="width:100%;height:100%;position:relative;overflow:hidden;border-radius:8px;background:linear-gradient(90deg,#fff8ea 0%,#fff8ea 60%,#ffedd0 100%);box-shadow:inset 0 0 0 1px #ffe2b3">
   ${disc(270, -30, 110, 'rgba(255,194,74,.14)')}
-  <div style="position:absolute;right:12px;top:14px;width:52px;height:52px;opacity:.5">${svg('52 52', `
+  <div style="position:absolute;right:12px;top:20px;width:52px;height:52px;opacity:.5">${svg('52 52', `
     <rect x="6" y="20" width="40" height="28" rx="4" fill="#ffb32b"/><rect x="3" y="13" width="46" height="10" rx="3" fill="#ff9500"/>
     <rect x="23" y="13" width="6" height="35" fill="#ff5a5f"/><path d="M26 13c-4-9-14-10-14-3 0 4 8 4 14 3zM26 13c4-9 14-10 14-3 0 4-8 4-14 3z" fill="none" stroke="#ff5a5f" stroke-width="3"/>`)}</div></div>`;
 
@@ -113,7 +113,7 @@ const pictures = [
   ['src/static/images/pay/qr-page.png', 375, 667, qrPage],
   ['src/static/images/pay/qr-card.png', 280, 220, qrCard],
   ['src/static/images/records/page-bg.png', 375, 667, rewardsPage],
-  ['src/static/images/records/notice-bg.png', 345, 80, noticeBox],
+  ['src/static/images/records/notice-bg.png', 345, 92, noticeBox],
 ];
 
 const scaleOf = (file) => (file.includes('save-button') || file.includes('rank-cup') ? 3 : 2);
