@@ -358,13 +358,15 @@ interface NamedScreen {
   named: string[];
   /** pictures the screen's content stands on */
   behind?: string[];
+  /** pictures behind the whole window: loaded, and as wide and as tall as the window */
+  whole?: string[];
 }
 
 const tap = (page: Page, selector: string) => top(page).locator(selector).first().click();
 const wait = (page: Page, selector: string) => until(async () => expect(await top(page).locator(selector).count()).toBeGreaterThan(0), 15000);
 
 const NAMED: NamedScreen[] = [
-  { name: 'account cashier', route: () => { const o = unpaidOrder(); return `/pages/buy/allPayPage/allPayPage?type=normalBuy&order_sn=${o.orderSn}&orderId=${o.id}&game_id=27`; }, storage: cashierStorage, ready: '.ap__due', named: ['.ap__service'] },
+  { name: 'account cashier', route: () => { const o = unpaidOrder(); return `/pages/buy/allPayPage/allPayPage?type=normalBuy&order_sn=${o.orderSn}&orderId=${o.id}&game_id=27`; }, storage: cashierStorage, ready: '.ap__due', named: ['.ap__service'], whole: ['.ap__bg'] },
   {
     name: 'cashier WeChat QR page',
     route: () => { const o = unpaidOrder(); return `/pages/buy/allPayPage/allPayPage?type=normalBuy&order_sn=${o.orderSn}&orderId=${o.id}&game_id=27`; },
@@ -372,6 +374,8 @@ const NAMED: NamedScreen[] = [
     road: async (page) => { await wait(page, '.ap__channel--wx'); await tap(page, '.ap__channel--wx'); await tap(page, '.ap__pay'); },
     ready: '.pq__code img',
     named: ['.qs__save-icon', '.qs__info'],
+    behind: ['.qs__card-bg'],
+    whole: ['.qs__bg'],
   },
   { name: 'order cashier', route: () => `/pages/buy/orderPay/orderPay?orderSn=${unpaidOrder().orderSn}&goodsSn=QZ2700011`, ready: '.op__method', named: ['.cs__amount-icon'], behind: ['.cs__top'] },
   {
@@ -394,8 +398,8 @@ const NAMED: NamedScreen[] = [
   { name: 'order WeChat QR page', route: () => { const o = unpaidOrder(); return `/pages/buy/orderPay/wxPay?orderId=${o.id}&orderSn=${o.orderSn}&returnUrl=`; }, ready: '.pq__code img', named: ['.qs__dot', '.qs__save-pic', '.qs__scan', '.qs__album'] },
   { name: 'paid-order result', route: () => '/pages/buy/orderPaySuccess/orderPaySuccess?orderSn=QO20261224004', ready: '.os__contact', named: ['.os__contact-icon'] },
   { name: 'bargain list', route: () => '/pages/mine/bargaining/bargaining?body=1', ready: '.bc', named: ['.bc__game'] },
-  { name: 'flash-sale orders', route: () => '/pages/mine/miaosha/miaosha', ready: '.ms__card', named: ['.ms__game', '.rh__notice-icon'] },
-  { name: 'lottery entries', route: () => '/pages/mine/winningRecord/winningRecord', ready: '.wr__card', named: ['.wr__game', '.wr__pen', '.rh__notice-icon'] },
+  { name: 'flash-sale orders', route: () => '/pages/mine/miaosha/miaosha', ready: '.ms__card', named: ['.ms__game', '.rh__notice-icon'], behind: ['.rh__notice-bg'], whole: ['.rh__page-bg'] },
+  { name: 'lottery entries', route: () => '/pages/mine/winningRecord/winningRecord', ready: '.wr__card', named: ['.wr__game', '.wr__pen', '.rh__notice-icon'], behind: ['.rh__notice-bg'], whole: ['.rh__page-bg'] },
   { name: 'referred orders', route: () => '/pages/mine/promotionList/promotionList', road: async (page) => { await wait(page, '.pl__tab'); await top(page).locator('.pl__tab').nth(2).click(); }, ready: '.pl__line--top', named: ['.pl__order-icon'] },
   { name: 'withdrawal records', route: () => '/pages/mine/wallets/billDetails', ready: '.bd__search', named: ['.bd__search-icon'] },
   { name: 'order commissions', route: () => '/pages/mine/extendOrder/extendOrder', ready: '.cp__card', named: ['.cp__search-icon', '.cp__float .qhm__icon'] },
@@ -427,10 +431,18 @@ describe('screens with the icons and pictures their descriptions name', () => {
       await until(async () => expect(await page.locator('.qs__cover').count()).toBe(0), 15000);
       await page.waitForTimeout(300);
       const faults: string[] = [];
-      for (const [selector, behind] of [...screen.named.map((n) => [n, false] as const), ...(screen.behind ?? []).map((n) => [n, true] as const)]) {
+      const behind = [...(screen.behind ?? []), ...(screen.whole ?? [])];
+      for (const [selector, under] of [...screen.named.map((n) => [n, false] as const), ...behind.map((n) => [n, true] as const)]) {
         let fault = '';
-        await until(async () => expect((fault = await namedFault(page, selector, behind))).toBe(''), 5000).catch(() => undefined);
+        await until(async () => expect((fault = await namedFault(page, selector, under))).toBe(''), 5000).catch(() => undefined);
         if (fault) faults.push(fault);
+      }
+      for (const selector of screen.whole ?? []) {
+        const box = await top(page).locator(selector).first().evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          return r.left <= 0 && r.top <= 0 && r.right >= innerWidth - 1 && r.bottom >= innerHeight - 1;
+        }).catch(() => false);
+        if (!box) faults.push(`${selector}: not over the whole window`);
       }
       await page.evaluate(() => scrollTo(0, 0));
       await app.screenshot(`named-${screen.name.replace(/\W+/g, '-')}`);

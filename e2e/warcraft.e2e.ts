@@ -127,6 +127,25 @@ describe('white list', () => {
       await app.close();
     }
   });
+
+  it('the application opened by its address, with no games in the store, lists the Warcraft games in its chooser', async () => {
+    const storage = signedIn(LEADER);
+    const key = settings.VITE_STORE_KEY || 'qz_store';
+    storage[key] = JSON.stringify({ ...JSON.parse(storage[key] as string), global: { showPrivacyPolicy: false } });
+    const app = await openApp({ route: '/pages/mine/whiteList/applyWhite', storage });
+    try {
+      const { page } = app;
+      await visible(page, '魔兽玩家专属');
+      await text(page, '请选择游戏').click();
+      await until(() => expect(page.locator('.wc__option').allInnerTexts()).resolves.toEqual(['魔兽世界']));
+      expect(await calls(app, 'api/comm/gameList')).toHaveLength(1);
+      await page.locator('.wc__option', { hasText: '魔兽世界' }).click();
+      await until(() => expect(page.locator('.wc__option', { hasText: '国服' }).count()).resolves.toBe(1));
+      await app.screenshot('warcraft-white-by-address');
+    } finally {
+      await app.close();
+    }
+  });
 });
 
 describe('raid runs', () => {

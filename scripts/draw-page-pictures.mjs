@@ -1,5 +1,6 @@
-// Draws the pictures of the cashiers' head, the WeChat QR page's save button, the older wallet-opening
-// page's head, the coin offer's rank box and ranking pop-up, and the white-list application's head.
+// Draws the pictures of the cashiers' head, the account cashier's and the WeChat QR page's backgrounds
+// and code box, the WeChat QR page's save button, the older wallet-opening page's head, the coin offer's
+// rank box and ranking pop-up, the white-list application's head, and the rewards lists' backgrounds.
 // Run: node scripts/draw-page-pictures.mjs [part of a file name, to draw only those]
 import { drawPictures } from './drawPictures.mjs';
 
@@ -61,6 +62,44 @@ const book = svg('80 64', `<path d="M40 14C30 6 16 6 6 9v46c10-3 24-3 34 5z" fil
 const blx = svg('72 80', `<path d="M36 4l28 10v22c0 20-12 34-28 40C20 70 8 56 8 36V14z" fill="#2b6fff" stroke="#f4e3a1" stroke-width="4"/>
   <path d="M22 24l28 28M50 24L22 52" stroke="#f4e3a1" stroke-width="5" stroke-linecap="round"/><circle cx="36" cy="38" r="6" fill="#f4e3a1"/>`);
 
+// Whole-window backgrounds: the colour under the white cards and dark text is kept light, the shapes
+// sit in the top band and the corners; the last colour is the page's own below a taller window.
+const wash = (top, bottom, shapes) => `<div style="width:100%;height:100%;position:relative;overflow:hidden;background:linear-gradient(180deg,${top} 0%,${bottom} 46%,${bottom} 100%)">${shapes}</div>`;
+const ring = (x, y, d, w, c) => `<div style="position:absolute;left:${x}px;top:${y}px;width:${d}px;height:${d}px;border-radius:50%;border:${w}px solid ${c};box-sizing:border-box"></div>`;
+const disc = (x, y, d, c) => `<div style="position:absolute;left:${x}px;top:${y}px;width:${d}px;height:${d}px;border-radius:50%;background:${c}"></div>`;
+
+// the account cashier: pale blue, a shield and two coins to the right of the goods row
+const cashierPage = wash('#d7e7ff', '#f4f6fa', `
+  ${disc(250, -80, 240, 'rgba(255,255,255,.45)')}${ring(-60, 120, 180, 22, 'rgba(25,137,250,.06)')}${disc(300, 560, 140, 'rgba(25,137,250,.05)')}
+  <div style="position:absolute;right:18px;top:58px;width:92px;height:92px;opacity:.22">${svg('48 48', '<path d="M24 3l17 6v12c0 11-7 19-17 23C14 40 7 32 7 21V9z" fill="#1989fa"/><path d="M16 24l6 6 11-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>')}</div>
+  <div style="position:absolute;left:22px;top:600px;width:60px;height:40px;opacity:.18">${svg('60 40', '<ellipse cx="22" cy="28" rx="18" ry="8" fill="#f5a623"/><ellipse cx="22" cy="22" rx="18" ry="8" fill="#ffc24a"/><ellipse cx="40" cy="18" rx="16" ry="7" fill="#f5a623"/><ellipse cx="40" cy="13" rx="16" ry="7" fill="#ffd23f"/>')}</div>`);
+
+// the WeChat QR page: green band at the top that the bar's dark title still reads on, pale below
+const qrPage = wash('#bff0d4', '#f1f8f4', `
+  ${disc(230, -110, 260, 'rgba(255,255,255,.35)')}${ring(-70, 40, 200, 26, 'rgba(7,193,96,.08)')}${ring(280, 430, 160, 20, 'rgba(7,193,96,.06)')}${disc(-30, 560, 120, 'rgba(7,193,96,.05)')}
+  ${[[40, 320], [330, 250], [60, 470], [310, 610]].map(([x, y]) => disc(x, y, 8, 'rgba(7,193,96,.18)')).join('')}`);
+
+// the code box: a white card, green scan corners round the code's place, a phone and a tick at its foot
+const corner = (x, y, [dx, dy]) => `<path d="M${x} ${y + 18 * dy}v${-18 * dy}h${18 * dx}" fill="none" stroke="#07c160" stroke-width="4" stroke-linecap="round"/>`;
+const qrCard = `<div style="width:100%;height:100%;position:relative;overflow:hidden;border-radius:12px;background:linear-gradient(180deg,#fff 0%,#fff 70%,#effaf3 100%);box-shadow:inset 0 0 0 1px #d9f2e3">
+  <div style="position:absolute;left:0;top:0;width:280px;height:220px">${svg('280 220', `
+    ${corner(58, 12, [1, 1])}${corner(222, 12, [-1, 1])}${corner(58, 168, [1, -1])}${corner(222, 168, [-1, -1])}
+    <rect x="240" y="176" width="22" height="34" rx="4" fill="none" stroke="#07c160" stroke-width="2.5" opacity=".35"/><path d="M246 193l4 4 7-8" fill="none" stroke="#07c160" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round" opacity=".35"/>
+    <circle cx="22" cy="198" r="5" fill="#07c160" opacity=".15"/><circle cx="36" cy="206" r="3" fill="#07c160" opacity=".2"/>`)}</div></div>`;
+
+// the rewards lists: warm gold band with confetti, grey below like the list under it
+const rewardsPage = wash('#ffe1bd', '#f5f6fa', `
+  ${disc(240, -90, 230, 'rgba(255,255,255,.35)')}${ring(-50, 60, 150, 18, 'rgba(255,149,0,.08)')}
+  ${[[60, 30, '#ff9500', 20], [300, 80, '#ff5a5f', -30], [200, 18, '#ffc24a', 45], [120, 110, '#ff5a5f', 10], [340, 150, '#ffb32b', -15]]
+    .map(([x, y, c, a]) => `<div style="position:absolute;left:${x}px;top:${y}px;width:10px;height:4px;border-radius:2px;background:${c};opacity:.45;transform:rotate(${a}deg)"></div>`).join('')}`);
+
+// the notice box: cream, a gift at its right end, the left half plain for the text
+const noticeBox = `<div style="width:100%;height:100%;position:relative;overflow:hidden;border-radius:8px;background:linear-gradient(90deg,#fff8ea 0%,#fff8ea 60%,#ffedd0 100%);box-shadow:inset 0 0 0 1px #ffe2b3">
+  ${disc(270, -30, 110, 'rgba(255,194,74,.14)')}
+  <div style="position:absolute;right:12px;top:20px;width:52px;height:52px;opacity:.5">${svg('52 52', `
+    <rect x="6" y="20" width="40" height="28" rx="4" fill="#ffb32b"/><rect x="3" y="13" width="46" height="10" rx="3" fill="#ff9500"/>
+    <rect x="23" y="13" width="6" height="35" fill="#ff5a5f"/><path d="M26 13c-4-9-14-10-14-3 0 4 8 4 14 3zM26 13c4-9 14-10 14-3 0 4-8 4-14 3z" fill="none" stroke="#ff5a5f" stroke-width="3"/>`)}</div></div>`;
+
 const pictures = [
   ['src/static/images/pay/cashier-top.png', 375, 190, cashierTop],
   ['src/static/images/pay/save-button.png', 80, 24, saveButton],
@@ -70,6 +109,11 @@ const pictures = [
   ['src/static/images/warcraft/white-head.png', 375, 210, whiteHead],
   ['src/static/img/book.png', 80, 64, book],
   ['src/static/img/blx.png', 72, 80, blx],
+  ['src/static/images/pay/cashier-page.png', 375, 667, cashierPage],
+  ['src/static/images/pay/qr-page.png', 375, 667, qrPage],
+  ['src/static/images/pay/qr-card.png', 280, 220, qrCard],
+  ['src/static/images/records/page-bg.png', 375, 667, rewardsPage],
+  ['src/static/images/records/notice-bg.png', 345, 92, noticeBox],
 ];
 
 const scaleOf = (file) => (file.includes('save-button') || file.includes('rank-cup') ? 3 : 2);
