@@ -82,8 +82,8 @@ interface Screen {
    */
   at: ('top' | 'end')[];
   seed?: () => Promise<void>;
-  /** the height of a bottom bar the messages button stands on */
-  floor?: number;
+  /** the messages button's distances from the right and the bottom, when not 0 and 30 px */
+  place?: { right: number; bottom: number };
 }
 
 /** A fourth record, so that one card stands where the messages button used to be. */
@@ -101,8 +101,8 @@ const MESSAGES = '.qhm';
 const SCREENS: Screen[] = [
   { name: 'home', float: '.ho__float', ready: '.ho__menu-title', at: ['top'] },
   // a game of one page of listings: the list has an end
-  { name: 'listing list', route: '/pages/buy/productList/productList?id=12&gameName=和风物语', float: MESSAGES, ready: '.pl__list uni-view', at: ['end'] },
-  { name: 'listing detail', route: '/pages/buy/productDetail/productDetail?goodsSn=QZ2700001', float: MESSAGES, ready: '.pd__info-val', at: ['end'], floor: 60 },
+  { name: 'listing list', route: '/pages/buy/productList/productList?id=12&gameName=和风物语', float: MESSAGES, ready: '.pl__list uni-view', at: ['end'], place: { right: 375 - 20 - 48, bottom: 20 } },
+  { name: 'listing detail', route: '/pages/buy/productDetail/productDetail?goodsSn=QZ2700001', float: MESSAGES, ready: '.pd__info-val', at: ['end'] },
   { name: 'footprints', route: '/pages/mine/footer/footer', signedIn: true, float: MESSAGES, ready: '.ft', at: ['end'] },
   { name: 'complaint records', route: '/pages/mine/complaintFeedback/complaintFeedback', signedIn: true, float: MESSAGES, ready: '.cf__card', at: ['top', 'end'], seed: fourthRecord },
   { name: 'buyer orders', route: '/pages/mine/buyOrderList/buyOrderList', signedIn: true, float: MESSAGES, ready: '.lh__tab', at: ['end'] },
@@ -124,12 +124,12 @@ describe('floating buttons', () => {
       // pictures and late rows settle
       await page.waitForTimeout(1500);
       if (screen.float === MESSAGES) {
-        // at the right edge, 30 px above the bottom (or the bottom bar)
+        // at the right edge 30 px above the bottom; the listing list: low over its picture column
         const box = await page.evaluate(() => {
           const b = document.querySelectorAll('uni-page')[document.querySelectorAll('uni-page').length - 1].querySelector('.qhm')!.getBoundingClientRect();
           return { right: window.innerWidth - b.right, bottom: Math.round(window.innerHeight - b.bottom) };
         });
-        expect(box).toEqual({ right: 0, bottom: 30 + (screen.floor ?? 0) });
+        expect(box).toEqual(screen.place ?? { right: 0, bottom: 30 });
       }
       const slug = name.replace(/ /g, '-');
       const covered: Record<string, string[]> = {};
