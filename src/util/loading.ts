@@ -1,8 +1,8 @@
 // What the runtime's one pop-up slot shows, so that a hide is sent only for a loading indicator.
-import { getCurrentInstance, onBeforeUnmount } from 'vue';
-
 // The slot holds a loading indicator or a toast; hiding a loading indicator while a toast stands
 // is refused by the runtime with a warning, and a toast must not be taken for one.
+import { getCurrentInstance, onBeforeUnmount } from 'vue';
+
 type Slot = 'unknown' | 'loading' | 'toast' | 'none';
 
 let slot: Slot = 'unknown';
@@ -35,7 +35,7 @@ export function hideLoadingIndicator(): void {
 }
 
 export interface OwnLoading {
-  show(title: string, mask?: boolean): void;
+  show(title: string): void;
   /** Hides the indicator only while it is still this one's: never another page's, never a toast. */
   hide(): void;
 }
@@ -44,8 +44,8 @@ export interface OwnLoading {
 export function ownLoading(): OwnLoading {
   const me = {};
   return {
-    show(title, mask = false) {
-      uni.showLoading({ title, mask });
+    show(title) {
+      uni.showLoading({ title, mask: false });
       owner = me;
     },
     hide() {
