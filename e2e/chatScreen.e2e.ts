@@ -447,4 +447,34 @@ describe('chat screen: search', () => {
       await app.close();
     }
   });
+
+  it("draws an agent's card in a hit's context as its content in rich text, with no card and no tip line", async () => {
+    const { app, visitorId } = await openDetail(25);
+    try {
+      const { page } = app;
+      await openChat(app);
+      await app.hook('chat-card', { visitorId, kind: 'agent' });
+      // the chat itself draws the card and its tip
+      const tip = 'tips:客服卡片生效时间12小时~';
+      await until(async () => expect(await top(page).locator('.chat__list .qc', { hasText: '点击跳转对应客服' }).count()).toBe(1), 15000);
+      expect(await top(page).locator('.chat__list').innerText()).toContain(tip);
+      await top(page).locator('.chat__icon--panel').click();
+      await top(page).locator('.chat__tab', { hasText: '查询聊天' }).click();
+      await top(page).locator('.chat__search-input input').fill('历史消息25');
+      await page.waitForTimeout(150);
+      await top(page).locator('.chat__search-btn').click();
+      await until(async () => expect(await top(page).locator('.chat__hit-note').allInnerTexts()).toEqual(['历史消息25']));
+      await top(page).locator('.chat__hit-ctx', { hasText: '查看上下文' }).click();
+      const bubbles = top(page).locator('.chat__context .chat__bubble');
+      await until(async () => expect(await bubbles.count()).toBe(12));
+      expect((await bubbles.allTextContents()).slice(0, 11)).toEqual(Array.from({ length: 11 }, (_, i) => `历史消息${i + 15}`));
+      // the card: its content as the text it holds, no card component around it
+      expect(await bubbles.last().innerText()).toContain('/static/images/kefu.png');
+      expect(await top(page).locator('.chat__context .qc').count()).toBe(0);
+      expect(await top(page).locator('.chat__context').innerText()).not.toContain(tip);
+      await app.screenshot('chat-search-context-card');
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -6,7 +6,7 @@ import { addFault, clearFaults } from '../local-backend/src/faults';
 import { resetState, state } from '../local-backend/src/state';
 import { listingOf } from '../local-backend/src/state/detail';
 import { clearLogs } from '../local-backend/src/state/log';
-import { closeBrowser, currentRoute, fillInput, openApp, until } from './harness';
+import { closeBrowser, currentRoute, fillInput, openApp, until, type AppSession } from './harness';
 import { buyer, buyToConfirmation, CONFIRM, DETAIL, fillConfirmation, placedOrders, signedIn, top, waitForDetail } from './buyerRoadKit';
 
 afterAll(closeBrowser);
@@ -172,4 +172,45 @@ describe('the detail page on the web', () => {
       await app.close();
     }
   });
+});
+
+const CHAT = '/pages/chat/detail';
+const SELL = '/pages/sell/sell/sell';
+
+/** The loading indicator's text while one stands, null when none does. */
+const loadingText = (page: Page) =>
+  page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll('uni-toast')).find((t) => getComputedStyle(t).display !== 'none' && t.querySelector('.uni-loading'));
+    return shown ? (shown as HTMLElement).innerText.trim() : null;
+  });
+
+/** The sell tab's recycle tile, for a game without regions: straight to the agent's chat. */
+async function recycle({ page, requests }: AppSession): Promise<void> {
+  await until(async () => expect((await requests()).some((r) => r.path.endsWith('api/comm/gameList'))).toBe(true), 20000);
+  await page.locator('uni-tabbar .uni-tabbar__label', { hasText: '卖号' }).click();
+  await until(async () => expect(await currentRoute(page)).toBe(SELL));
+  await top(page).locator('[data-testid="sell-recycle"]').click();
+  await top(page).locator('.sell__game', { hasText: '无畏契约' }).click();
+}
+
+describe('a loading indicator goes with its page', () => {
+  it('the chat left within its connecting wait leaves no loading behind', async () => {
+    fresh();
+    const app = await openApp({ storage: signedIn(buyer) });
+    try {
+      const { page } = app;
+      await recycle(app);
+      await until(async () => expect(await currentRoute(page)).toBe(CHAT), 15000);
+      await until(async () => expect(await loadingText(page)).toContain('连接通信中'));
+      await until(async () => expect(await stack(page)).toContain(CHAT));
+      await back(page);
+      await until(async () => expect(await currentRoute(page)).toBe(SELL));
+      // past the chat's own three seconds
+      await page.waitForTimeout(3500);
+      expect(await loadingText(page)).toBeNull();
+      await app.screenshot('sell-after-chat-left');
+    } finally {
+      await app.close();
+    }
+  }, 60000);
 });

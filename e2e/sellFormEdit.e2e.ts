@@ -5,7 +5,7 @@ import { resetState } from '../local-backend/src/state';
 import { clearLogs } from '../local-backend/src/state/log';
 import { issueLoginToken } from '../local-backend/src/state/tokens';
 import { callApi } from '../local-backend/src/testing';
-import { closeBrowser, fillInput, openApp, settings, until, type AppSession } from './harness';
+import { closeBrowser, currentRoute, fillInput, openApp, settings, until, type AppSession } from './harness';
 
 afterAll(closeBrowser);
 
@@ -101,6 +101,38 @@ describe('listing form, reviewed', () => {
       expect(requests.filter((r) => r.path.endsWith('/upload'))).toHaveLength(0);
       expect(Object.entries(update.fields).filter(([, v]) => String(v).includes('[object Object]'))).toEqual([]);
       expect(JSON.parse(String(update.fields.goodsContact))).toMatchObject({ phoneNum: '13812345678', qqNum: '12345678' });
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('edits a listing of a game version again on the version tree, every level kept as it was chosen', async () => {
+    resetState();
+    clearLogs();
+    const { app: api } = await buildApp({ quiet: true });
+    const token = issueLoginToken(seller.id);
+    const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+    // what the listing form sends after 内部测试服 → 端游 → 魔兽世界 → 游戏账号 → 电信一区 → 电信1服
+    const published = await callApi(api, 'api/goods/releaseGoods', {
+      token,
+      fields: {
+        gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101', price: '1000', bigTitle: b64('版本树上的号'),
+        thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1', recommendCode: '',
+      },
+    });
+    await api.close();
+    expect(published.body.code).toBe(0);
+    const app = await openApp({ route: '/pages/mine/sellOrderList/sellOrderList?headerIndex=0', storage: storage() });
+    const { page } = app;
+    try {
+      await until(async () => expect(await top(page).locator('.lc__title').first().innerText()).toBe('版本树上的号'), 20000);
+      await top(page).locator('.lc__btn--main', { hasText: '重新编辑' }).first().click();
+      await until(async () => expect(await currentRoute(page)).toBe('/pages/sell/newMs/newMs'));
+      await until(async () => expect(await top(page).locator('.scd__chosen').allInnerTexts()).toEqual(['端游', '魔兽世界', '游戏账号', '电信一区', '电信1服']));
+      await app.screenshot('sell-edit-version-tree');
+      await top(page).getByText('下一步', { exact: true }).click();
+      await until(async () => expect(await currentRoute(page)).toBe(FORM));
+      expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().at(-1).options)).toMatchObject({ gameId: '17', newMs: 'newms' });
     } finally {
       await app.close();
     }

@@ -101,17 +101,19 @@ describe('publishing a listing', () => {
   });
 
   it.each([
-    ['a server of a game version, by the version tree', { gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101' }, 0, '电信1服'],
-    ['a server of the game filter', { gameId: '17', goodsTypeId: '1', areaId: '1701', serverId: '17001' }, 0, '艾1服'],
-    ['a version of another game', { gameId: '41', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101' }, 1, ''],
-    ['a tree server outside its area', { gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '172', serverId: '17101' }, 1, ''],
-  ])('publishing %s: code %i', async (_n, where, code, serverName) => {
+    // the category and version are the tree's, whatever names came with them
+    ['a server of a game version, by the version tree', { gameId: '17', gameCate: '1', gameVersion: '1701', gameVersionName: '别的', goodsTypeId: '1', areaId: '171', serverId: '17101' }, 0, '电信1服', { gameCate: 1, gameCateName: '端游', gameVersion: 1701, gameVersionName: '魔兽世界' }],
+    ['a server of the game filter', { gameId: '17', goodsTypeId: '1', areaId: '1701', serverId: '17001' }, 0, '艾1服', null],
+    ['a version of another game', { gameId: '41', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101' }, 1, '', {}],
+    ['a tree server outside its area', { gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '172', serverId: '17101' }, 1, '', {}],
+  ])('publishing %s', async (_n, where, code, serverName, version) => {
     const token = issueLoginToken(101);
     const res = await callApi(api.app, 'api/goods/releaseGoods', { fields: { ...listing, ...where }, token });
     expect(res.body.code).toBe(code);
     if (code === 0) {
       const mine = (await callApi(api.app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token })).body.data as any;
-      expect(mine.goodsList[0]).toMatchObject({ goodsSn: (res.body.data as any).goodsSn, serverName });
+      expect(mine.goodsList[0]).toMatchObject({ goodsSn: (res.body.data as any).goodsSn, serverName, ...version });
+      if (!version) expect(mine.goodsList[0]).not.toHaveProperty('gameVersion');
     }
   });
 

@@ -142,18 +142,23 @@ function choices(filter: FieldRecord[], fields: Record<string, unknown>, key: Ch
 
 interface TreeNode { Id: number; Name: string; SpecialKey: string; GameId?: number; Children: TreeNode[] | null }
 
-/** Goods type, area and server of a game version's branch of the multi-version tree, when the ids name one. */
+/**
+ * Category, version, goods type, area and server of a game version's branch of the multi-version tree,
+ * when the ids name one: the listing keeps the category and version, so that its edit opens that branch again.
+ */
 function versionBranch(fields: Record<string, unknown>, gameId: number) {
   const version = text(fields, 'gameVersion');
   if (!ID.test(version)) return undefined;
   const child = (nodes: TreeNode[] | null | undefined, key: string, id: string) => nodes?.find((n) => n.SpecialKey === key && String(n.Id) === id);
-  const versions = ((versionTrees[MULTI_VERSION_GAME] ?? []) as TreeNode[]).flatMap((c) => c.Children ?? []);
-  const node = versions.find((v) => v.SpecialKey === 'gameVersion' && String(v.Id) === version && v.GameId === gameId);
+  const isVersion = (v: TreeNode) => v.SpecialKey === 'gameVersion' && String(v.Id) === version && v.GameId === gameId;
+  const category = ((versionTrees[MULTI_VERSION_GAME] ?? []) as TreeNode[]).find((c) => c.SpecialKey === 'gameCate' && (c.Children ?? []).some(isVersion));
+  const node = category?.Children?.find(isVersion);
   const type = child(node?.Children, 'goodsTypeId', text(fields, 'goodsTypeId'));
   const area = child(type?.Children, 'areaId', text(fields, 'areaId'));
   const server = child(area?.Children, 'serverId', text(fields, 'serverId'));
-  if (!type || !area || !server) return undefined;
+  if (!category || !node || !type || !area || !server) return undefined;
   return {
+    version: { gameCate: category.Id, gameCateName: category.Name, gameVersion: node.Id, gameVersionName: node.Name },
     type: { specialId: type.Id, specialName: type.Name },
     area: { specialId: area.Id, specialName: area.Name },
     server: { twoSpecialId: server.Id, twoSpecialName: server.Name },
@@ -235,6 +240,9 @@ function listingFrom(
     serviceFee: feeOf(gameId, Number(type.specialId), new Decimal(priceText)).toFixed(2),
     isBaopei: text(fields, 'isBaopei') === '2' ? 2 : 1,
   };
+  // A listing edited off its version's branch keeps none of it.
+  for (const key of ['gameCate', 'gameCateName', 'gameVersion', 'gameVersionName']) delete listing[key];
+  if (branch) Object.assign(listing, branch.version);
   return { listing, contact };
 }
 

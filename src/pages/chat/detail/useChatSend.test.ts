@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { parseEntry } from '@/logic/chat/entry';
+import { ownLoading } from '@/util/loading';
 import { screenTimers } from './screenTimers';
 
 const api = vi.hoisted(() => ({ sendSingleMessage: vi.fn(), sendRoomMessage: vi.fn(), uploadChatImage: vi.fn() }));
@@ -18,6 +19,7 @@ function screen() {
     user: () => ({ userId: '7', phoneNum: '13800000000' }),
     base: 'http://chat.example',
     timers,
+    spinner: ownLoading(),
     markRead: vi.fn(),
     refresh: vi.fn(async () => {}),
     goBottom: vi.fn(),

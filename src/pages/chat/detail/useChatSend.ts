@@ -7,6 +7,7 @@ import { servicePhone } from '@/config';
 import { isEmptySend, sendFields, type ChatEntry } from '@/logic/chat/entry';
 import { cameraPermissionUndecided } from '@/platform';
 import { getChatSocket, reconnectChatSocket } from '@/util/chatSocket';
+import type { OwnLoading } from '@/util/loading';
 import type { ScreenTimers } from './screenTimers';
 
 const SEND_FAILED = '发送失败,请稍后再试';
@@ -19,6 +20,8 @@ export interface ChatSendDeps {
   /** the chat backend's address, for the picture messages */
   base: string;
   timers: ScreenTimers;
+  /** the screen's own loading indicator, taken down when the screen goes */
+  spinner: OwnLoading;
   markRead: () => void;
   refresh: () => Promise<void>;
   goBottom: () => void;
@@ -27,14 +30,14 @@ export interface ChatSendDeps {
 }
 
 export function useChatSend(deps: ChatSendDeps) {
-  const { timers } = deps;
+  const { timers, spinner } = deps;
   const input = ref('');
   /** Texts whose send is waiting for its answer: a second tap on the same text sends nothing. */
   const sending = new Set<string>();
 
   function loading(title: string, ms: number): void {
-    uni.showLoading({ title, mask: false });
-    timers.later(ms, () => uni.hideLoading());
+    spinner.show(title);
+    timers.later(ms, spinner.hide);
   }
 
   function reconnect(): void {
@@ -50,8 +53,8 @@ export function useChatSend(deps: ChatSendDeps) {
     }
     if (sending.has(text)) return;
     sending.add(text);
-    uni.showLoading({ title: '发送中...' });
-    timers.later(5000, () => uni.hideLoading());
+    spinner.show('发送中...');
+    timers.later(5000, spinner.hide);
     let answered = false;
     timers.later(10000, () => {
       if (!answered) reconnect();
@@ -62,7 +65,7 @@ export function useChatSend(deps: ChatSendDeps) {
       const fields = sendFields(entry, user, text);
       const answer = await (entry.tradeRoom ? sendRoomMessage(fields) : sendSingleMessage(fields as never));
       answered = true;
-      uni.hideLoading();
+      spinner.hide();
       // Every answer's message is handed on, whether or not the screen is still there; the backend
       // passes on only what it stored.
       getChatSocket()?.emit(entry.tradeRoom ? 'roomSingleVisitor' : 'singleVisitor', answer.data);
@@ -80,7 +83,7 @@ export function useChatSend(deps: ChatSendDeps) {
     } catch {
       // No answer: the watchdog stays armed and reconnects at 10 s. Not stored; a typed text is
       // still in the box for another try.
-      uni.hideLoading();
+      spinner.hide();
       if (!timers.alive()) return;
       if (!user.userId) uni.showToast({ title: `客服异常分配异常，亲！退出登录，尝试再进一下，如有问题，请联系：${servicePhone ?? ''}`, icon: 'none', duration: 2000 });
     } finally {
