@@ -28,17 +28,18 @@ const QUERIES: Record<string, string> = {
   'pages/sell/sellFirstStep/sellFirstStep': 'gameId=27&gameName=无畏契约',
   'pages/mine/buyOrderList/buyOrderList': 'isSeller=0',
   'pages/home/bulletinDetail/bulletinDetail': 'newsId=1012',
-  'pages/home/bulletinDetail/informationDetail': 'id=101',
+  'pages/home/bulletinDetail/informationDetail': 'newsId=101&classificationId=3',
   'pages/buy/allPayPage/allPayPage': 'type=normalBuy&order_sn=QO20261224001&orderId=4001&game_id=27',
   'pages/buy/payByInstalments/payByInstalments': 'orderSn=QO20261224007',
   'pages/buy/paySuccess/paySuccess': 'orderSn=QO20261224003',
   'pages/buy/orderPaySuccess/orderPaySuccess': 'orderSn=QO20261224003',
   'pages/buy/priceDifference/differcncePrice/wxDefference/priceDifferenceSuccess/priceDifferenceSuccess': 'orderSn=QO20261224003',
-  'pages/buy/coinOrderPay/coinOrderPay': 'orderSn=JD151000001',
+  'pages/buy/coinOrderPay/coinOrderPay': 'orderSn=JD151000002',
 };
 
-// Pictures the page must load from its own query when no page before handed them over.
+// Pictures the page must load itself when no page before handed them over (nor the home tab kept them).
 const MUST_SHOW: Record<string, string> = {
+  'pages/sell/sellGameList/sellGameList': 'uni-image.sgl__logo',
   'pages/buy/productList/productList': 'uni-image.pl__logo',
   'pages/buy/coinOrderPay/coinOrderPay': 'uni-image.cp__logo',
 };

@@ -1,11 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const kept: { gameList: Record<string, unknown>[] } = { gameList: [] };
+const kept = {
+  gameList: [] as Record<string, unknown>[],
+  hotGameList: [] as Record<string, unknown>[],
+  homeConfig: { distBaseConf: { recGameStr: '151' } },
+  updateGameList(v: Record<string, unknown>[]) {
+    kept.gameList = v;
+  },
+  updateHotGameList(v: Record<string, unknown>[]) {
+    kept.hotGameList = v;
+  },
+};
 const getGameList = vi.fn();
 vi.mock('@/store', () => ({ useGlobalStore: () => kept }));
 vi.mock('@/api/comm', () => ({ getGameList: (...a: unknown[]) => getGameList(...a) }));
 
-const { findGame } = await import('./findGame');
+const { findGame, keptGameList } = await import('./findGame');
 
 const GAME_27 = { id: 27, name: '无畏契约', gameLogo: 'app/game-27.png' };
 const GAME_151 = { id: 151, name: '星辰拍卖行', gameLogo: 'app/game-151.png' };
@@ -13,6 +23,7 @@ const GAME_151 = { id: 151, name: '星辰拍卖行', gameLogo: 'app/game-151.png
 describe('findGame', () => {
   beforeEach(() => {
     kept.gameList = [];
+    kept.hotGameList = [];
     getGameList.mockReset();
   });
 
@@ -20,8 +31,19 @@ describe('findGame', () => {
     kept.gameList = [GAME_27];
     expect(await findGame('27')).toEqual(GAME_27);
     expect(getGameList).not.toHaveBeenCalled();
-    getGameList.mockResolvedValue({ code: 0, data: [GAME_27, GAME_151] });
+    kept.gameList = [];
+    getGameList.mockResolvedValue({ code: 0, data: [GAME_27, GAME_151, GAME_27] });
     expect(await findGame(151)).toEqual(GAME_151);
+    expect(getGameList).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the lists it read as the home tab does: each game once, the recommended ones as hot games', async () => {
+    getGameList.mockResolvedValue({ code: 0, data: [GAME_27, GAME_151, GAME_27] });
+    expect((await keptGameList()).map((g) => g.id)).toEqual([27, 151]);
+    expect(kept.gameList.map((g) => g.id)).toEqual([27, 151]);
+    expect(kept.hotGameList.map((g) => g.id)).toEqual([151]);
+    // kept: not asked again
+    await keptGameList();
     expect(getGameList).toHaveBeenCalledTimes(1);
   });
 
