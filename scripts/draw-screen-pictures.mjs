@@ -1,11 +1,13 @@
 // Draws the screens' own illustrations: success pictures, empty states, headers and backgrounds, the
 // listing pictures the stand-in's listings show, the mine tab's box headings, the compensation
-// package's header and tier cards, and the app's logo and favicon. Each is drawn at the shape of the
+// package's header and tier cards, the games' logos, the transfer QR codes, the articles' pictures,
+// and the app's logo and favicon. Each is drawn at the shape of the
 // box that shows it (twice its CSS pixels, three times for the small headings), so nothing is cropped
 // or stretched; listing pictures go into boxes of several shapes and keep their caption in the middle.
 // Run: node scripts/draw-screen-pictures.mjs [part of a file name, to draw only those]
 import fs from 'node:fs';
 import path from 'node:path';
+import qrcode from 'qrcode-generator';
 import { drawPictures } from './drawPictures.mjs';
 import { rootDir } from './settings.mjs';
 
@@ -123,6 +125,52 @@ const logo = svg('64 64', `<rect width="64" height="64" rx="14" fill="#2b6fff"/>
   <path d="M19 35h8M23 31v8" stroke="#2b6fff" stroke-width="3" stroke-linecap="round"/><circle cx="41" cy="33" r="2.6" fill="#ff9f1a"/><circle cx="46" cy="38" r="2.6" fill="#2b6fff"/>
   <path d="M32 8l9 3.5v6c0 5-4 8.5-9 10-5-1.5-9-5-9-10v-6z" fill="#ffd23f"/>`);
 
+// ---- the transfer QR codes: a real code of a stand-in payee, the channel's mark in its middle ----
+const qrCode = (text, colour, mark) => {
+  const qr = qrcode(0, 'H');
+  qr.addData(text);
+  qr.make();
+  const n = qr.getModuleCount();
+  const quiet = 4;
+  let cells = '';
+  for (let r = 0; r < n; r++) for (let c = 0; c < n; c++) if (qr.isDark(r, c)) cells += `M${c + quiet} ${r + quiet}h1v1h-1z`;
+  const box = n + quiet * 2;
+  const m = Math.round(n * 0.22);
+  const at = (box - m) / 2;
+  return svg(`${box} ${box}`, `<rect width="${box}" height="${box}" fill="#fff"/><path d="${cells}" fill="#1e212a" shape-rendering="crispEdges"/>
+    <rect x="${at - 0.6}" y="${at - 0.6}" width="${m + 1.2}" height="${m + 1.2}" rx="1.6" fill="#fff"/>
+    <g transform="translate(${at} ${at}) scale(${m / 24})"><rect width="24" height="24" rx="5" fill="${colour}"/>${mark}</g>`);
+};
+const TRANSFERS = [
+  ['alipay', 'https://pay.example/qz7351/alipay?payee=Quzel', '#1677ff', '<path d="M6 8h12M12 5v5M7.5 12h9c-1 4-4.5 7-9 8M9.5 13.5c2 3 5 5 8.5 6" fill="none" stroke="#fff" stroke-width="1.9" stroke-linecap="round" stroke-linejoin="round"/>'],
+  ['wxpay', 'https://pay.example/qz7351/wxpay?payee=Quzel', '#07c160', '<ellipse cx="10" cy="10.5" rx="6" ry="5" fill="#fff"/><ellipse cx="15" cy="14.5" rx="5" ry="4.1" fill="#fff" stroke="#07c160" stroke-width="1"/><circle cx="8" cy="9.6" r=".9" fill="#07c160"/><circle cx="12" cy="9.6" r=".9" fill="#07c160"/>'],
+];
+
+// ---- the games' logos: a tile in the game's colours with its mark ----
+const gameLogo = (mark, from, to) => `<div style="${FONT}width:100%;height:100%;border-radius:14px;overflow:hidden;position:relative;background:linear-gradient(135deg,${from},${to});display:flex;align-items:center;justify-content:center">
+  <div style="position:absolute;right:-12px;top:-14px;width:34px;height:34px;border-radius:50%;background:rgba(255,255,255,.16)"></div>
+  <div style="position:absolute;left:-10px;bottom:-16px;width:30px;height:30px;border-radius:50%;background:rgba(255,255,255,.10)"></div>
+  <div style="position:relative;color:#fff;font-size:30px;font-weight:700;text-shadow:0 1px 2px rgba(0,0,0,.2)">${mark}</div></div>`;
+const GAMES = [
+  [27, '无', '#ff4655', '#bd1f3a'], [14, '剑', '#3fa9f5', '#2b5fd9'], [17, '魔', '#2d5fc4', '#1a2f6b'], [86, '征', '#34d1a0', '#1f8fc4'],
+  [151, '星', '#c84cf0', '#7a2bd9'], [165, '测', '#9aa3b2', '#5b6472'], [169, '舰', '#3a7bd5', '#1d3f7a'], [40, '龙', '#ff8a3d', '#d9402b'],
+  [41, '天', '#6c8cff', '#3f4fd9'], [3, '原', '#4cc76a', '#1f8f4e'], [5, '火', '#ff7a1a', '#e03a1f'], [12, '和', '#ff8fab', '#d94f7a'],
+  [21, '飞', '#2bc4ff', '#1f6fe0'], [13, '暗', '#5a5f7a', '#23262f'], [22, '阿', '#e6b422', '#b5761f'], [155, '地', '#ff6a3d', '#8c1f1f'],
+  [401, '龙', '#ff9f5a', '#c8502b'], [402, '龙', '#ffb347', '#d96a1f'], [411, '天', '#8aa0ff', '#5a5fd9'],
+];
+
+// ---- article pictures ----
+const buyChecklist = `<div style="${FONT}width:100%;height:100%;box-sizing:border-box;padding:26px 44px;background:linear-gradient(160deg,#eef4ff,#dbe7ff);position:relative;overflow:hidden">
+  <div style="position:absolute;right:-70px;top:-70px;width:240px;height:240px;border-radius:50%;background:rgba(43,134,255,.10)"></div>
+  <div style="position:relative;display:flex;align-items:center;gap:14px">
+    <div style="width:54px;height:54px">${svg('40 40', '<path d="M20 3l14 5v10c0 9-6 16-14 19C12 34 6 27 6 18V8z" fill="#2b86ff"/><path d="M13 19l5 5 9-10" stroke="#fff" stroke-width="3.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>')}</div>
+    <div style="font-size:34px;font-weight:700;color:#1e212a;letter-spacing:2px">买号前必看的五件事</div></div>
+  <div style="position:relative;margin-top:18px;display:flex;flex-direction:column;gap:10px">
+    ${['核对游戏区服与账号截图', '确认绑定手机与实名状态', '选择找回包赔服务', '不私下转账，不加陌生联系方式', '全程在平台内完成交易'].map((t, i) => `<div style="display:flex;align-items:center;gap:14px;padding:12px 18px;border-radius:14px;background:#fff;box-shadow:0 2px 0 #cfdcf5">
+      <div style="flex:0 0 34px;height:34px;border-radius:50%;background:#2b86ff;color:#fff;font-size:20px;font-weight:700;display:flex;align-items:center;justify-content:center">${i + 1}</div>
+      <div style="font-size:22px;color:#333">${t}</div></div>`).join('')}
+  </div></div>`;
+
 const pictures = [
   [`${STORE}/sell-estimate-ok.png`, 120, 120, successBadge(sheet)],
   [`${STORE}/qa-posted.png`, 150, 110, qaPosted],
@@ -141,6 +189,9 @@ const pictures = [
   ['src/static/images/insure/tier-3.png', 347, 84, tierCard('#e7ebf7', '#c9d2ee', shieldOrnament('#1d2f6f'))],
   ['src/static/images/insure/face.png', 347, 84, tierCard('#fdeeee', '#f9d3d3', faceOrnament)],
   ['src/static/img/wowBack.png', 375, 167, regionBand],
+  ...TRANSFERS.map(([name, text, colour, mark]) => [`${STORE}/home-transfer-${name}.png`, 200, 200, qrCode(text, colour, mark)]),
+  ...GAMES.map(([id, mark, from, to]) => [`${STORE}/game-${id}.png`, 60, 60, gameLogo(mark, from, to)]),
+  [`${STORE}/news-buy-checklist.png`, 600, 450, buyChecklist],
   ['src/static/logo.png', 64, 64, logo],
   [`${STORE}/home-app-icon.png`, 60, 60, logo],
   ['public/favicon-32.png', 32, 32, logo],

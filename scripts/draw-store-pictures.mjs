@@ -1,5 +1,5 @@
 // Draws the pictures the stand-in serves beside the listings' own: sign-in headers, role-viewer item
-// icons and pets, the ensure label, the chat backend's static pictures (agent
+// icons and pets, the listing labels kept under store keys (the guarantee, games 86 and 151), the chat backend's static pictures (agent
 // avatar, faces, file icons) and the framework's title-bar shadows, by rendering small HTML pieces in
 // the journeys' Chromium and saving them as PNGs. Item icons keep the ".jpg" names the app asks for;
 // the store answers by the bytes, not the name.
@@ -18,6 +18,11 @@ const header = (from, to) =>
     <div style="position:absolute;right:-45px;top:-55px;width:180px;height:180px;border-radius:50%;border:20px solid ${to}"></div>
     <div style="position:absolute;left:-30px;bottom:-70px;width:150px;height:150px;border-radius:50%;background:${to}"></div>
     <div style="position:absolute;right:60px;bottom:30px;width:36px;height:36px;border-radius:9px;transform:rotate(20deg);background:${to}"></div></div>`;
+
+// A listing label: a pill in the label's colours, its mark and its name.
+const label = (from, to, name, mark = '') =>
+  `<div style="${FONT}width:100%;height:100%;box-sizing:border-box;border-radius:10px;background:linear-gradient(90deg,${from},${to});display:flex;align-items:center;justify-content:center;gap:6px;color:#fff;font-size:${mark ? 28 : 25}px;font-weight:700">
+    ${mark ? `<div style="width:30px;height:30px">${mark}</div>` : ''}${name}</div>`;
 
 // Role-viewer items: a framed tile with the item's first character, coloured by its kind.
 const items = [
@@ -68,9 +73,10 @@ const pictures = [
       <div style="width:72px;height:72px;border-radius:18px;background:${BLUE};color:#fff;font-size:48px;display:flex;align-items:center;justify-content:center">Q</div>Quzel账号</div>`],
   [`${STORE}/static/login/choose-bottom.png`, 750, 240,
     svg('<path d="M0 22q10 -8 20 0t20 0v18H0z" fill="#dfe9ff"/><path d="M0 28q10 -6 20 0t20 0v12H0z" fill="#c5d7ff"/>', 40).replace('width="100%" height="100%"', 'width="100%" height="100%" preserveAspectRatio="none"')],
-  [`${STORE}/img/036/nocs/2024/09/23/1727070105860`, 140, 60,
-    `<div style="${FONT}width:100%;height:100%;box-sizing:border-box;border-radius:10px;background:linear-gradient(90deg,#ff9a3d,#ff6a3d);display:flex;align-items:center;justify-content:center;gap:6px;color:#fff;font-size:28px;font-weight:700">
-      <div style="width:30px;height:30px">${svg('<path d="M20 3l14 5v10c0 9-6 16-14 19C12 34 6 27 6 18V8z" fill="#fff"/><path d="M13 19l5 5 9-10" stroke="#ff6a3d" stroke-width="4" fill="none" stroke-linecap="round"/>')}</div>包赔</div>`],
+  [`${STORE}/img/036/nocs/2024/09/23/1727070105860`, 140, 60, label('#ff9a3d', '#ff6a3d', '包赔', svg('<path d="M20 3l14 5v10c0 9-6 16-14 19C12 34 6 27 6 18V8z" fill="#fff"/><path d="M13 19l5 5 9-10" stroke="#ff6a3d" stroke-width="4" fill="none" stroke-linecap="round"/>'))],
+  // the "高性价比" label of games 86 and 151, under their own names
+  [`${STORE}/img/036/nocs/2024/10/07/1728264079732`, 140, 60, label('#34d1a0', '#1f8fc4', '征神推荐')],
+  [`${STORE}/img/036/nocs/2025/01/18/1737194653719`, 140, 60, label('#c84cf0', '#7a2bd9', '拍卖专号')],
   ...items.flatMap(([id, ch, color]) => [
     [`${STORE}/moshou_ico/${id}.jpg`, 64, 64, tile(ch, color, 64)],
     [`${STORE}/moshou_ico/${id}a.jpg`, 160, 160, tile(ch, color, 160)],

@@ -26,7 +26,7 @@ describe('news centre', () => {
     const res = await get('api/information/getArticleDetails', { id: 101, classificationId: '' });
     const d = res.data as Record<string, any>;
     expect(d.articleData.Current).toMatchObject({ Title: '买号前必看的五件事', Source: 'Quzel账号', AuthorName: 'Quzel编辑部', PageViewCount: 1281 });
-    expect(d.articleData.Current.Content).toMatch(/<img src="http:\/\/[^"]+\/img\/app\/home-news-promote-1.png" style=/);
+    expect(d.articleData.Current.Content).toMatch(/<img src="http:\/\/[^"]+\/img\/app\/news-buy-checklist.png" style=/);
     expect(d.articleData.Prev).toEqual({});
     expect(d.articleData.Next).toEqual({ ID: 102, Title: expect.any(String) });
     expect(d.goodsList.length).toBeGreaterThan(6);

@@ -35,6 +35,8 @@ describe('replaceContent', () => {
     const [a] = links(nodes('看 [a b]]link[http://x.test/p]'));
     expect(a.attrs!.href).toBe('http://x.test/p');
     expect(nodesText(a.children!)).toBe('a b');
+    // rich text takes no page style: the link brings its own colour and underline
+    expect(a.attrs!.style).toMatch(/color:#1a6fe0;text-decoration:underline/);
   });
 
   it.each([

@@ -94,7 +94,11 @@ function link(href: string, children: RichNode[], kind = 'link', extra: Record<s
   return isHttp(href) ? { name: 'a', attrs: { href, 'data-kind': kind, ...extra }, children } : null;
 }
 
-// Rich text takes no page style: the file card carries its own. Icon on the left; on the right the
+// Rich text takes no page style: a text link carries its own, in link colour and underlined so that it
+// reads as tappable on either bubble.
+const LINK_STYLE = 'color:#1a6fe0;text-decoration:underline;';
+
+// The file card carries its own style too. Icon on the left; on the right the
 // name and, below it in smaller type, the size.
 const FILE_STYLE = {
   card: 'display:flex;align-items:center;text-decoration:none;color:inherit;min-width:0;',
@@ -157,7 +161,7 @@ export function replaceContent(content: unknown, base: string, clips: string[] =
       const icon = picture(`${base}/static/images/download.png`, { width: '28', height: '28' });
       node = !isAddress(m[4]) ? null : link(getImageUrl(m[4], base), icon ? [icon] : [{ type: 'text', text: '下载' }], 'file');
     } else if (m[6] !== undefined) {
-      node = link(m[6], [{ type: 'text', text: m[5].replace(/[[\]]/g, '') }]);
+      node = link(m[6], [{ type: 'text', text: m[5].replace(/[[\]]/g, '') }], 'link', { style: LINK_STYLE });
     } else if (m[7] !== undefined) {
       node = fileCard(m[7], base);
     } else if (m[8] !== undefined) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appendPushed, applyHistory, cardOfPush, cssUrl, fromHistory, fromPush, historyRequest, isForThisChat, MarkupCache, removeMessage, roomTime, viewerPictures, type ChatContext, type ShownMessage } from './messages';
+import { appendPushed, applyHistory, cardFromPush, cardOfPush, cssUrl, fromHistory, fromPush, historyRequest, isForThisChat, MarkupCache, removeMessage, roomTime, viewerPictures, type ChatContext, type ShownMessage } from './messages';
 
 const single: ChatContext = { base: 'https://chat.test', ownAvatar: '/img/own.png', tradeRoom: false };
 const room: ChatContext = { ...single, tradeRoom: true, side: 'buy', otherAvatar: '/static/default-avatar.png' };
@@ -127,6 +127,17 @@ describe('history', () => {
     const cache = new MarkupCache(room.base);
     const card = (raw: Record<string, unknown>, ctx = room) => fromHistory({ id: 3, content: 'goldProduct[{"title":"金币订单"}]', code_type: '1', ...raw }, ctx, cache).code_type;
     expect([card({ mes_type: 'visitor' }, single), card({ mes_type: 'kefu' }), card({ mes_type: 'visitor', send_user_type: 'seller' })]).toEqual(['1', '1', '']);
+  });
+
+  it.each([
+    ['a marker card with the agent\'s avatar', false, '/static/images/kefu.png', 'https://chat.test/static/images/kefu.png'],
+    ['a wrapped card with the agent\'s avatar', true, '/static/images/kefu.png', 'https://chat.test/static/images/kefu.png'],
+    ['a marker card without one', false, '', '/banner.png'],
+    ['a wrapped card without one', true, '', '/agent.png'],
+  ])('draws %s pushed live as a reload would', (_n, wrapped, avator, shown) => {
+    const cache = new MarkupCache(room.base);
+    const raw = { msg_id: 9, content: 'tradingInstruction[x]', is_kefu: 'yes', nick_name: '客服', avator };
+    expect(cardFromPush(raw, { content: raw.content, wrapped }, { banner: '/banner.png', agent: '/agent.png' }, room, cache).avator).toBe(shown);
   });
 
   it('removes the first message of a recalled id and nothing for an unknown one', () => {

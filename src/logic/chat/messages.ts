@@ -160,12 +160,14 @@ export function cardOfPush(raw: Raw, ctx: ChatContext): { content: string; wrapp
 
 /**
  * A pushed message that the push tests took for a card (see `cardOfPush`): an agent's card
- * message, unread, with the banner as avatar for marker cards and the agent avatar for wrapped ones.
+ * message, unread, with the sending agent's own avatar, as a reload shows it; a push without one
+ * takes the banner for marker cards and the agent avatar for wrapped ones.
  */
 export function cardFromPush(raw: Raw, card: { content: string; wrapped: boolean }, avatars: { banner: string; agent: string }, ctx: ChatContext, cache: MarkupCache): ShownMessage {
+  const own = text(raw.avator);
   return {
     ...shown({ ...raw, content: card.content, code_type: '1' }, text(raw.msg_id), 'agent', '', text(raw.nick_name), text(raw.time), ctx, cache),
-    avator: card.wrapped ? avatars.agent : avatars.banner,
+    avator: own ? getImageUrl(own, ctx.base) : card.wrapped ? avatars.agent : avatars.banner,
     code_type: '1',
   };
 }

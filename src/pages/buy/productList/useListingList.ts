@@ -105,6 +105,12 @@ export function useListingList() {
     cards.value = append ? cards.value.concat(list.map(cardOf)) : list.map(cardOf);
   }
 
+  function showGame(game: Record<string, any>): void {
+    gameName.value = String(game.name ?? gameName.value);
+    const logo = String(game.gameLogo ?? '');
+    gameLogo.value = logo === '' ? '' : logo.includes('https:') ? logo : imageAddress() + logo;
+  }
+
   async function loadBanner(): Promise<void> {
     try {
       const res = await getGameList({ noToast: true });
@@ -112,7 +118,11 @@ export function useListingList() {
         if (res.msg) toast(String(res.msg));
         return;
       }
-      const strip = bannerOf(Array.isArray(res.data) ? res.data : [], gameId.value);
+      const games = Array.isArray(res.data) ? res.data : [];
+      // opened by its address, before the home tab kept the list: the game comes from this answer
+      const game = gameLogo.value === '' ? games.find((g) => String(g.id) === String(gameId.value)) : undefined;
+      if (game) showGame(game);
+      const strip = bannerOf(games, gameId.value);
       if (!strip) return;
       anchorBanner.value = strip.images.map((k) => handleImageUrl(k));
       anchorBannerJumpLink.value = strip.links;
@@ -177,11 +187,7 @@ export function useListingList() {
       void loadLabels();
       // eslint-disable-next-line eqeqeq
       const game = (global.gameList as Record<string, any>[]).find((g) => g.id == query.id);
-      if (game) {
-        gameName.value = String(game.name ?? gameName.value);
-        const logo = String(game.gameLogo ?? '');
-        gameLogo.value = logo === '' ? '' : logo.includes('https:') ? logo : imageAddress() + logo;
-      }
+      if (game) showGame(game);
     }
     if (users.token) userId = users.userInfo?.id ?? '';
   }
