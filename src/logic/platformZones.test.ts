@@ -45,5 +45,6 @@ describe('every shown time and countdown, whatever zone the phone is set to', ()
     }
     expect(china).toMatchObject({ order: '2026-12-31 01:25:00', payLeft: 300, password: true, flashLeft: 30 * 60000, card: '2026-12-31', room: '2026-12-31 01:25:00', raid: '2026-12-31' });
     expect(china.footprint).toEqual(['今天', { minTime: '2026-12-31', maxTime: '2026-12-31' }]);
-  });
+    // a process of its own loads every screen's time module twice: slow on a busy machine
+  }, 30000);
 });
