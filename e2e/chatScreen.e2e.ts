@@ -194,11 +194,14 @@ describe('chat screen', () => {
       await until(async () => expect(await rows(page).filter({ hasText: '历史消息120' }).count()).toBe(1), 15000);
       const list = top(page).locator('.chat__list');
       const more = top(page).locator('.chat__more');
+      // As a reader does: up to the line at the top and a tap on it, page after page; the view stays at
+      // the top as they come. (Left at the end, the list would go back to page 1 at its next pause.)
       while (await more.count()) {
         const held = Number(await list.getAttribute('data-count'));
-        await more.evaluate((el) => (el as HTMLElement).click());
+        await more.click();
         await until(async () => expect(Number(await list.getAttribute('data-count')) > held || (await more.count()) === 0).toBe(true), 10000);
       }
+      await until(async () => expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(0));
       expect(await list.getAttribute('data-count')).toBe('121');
       expect(await top(page).locator('.chat__row-wrap').count()).toBeLessThan(40);
 

@@ -129,6 +129,10 @@ describe('listing form, reviewed', () => {
       await top(page).locator('.lc__btn--main', { hasText: '重新编辑' }).first().click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/sell/newMs/newMs'));
       await until(async () => expect(await top(page).locator('.scd__chosen').allInnerTexts()).toEqual(['端游', '魔兽世界', '游戏账号', '电信一区', '电信1服']));
+      // No game list was loaded before the manager: the page finds its game by the query's id itself.
+      await until(async () => expect(await top(page).locator('.nms__title').innerText()).toBe('魔兽世界'));
+      expect(await top(page).locator('.nms__game-name').innerText()).toBe('魔兽世界');
+      await until(async () => expect(await top(page).locator('.nms__game-icon img').getAttribute('src')).toMatch(/game-17\.png$/));
       await app.screenshot('sell-edit-version-tree');
       await top(page).getByText('下一步', { exact: true }).click();
       await until(async () => expect(await currentRoute(page)).toBe(FORM));
