@@ -253,7 +253,7 @@ const lh = (side, key) => LH?.[side]?.[key] ?? NaN;
 row('Lighthouse mobile: performance', ...sides.map((side) => (Number.isFinite(lh(side, 'performance')) ? String(lh(side, 'performance')) : '—')), NaN, '≥ 90', LH ? lh('app', 'performance') >= 90 : null);
 {
   const [a, f] = [lh('app', 'lcp'), lh('floor', 'lcp')];
-  row('Lighthouse mobile: LCP', ...sides.map((side) => ms(lh(side, 'lcp'))), ratio(a, f), '≤ 1.5× floor', known(a, f) ? a / f <= 1.5 : null);
+  row('Lighthouse mobile: LCP', ...sides.map((side) => ms(lh(side, 'lcp'))), ratio(a, f), '≤ 1.5× floor', known(a, f) ? a / f <= 1.5 : null, LH?.app?.lcpElement ? `app's element: ${LH.app.lcpElement}` : '');
 }
 row('Lighthouse mobile: CLS', ...sides.map((side) => (Number.isFinite(lh(side, 'cls')) ? lh(side, 'cls').toFixed(3) : '—')), NaN, '≤ 0.1', LH ? lh('app', 'cls') <= 0.1 : null);
 row('Lighthouse mobile: TBT', ...sides.map((side) => ms(lh(side, 'tbt'))), NaN, '(reported)', null);

@@ -12,7 +12,17 @@ async function audit(lighthouse, port, url) {
     lcp: a['largest-contentful-paint'].numericValue,
     cls: a['cumulative-layout-shift'].numericValue,
     tbt: a['total-blocking-time'].numericValue,
+    lcpElement: lcpElementOf(a['largest-contentful-paint-element']),
   };
+}
+
+/** The element Lighthouse took as the largest paint: its label and selector. */
+function lcpElementOf(audit) {
+  const tables = audit?.details?.items ?? [];
+  const node = tables.flatMap((t) => t?.items ?? []).map((i) => i?.node).find((n) => n?.type === 'node');
+  if (!node) return '';
+  const [label, selector] = [node.nodeLabel ?? '', node.selector ?? ''];
+  return !label || label === selector ? selector : `${label} (${selector})`;
 }
 
 const freePort = () =>
@@ -44,5 +54,12 @@ export async function benchLighthouse({ choice, urls, runs, median }) {
     await chrome.kill();
   }
   const med = (side, key) => median(out[side].map((r) => r[key]));
-  return Object.fromEntries(Object.keys(urls).map((side) => [side, { performance: med(side, 'performance'), lcp: med(side, 'lcp'), cls: med(side, 'cls'), tbt: med(side, 'tbt'), runs: out[side] }]));
+  // the element most runs took as the largest paint
+  const usual = (side) => {
+    const seen = out[side].map((r) => r.lcpElement).filter(Boolean);
+    return seen.sort((x, y) => seen.filter((e) => e === y).length - seen.filter((e) => e === x).length)[0] ?? '';
+  };
+  return Object.fromEntries(
+    Object.keys(urls).map((side) => [side, { performance: med(side, 'performance'), lcp: med(side, 'lcp'), cls: med(side, 'cls'), tbt: med(side, 'tbt'), lcpElement: usual(side), runs: out[side] }]),
+  );
 }

@@ -28,7 +28,7 @@ export function isFollowed(flag: unknown): boolean {
   return !!flag;
 }
 
-/** The listing as the chat hand-off takes it; the goods number is the plain one. */
+/** The listing as the chat hand-off takes it; the goods number as the page received it. */
 export interface SelectGoodsInfo {
   GoodsSn: string;
   BigTitle: string;
