@@ -44,6 +44,16 @@ describe('instalment cashier', () => {
       await until(async () => expect(await c.locator('.pi__input input').inputValue()).toBe('1000.00'));
       expect(await c.locator('.pi__balance').innerText()).toBe('0.00');
       await app.screenshot('instalments');
+      // the transparent bar over the page fills while the page is scrolled under it
+      const bar = c.locator('.nav').first();
+      const fill = () => bar.evaluate((e) => getComputedStyle(e).backgroundColor);
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await until(async () => expect(await fill()).toBe('rgba(0, 0, 0, 0)'));
+      await page.evaluate(() => window.scrollTo(0, 300));
+      await until(async () => expect(await fill()).toBe('rgb(255, 255, 255)'));
+      await app.screenshot('instalments-scrolled');
+      await page.evaluate(() => window.scrollTo(0, 0));
+      await until(async () => expect(await fill()).toBe('rgba(0, 0, 0, 0)'));
       await fillInput(page, '.pi__input', '300');
       await c.locator('.pi__pay').click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/buy/weChatPayPage/weChatPayPage'), 15000);
