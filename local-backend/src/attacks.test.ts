@@ -18,6 +18,7 @@ import { findUser, resetState, state } from './state';
 import { catalogue, findListing } from './state/catalogue';
 import { addMessage, chatMessages, MAX_MESSAGES, MESSAGES_PER_CHAT_SENDER, MESSAGES_PER_SENDER, seedSingleChat } from './state/chatMessages';
 import { listingOf } from './state/detail';
+import { detailFixture } from './state/detailFixture';
 import { addPublished, approvePending, nextListingId, PUBLISHED_PER_SELLER } from './state/published';
 import { RECORDS_PER_USER, serviceDesk } from './state/serviceDesk';
 import { setTimeOffset } from './state/clock';
@@ -579,21 +580,36 @@ describe('a listing once approved', () => {
     approvePending();
     const id = findListing(sn)!.id;
     const reader = user === undefined ? undefined : issueLoginToken(user);
+    // the listing's secret code, so the lookup by code reads it too
+    const extras = detailFixture().listings;
+    extras[sn] = { desiCode: 'CONTACT-CODE' };
     const reads: ['GET' | 'POST', string, Record<string, unknown>][] = [
       ['GET', 'api/goods/goodsInfo', { goodsSn: sn }],
+      ['GET', 'api/goods/goodsInfo', { desiCode: 'CONTACT-CODE' }],
       ['GET', 'api/goods/getGoodsList', { gameId: 3, pages: 1, pageSize: 20, keyWord: sn }],
       ['GET', 'api/comm/getKeyWordGoodsList', { pages: 1, pageSize: 20, keyWord: sn }],
     ];
     if (user !== undefined) {
       await post('api/user/followGoods', { goodsId: id }, { token: reader });
       state.detail.bargains.push({ id: 9901, goodsSn: sn, buyerId: user, Status: 1, status: 0, buyBargaPrice: 900, sellrBargaPrice: 0, DepositPrice: 100, createTime: '2026-12-30 10:00:00' });
-      reads.push(['GET', 'api/user/goodsUserFollow', { pages: 1, pageSize: 10 }], ['GET', 'api/goods/bargainingList', { keyWord: `goodsSn=${sn}`, typeIndex: 0 }]);
+      state.orders.bargainOrders.push({ ...state.orders.bargainOrders.at(-1)!, buyerId: user, goods_sn: sn, goods_id: id, order_sn: 'QB-contact', status: 0 });
+      await post('api/goods/createFootMarkList', { goods_sn: sn, goods_id: id, big_title: '满级', price: '1000' }, { token: reader });
+      reads.push(
+        ['GET', 'api/user/goodsUserFollow', { pages: 1, pageSize: 10 }],
+        ['GET', 'api/goods/bargainingList', { keyWord: `goodsSn=${sn}`, typeIndex: 0 }],
+        ['GET', 'api/user/getUserBargainGoodsList', { userType: 1, pages: 1, pageSize: 12, gameName: '', status: '' }],
+        ['GET', 'api/goods/footMarkList', { pages: 1, pageSize: 10, minTime: '2000-01-01', maxTime: '2100-01-01' }],
+      );
     }
-    for (const [method, path, fields] of reads) {
-      const res = await callApi(app, path, { method, fields, token: reader });
-      const answer = JSON.stringify(res.data ?? res.body.data);
-      expect(answer, path).toContain(sn);
-      for (const value of Object.values(contact)) expect(answer, path).not.toContain(value);
+    try {
+      for (const [method, path, fields] of reads) {
+        const res = await callApi(app, path, { method, fields, token: reader });
+        const answer = JSON.stringify(res.data ?? res.body.data);
+        expect(answer, path).toContain(sn);
+        for (const value of Object.values(contact)) expect(answer, path).not.toContain(value);
+      }
+    } finally {
+      delete extras[sn];
     }
     const own = await callApi(app, 'api/goods/sellerSellGoodsList', { method: 'GET', fields: { pages: 1, pageSize: 10 }, token: seller });
     const mine = (own.body.data as { goodsList: Record<string, unknown>[] }).goodsList.find((l) => l.goodsSn === sn);
