@@ -197,6 +197,16 @@ export async function fillInput(page: Page, selector: string, value: string): Pr
 }
 
 /** The fixture accounts the journeys sign in as. */
+/** Every route of the page table, sub-packages included, as `pages.json` lists them. */
+export function pageTableRoutes(): string[] {
+  interface PageEntry { path: string }
+  const table = JSON.parse(fs.readFileSync(path.join(rootDir, 'src/pages.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '')) as {
+    pages: PageEntry[];
+    subPackages?: { root: string; pages: PageEntry[] }[];
+  };
+  return [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))];
+}
+
 export const FIXTURE_BUYER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', actor: '', authStatus: 2 };
 export const FIXTURE_SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '测试卖家', actor: '', authStatus: 0 };
 

@@ -1,22 +1,14 @@
 // Every route of the page table opened straight by its address (a shared link, a notification, a
 // bookmark), signed in as the buyer: no raw value ("undefined", "NaN", "null", "[object Object]") on
 // the screen and no picture box left empty, whatever page came before (none did).
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FIXTURE_BUYER, closeBrowser, openApp, signedInStorage } from './harness';
-import { rootDir } from '../scripts/settings.mjs';
+import { FIXTURE_BUYER, closeBrowser, openApp, pageTableRoutes, signedInStorage } from './harness';
 import { state } from '../local-backend/src/state';
 
 afterAll(closeBrowser);
 
-interface PageEntry { path: string }
-const table = JSON.parse(fs.readFileSync(path.join(rootDir, 'src/pages.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '')) as {
-  pages: PageEntry[];
-  subPackages?: { root: string; pages: PageEntry[] }[];
-};
-const routes = [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))];
+const routes = pageTableRoutes();
 
 // Pages that show a record: the seeded one a link to them would name.
 const QUERIES: Record<string, string> = {

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, fillInput, openApp, settings, signedInStorage, until } from './harness';
+import { FIXTURE_BUYER, FIXTURE_SELLER, closeBrowser, currentRoute, fillInput, openApp, pageTableRoutes, settings, signedInStorage, until } from './harness';
 import { rootDir } from '../scripts/settings.mjs';
 import { startServer } from '../local-backend/src/server';
 import { placeOrderFor } from '../local-backend/src/routes/order';
@@ -17,12 +17,7 @@ import { itemIcon, itemLarge, petPicture } from '../src/logic/detail/roleViewer'
 
 afterAll(closeBrowser);
 
-interface PageEntry { path: string }
-const table = JSON.parse(fs.readFileSync(path.join(rootDir, 'src/pages.json'), 'utf8').replace(/^\s*\/\/.*$/gm, '')) as {
-  pages: PageEntry[];
-  subPackages?: { root: string; pages: PageEntry[] }[];
-};
-const routes = [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))];
+const routes = pageTableRoutes();
 
 // Pages that show pictures only for a record: the seeded one they open with.
 const QUERIES: Record<string, string> = {
@@ -402,8 +397,8 @@ const NAMED: NamedScreen[] = [
   { name: 'lottery entries', route: () => '/pages/mine/winningRecord/winningRecord', ready: '.wr__card', named: ['.wr__game', '.wr__pen', '.rh__notice-icon'], behind: ['.rh__notice-bg'], whole: ['.rh__page-bg'] },
   { name: 'referred orders', route: () => '/pages/mine/promotionList/promotionList', road: async (page) => { await wait(page, '.pl__tab'); await top(page).locator('.pl__tab').nth(2).click(); }, ready: '.pl__line--top', named: ['.pl__order-icon'] },
   { name: 'withdrawal records', route: () => '/pages/mine/wallets/billDetails', ready: '.bd__search', named: ['.bd__search-icon'] },
-  { name: 'order commissions', route: () => '/pages/mine/extendOrder/extendOrder', ready: '.cp__card', named: ['.cp__search-icon', '.cp__float .qhm__icon'] },
-  { name: 'goods commissions', route: () => '/pages/mine/recommendedGoodsPage/recommendedGoodsPage', ready: '.cp__card', named: ['.cp__search-icon', '.cp__float .qhm__icon'] },
+  { name: 'order commissions', route: () => '/pages/mine/extendOrder/extendOrder', ready: '.cp__card', named: ['.cp__search-icon', '.qhm__icon'] },
+  { name: 'goods commissions', route: () => '/pages/mine/recommendedGoodsPage/recommendedGoodsPage', ready: '.cp__card', named: ['.cp__search-icon', '.qhm__icon'] },
   { name: 'conversation list', route: () => '/pages/chat/history', ready: '.ml__tab', named: [0, 1, 2, 3].map((i) => `.ml__tab:nth-child(${i + 1}) .ml__tab-icon`).concat(['.ml__search-icon', '.ml__clear']) },
   { name: 'bulletin page', route: () => '/pages/home/bulletinDetail/bulletinDetail?newsId=1012', ready: '.bd__title', named: ['.bd__deco', '.bd__icon'] },
   { name: 'older wallet opening', route: () => '/pages/mine/withdraw/openAccount/openAccount', ready: '.oa__form', named: [], behind: ['.oa__head'] },
