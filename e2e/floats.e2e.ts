@@ -34,7 +34,8 @@ function coveredControls(page: Page, float: string): Promise<string[]> {
     };
     const drawn = (el: Element) => {
       const s = getComputedStyle(el);
-      return s.visibility !== 'hidden' && s.display !== 'none' && (el as HTMLElement).offsetParent !== null;
+      // a fixed bar has no offset parent, yet is drawn
+      return s.visibility !== 'hidden' && s.display !== 'none' && ((el as HTMLElement).offsetParent !== null || s.position === 'fixed');
     };
     const out: string[] = [];
     for (const el of Array.from(root.querySelectorAll('*'))) {
@@ -56,17 +57,27 @@ function coveredControls(page: Page, float: string): Promise<string[]> {
   }, float);
 }
 
-/** Scrolls the page and every scroll area of it to its end. */
+/** Scrolls the page and every scroll area of it to its end, again while reaching it loads more. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
-    const pages = document.querySelectorAll('uni-page');
-    for (const el of Array.from(pages[pages.length - 1].querySelectorAll('*'))) {
-      const s = getComputedStyle(el);
-      if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
-    }
-  });
-  await page.waitForTimeout(600);
+  let height = -1;
+  for (let i = 0; i < 5; i++) {
+    const now = await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      const pages = document.querySelectorAll('uni-page');
+      let total = document.documentElement.scrollHeight;
+      for (const el of Array.from(pages[pages.length - 1].querySelectorAll('*'))) {
+        const s = getComputedStyle(el);
+        if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) {
+          el.scrollTop = el.scrollHeight;
+          total += el.scrollHeight;
+        }
+      }
+      return total;
+    });
+    await page.waitForTimeout(600);
+    if (now === height) return;
+    height = now;
+  }
 }
 
 interface Screen {
@@ -108,6 +119,9 @@ const SCREENS: Screen[] = [
   { name: 'buyer orders', route: '/pages/mine/buyOrderList/buyOrderList', signedIn: true, float: MESSAGES, ready: '.lh__tab', at: ['end'] },
   { name: 'seller listings', route: '/pages/mine/sellOrderList/sellOrderList', signedIn: true, float: MESSAGES, ready: '.lh__tab', at: ['end'] },
   { name: 'bargains', route: '/pages/mine/bargaining/bargaining', signedIn: true, float: MESSAGES, ready: '.lh__tab', at: ['end'] },
+  // the settlement button is fixed at the bottom too
+  { name: 'order commissions', route: '/pages/mine/extendOrder/extendOrder', signedIn: true, float: MESSAGES, ready: '.cp__card', at: ['end'] },
+  { name: 'goods commissions', route: '/pages/mine/recommendedGoodsPage/recommendedGoodsPage', signedIn: true, float: MESSAGES, ready: '.cp__card', at: ['end'] },
 ];
 
 describe('floating buttons', () => {
