@@ -223,11 +223,12 @@ describe('on the same screens', () => {
     }
   });
 
-  it('says the instalment order has no base guarantee instead of an empty row', async () => {
+  it('shows the base guarantee row of an instalment order without one with no description and no raw value', async () => {
     fresh();
     const app = await openApp({ route: '/pages/buy/payByInstalments/payByInstalments?orderSn=QO20261224002&paymentType=1', storage: signedIn(buyer) });
     try {
-      await until(async () => expect(await top(app.page).locator('.pi__ensure').innerText()).toBe('未购买'), 20000);
+      await until(async () => expect(await top(app.page).locator('.pi__key', { hasText: /^基础包赔$/ }).count()).toBe(1), 20000);
+      expect(await top(app.page).locator('.pi__ensure').innerText()).toBe('');
     } finally {
       await app.close();
     }

@@ -105,7 +105,7 @@ describe('card records', () => {
     expect(agentIntoRoom(parsePairs(pairs))).toBe(room);
   });
 
-  it.each<[unknown, boolean]>([[1000, true], [999, false], ['', false], ['abc', false]])('an agent card made at %s, now 44200 s: opens %s', (made, live) => {
+  it.each<[unknown, boolean]>([[1000, true], [999, false], ['', false], ['abc', true], [undefined, true]])('an agent card made at %s, now 44200 s: opens %s', (made, live) => {
     expect(agentCardLive(made, 44200)).toBe(live);
   });
 

@@ -169,10 +169,9 @@ export function agentIntoRoom(pairs: Record<string, string | number>): boolean {
   return pairs.room_id !== 0;
 }
 
-/** An agent card opens for 43200 s after it was made; a card without a readable time counts as expired. */
+/** An agent card opens until 43200 s after it was made; only a time past that stops it (an empty one reads as 0). */
 export function agentCardLive(creatTime: unknown, nowSeconds: number): boolean {
-  const made = Number(creatTime);
-  return text(creatTime) !== '' && Number.isFinite(made) && nowSeconds - made <= 43200;
+  return !(nowSeconds - Number(creatTime) > 43200);
 }
 
 /** The chat screen's entry record of the chat an agent card leads into. */
