@@ -191,6 +191,26 @@ describe('account cashier', () => {
     }
   });
 
+  it('watches the bill again once a later start is accepted, so its payment opens the result', async () => {
+    const order = seedOrder();
+    const { app, page, toasts } = await openCashier(order);
+    try {
+      await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
+      await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
+      await top(page).locator('.ap__channel--ali1').click();
+      await top(page).locator('.ap__pay').click();
+      await until(() => expect(toasts).toContain('通道维护中'));
+      // past the guard after a launch, the buyer taps again and this start goes through
+      await page.waitForTimeout(2500);
+      await top(page).locator('.ap__pay').click();
+      await until(async () => expect(await calls(app, 'api/pay/recPay')).toHaveLength(2), 10000);
+      markPaid(order.orderSn);
+      await until(async () => expect(await currentRoute(page)).toBe(RESULT), 15000);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows a bill paid on the QR page as "已支付" when the buyer comes back to it', async () => {
     const order = seedOrder();
     const { app, page, toasts } = await openCashier(order);
