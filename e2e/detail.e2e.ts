@@ -355,12 +355,18 @@ describe('listing detail', () => {
     }
   });
 
-  it('hands the listing to customer service under the goods number it was opened with', async () => {
+  it('asks the bargain state and hands the listing to customer service under the goods number it was opened with', async () => {
     resetState();
     const app = await openDetail('QZ2700001?inviteCode=QZ0102', signedIn());
     try {
       const { page } = app;
       await waitForDetail(page, 'QZ2700001');
+      // the bargain calls of a signed-in reader carry it too
+      await until(async () => {
+        const log = await app.requests();
+        expect(log.filter((r) => r.path.endsWith('api/user/userBargain')).map((r) => r.fields.goodsSn)).toEqual(['QZ2700001?inviteCode=QZ0102']);
+        expect(log.filter((r) => r.path.endsWith('api/goods/bargainingList')).map((r) => r.fields.keyWord)).toEqual(['goodsSn=QZ2700001?inviteCode=QZ0102']);
+      });
       await bar(page).locator('.pd__bar-item', { hasText: '联系客服' }).click();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/chat/detail'), 15000);
       const sent = (await app.requests()).filter((r) => r.path.endsWith('allocationCustomers') || r.path.endsWith('visitor_login'));
