@@ -166,15 +166,20 @@ describe('account cashier', () => {
     }
   });
 
+  /** Once the bill watch runs, the first Alipay start is refused. */
+  async function refusedStart(app: AppSession, page: Page, toasts: string[]): Promise<void> {
+    await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
+    await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
+    await top(page).locator('.ap__channel--ali1').click();
+    await top(page).locator('.ap__pay').click();
+    await until(() => expect(toasts).toContain('通道维护中'));
+  }
+
   it('stops watching the bill for the visit once a start is refused', async () => {
     const order = seedOrder();
     const { app, page, toasts } = await openCashier(order);
     try {
-      await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
-      await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
-      await top(page).locator('.ap__channel--ali1').click();
-      await top(page).locator('.ap__pay').click();
-      await until(() => expect(toasts).toContain('通道维护中'));
+      await refusedStart(app, page, toasts);
       await page.waitForTimeout(1200);
       const after = (await calls(app, 'api/order/orderDetail')).length;
       // paid elsewhere and shown again: still no status query, no result page
@@ -195,11 +200,7 @@ describe('account cashier', () => {
     const order = seedOrder();
     const { app, page, toasts } = await openCashier(order);
     try {
-      await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
-      await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
-      await top(page).locator('.ap__channel--ali1').click();
-      await top(page).locator('.ap__pay').click();
-      await until(() => expect(toasts).toContain('通道维护中'));
+      await refusedStart(app, page, toasts);
       // past the guard after a launch, the buyer taps again and this start goes through
       await page.waitForTimeout(2500);
       await top(page).locator('.ap__pay').click();
