@@ -60,22 +60,24 @@ async function toPageTwo(page: Page): Promise<void> {
   await until(async () => expect(await page.locator('uni-modal').first().isVisible()).toBe(false));
 }
 
+const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
+
+/** A fresh stand-in state holding one listing the seller has just published, in review. */
+async function publishAsSeller(fields: Record<string, string>): Promise<void> {
+  resetState();
+  clearLogs();
+  const { app: api } = await buildApp({ quiet: true });
+  const published = await callApi(api, 'api/goods/releaseGoods', { token: issueLoginToken(seller.id), fields });
+  await api.close();
+  expect(published.body.code).toBe(0);
+}
+
 describe('listing form, reviewed', () => {
   it('edits a listing with stored screenshots: they are shown, kept and sent, and no member goes as "[object Object]"', async () => {
-    resetState();
-    clearLogs();
-    const { app: api } = await buildApp({ quiet: true });
-    const token = issueLoginToken(seller.id);
-    const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
-    const published = await callApi(api, 'api/goods/releaseGoods', {
-      token,
-      fields: {
-        gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', heroIsd: '301', rankIsd: '402', bigTitle: b64('两张截图的号'),
-        thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png,app/goods-3.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1', recommendCode: '',
-      },
+    await publishAsSeller({
+      gameId: '3', goodsTypeId: '1', areaId: '301', serverId: '3001', price: '1000', heroIsd: '301', rankIsd: '402', bigTitle: b64('两张截图的号'),
+      thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png,app/goods-3.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1', recommendCode: '',
     });
-    await api.close();
-    expect(published.body.code).toBe(0);
     const app = await openApp({ route: '/pages/mine/sellOrderList/sellOrderList?headerIndex=0', storage: storage() });
     const { page } = app;
     try {
@@ -107,21 +109,11 @@ describe('listing form, reviewed', () => {
   });
 
   it('edits a listing of a game version again on the version tree, every level kept as it was chosen', async () => {
-    resetState();
-    clearLogs();
-    const { app: api } = await buildApp({ quiet: true });
-    const token = issueLoginToken(seller.id);
-    const b64 = (t: string) => Buffer.from(t, 'utf8').toString('base64');
     // what the listing form sends after 内部测试服 → 端游 → 魔兽世界 → 游戏账号 → 电信一区 → 电信1服
-    const published = await callApi(api, 'api/goods/releaseGoods', {
-      token,
-      fields: {
-        gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101', price: '1000', bigTitle: b64('版本树上的号'),
-        thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1', recommendCode: '',
-      },
+    await publishAsSeller({
+      gameId: '17', gameVersion: '1701', goodsTypeId: '1', areaId: '171', serverId: '17101', price: '1000', bigTitle: b64('版本树上的号'),
+      thumbnail: 'app/goods-1.png', goodsImages: 'app/goods-2.png', phoneNum: '13812345678', qqNum: '12345678', wxNum: '', isBaopei: '1', recommendCode: '',
     });
-    await api.close();
-    expect(published.body.code).toBe(0);
     const app = await openApp({ route: '/pages/mine/sellOrderList/sellOrderList?headerIndex=0', storage: storage() });
     const { page } = app;
     try {
