@@ -357,13 +357,14 @@ describe('listing detail', () => {
 
   it('asks the bargain state and hands the listing to customer service under the goods number it was opened with', async () => {
     resetState();
+    const openedAt = Date.now();
     const app = await openDetail('QZ2700001?inviteCode=QZ0102', signedIn());
     try {
       const { page } = app;
       await waitForDetail(page, 'QZ2700001');
       // the bargain calls of a signed-in reader carry it too
       await until(async () => {
-        const log = await app.requests();
+        const log = (await app.requests()).filter((r) => r.time >= openedAt);
         expect(log.filter((r) => r.path.endsWith('api/user/userBargain')).map((r) => r.fields.goodsSn)).toEqual(['QZ2700001?inviteCode=QZ0102']);
         expect(log.filter((r) => r.path.endsWith('api/goods/bargainingList')).map((r) => r.fields.keyWord)).toEqual(['goodsSn=QZ2700001?inviteCode=QZ0102']);
       });

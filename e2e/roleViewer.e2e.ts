@@ -47,7 +47,8 @@ describe('role viewer on a slow network', () => {
       await tap(page, 2, '面板');
       await until(async () => expect(await page.locator('.wc__title').innerText()).toBe('角色2'));
       expect(await page.locator('.wc__level').innerText()).toContain('68级');
-      // Empty slots show their own pictures.
+      // Empty slots show their own pictures, drawn a moment after the panel's heading.
+      await until(async () => expect(await page.locator('.sc__icon--empty img').count()).toBeGreaterThan(0));
       const empty = await page.locator('.sc__icon--empty img').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src.replace(/^.*\/static\//, '')));
       expect(empty.length).toBeGreaterThan(0);
       for (const src of empty) expect(src).toMatch(/^warcraftDetail\/([1-9]|1[0-9])\.png$/);
