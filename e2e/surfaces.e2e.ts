@@ -33,7 +33,8 @@ async function toastOnTop(page: Page, message: string): Promise<void> {
   await page.addStyleTag({ content: 'uni-toast, uni-toast * { pointer-events: auto !important; }' });
   await until(async () => expect(await toastText(page)).toContain(message));
   const shown = page.locator('uni-toast .uni-simple-toast__text, uni-toast .uni-toast').filter({ hasText: message }).first();
-  expect(await onTop(shown)).toBe(true);
+  // once the layers around it have settled (a dialog may still be moving when the text appears)
+  await until(async () => expect(await onTop(shown)).toBe(true), 1500);
 }
 
 /** The message is shown whole: its line is not cut by its box. */
