@@ -19,7 +19,7 @@ export const FLOORS = ['store', 'util', 'api', 'logic', 'minixs', 'composables']
 /** What makes a module a composable: logic/ names none of them. */
 const STATEFUL = ['vue', '@dcloudio/uni-app'];
 
-const SPEC = [
+const IMPORT_PATTERNS = [
   /\bimport\s+(?:type\s+)?[\w$*{}\s,]*?\s*from\s*['"]([^'"]+)['"]/g,
   /\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+[\w$]+)?|\{[^}]*\})\s*from\s*['"]([^'"]+)['"]/g,
   /\bimport\s*['"]([^'"]+)['"]/g,
@@ -31,7 +31,7 @@ const SPEC = [
 export function specifiersOf(text) {
   const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/[^\n]*/g, '$1');
   const out = new Set();
-  for (const re of SPEC) for (const m of code.matchAll(re)) out.add(m[1]);
+  for (const re of IMPORT_PATTERNS) for (const m of code.matchAll(re)) out.add(m[1]);
   return [...out];
 }
 
@@ -42,12 +42,12 @@ const floorOf = (file) => {
 
 /**
  * files: Map of repository paths (`src/...`) to their text.
- * Returns { climbs: [{ from, to, spec }], circles: [[a, b, ..., a]] }.
+ * Returns { climbs: [{ from, to, source }], circles: [[a, b, ..., a]] }.
  */
 export function findFaults(files) {
   const has = (p) => files.has(p);
-  const resolve = (from, spec) => {
-    const clean = spec.replace(/\?.*$/, '');
+  const resolve = (from, source) => {
+    const clean = source.replace(/\?.*$/, '');
     let base;
     if (clean.startsWith('@/')) base = 'src/' + clean.slice(2);
     else if (clean.startsWith('.')) base = path.posix.normalize(path.posix.join(path.posix.dirname(from), clean));
@@ -61,12 +61,12 @@ export function findFaults(files) {
     const f = floorOf(file);
     if (f < 0) continue;
     const out = [];
-    for (const spec of specifiersOf(text)) {
-      if (FLOORS[f] === 'logic' && STATEFUL.includes(spec)) climbs.push({ from: file, to: spec, spec });
-      const to = resolve(file, spec);
+    for (const source of specifiersOf(text)) {
+      if (FLOORS[f] === 'logic' && STATEFUL.includes(source)) climbs.push({ from: file, to: source, source });
+      const to = resolve(file, source);
       if (!to) continue;
       const t = floorOf(to);
-      if (t > f) climbs.push({ from: file, to, spec });
+      if (t > f) climbs.push({ from: file, to, source });
       if (t >= 0) out.push(to);
     }
     edges.set(file, out);
@@ -105,7 +105,7 @@ export function readSources(root) {
 
 export function describeFaults({ climbs, circles }) {
   return [
-    ...climbs.map((c) => `climbs: ${c.from} imports ${c.to} ('${c.spec}')`),
+    ...climbs.map((c) => `climbs: ${c.from} imports ${c.to} ('${c.source}')`),
     ...circles.map((c) => `circle: ${c.join(' -> ')}`),
   ];
 }

@@ -102,8 +102,8 @@ export function staticVueImports(entry, srcDir) {
     if (seen.has(file) || !fs.existsSync(file)) return;
     seen.add(file);
     const script = fs.readFileSync(file, 'utf8');
-    for (const [, spec] of script.matchAll(/^\s*import\s+[\w$]+\s+from\s+'([^']+\.vue)'/gm)) {
-      walk(spec.startsWith('@/') ? path.join(srcDir, spec.slice(2)) : path.resolve(path.dirname(file), spec));
+    for (const [, source] of script.matchAll(/^\s*import\s+[\w$]+\s+from\s+'([^']+\.vue)'/gm)) {
+      walk(source.startsWith('@/') ? path.join(srcDir, source.slice(2)) : path.resolve(path.dirname(file), source));
     }
   };
   walk(entry);

@@ -7,11 +7,11 @@ import { describe, expect, it } from 'vitest';
 const src = path.resolve(__dirname, '../..');
 const candidates = (base: string) => [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')];
 
-function resolve(spec: string, from: string): string | null {
-  if (spec.startsWith('@/')) spec = path.join(src, spec.slice(2));
-  else if (spec.startsWith('.')) spec = path.resolve(path.dirname(from), spec);
+function resolve(target: string, from: string): string | null {
+  if (target.startsWith('@/')) target = path.join(src, target.slice(2));
+  else if (target.startsWith('.')) target = path.resolve(path.dirname(from), target);
   else return null; // a package
-  return candidates(spec).find((f) => existsSync(f) && !f.endsWith('/')) ?? null;
+  return candidates(target).find((f) => existsSync(f) && !f.endsWith('/')) ?? null;
 }
 
 /** Every file and package the entry reaches through static (non-type) imports. */
