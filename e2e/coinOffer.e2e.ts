@@ -119,7 +119,7 @@ describe('publishing a coin offer', () => {
       const [card] = await calls(app, '/chat/visitorSendFunc');
       const content = String(card.fields.content);
       expect(content.startsWith('goldProduct[')).toBe(true);
-      expect(JSON.parse(content.slice('goldProduct['.length, -1))).toMatchObject({ title: '金币发布', goodNum: 1000, unitName: '金', unitTitle: '金币', gameName: '星辰拍卖行' });
+      expect(JSON.parse(content.slice('goldProduct['.length, -1))).toMatchObject({ title: '金币发布', goodNum: 1000, unitName: '金', unitTitle: '金币', gameName: '星辰拍卖行', gameImg: expect.stringMatching(/^https?:\/\/\S+\.png$/) });
 
       await page.evaluate(() => (window as any).__qzApp.uni.navigateBack({ delta: 1 }));
       await until(async () => expect(await currentRoute(page)).toBe('/pages/sell/publishSuccess/publishSuccess'));
