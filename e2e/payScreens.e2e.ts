@@ -166,20 +166,15 @@ describe('account cashier', () => {
     }
   });
 
-  /** Once the bill watch runs, the first Alipay start is refused. */
-  async function refusedStart(app: AppSession, page: Page, toasts: string[]): Promise<void> {
-    await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
-    await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
-    await top(page).locator('.ap__channel--ali1').click();
-    await top(page).locator('.ap__pay').click();
-    await until(() => expect(toasts).toContain('通道维护中'));
-  }
-
   it('stops watching the bill for the visit once a start is refused', async () => {
     const order = seedOrder();
     const { app, page, toasts } = await openCashier(order);
     try {
-      await refusedStart(app, page, toasts);
+      await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
+      await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
+      await top(page).locator('.ap__channel--ali1').click();
+      await top(page).locator('.ap__pay').click();
+      await until(() => expect(toasts).toContain('通道维护中'));
       await page.waitForTimeout(1200);
       const after = (await calls(app, 'api/order/orderDetail')).length;
       // paid elsewhere and shown again: still no status query, no result page
@@ -196,15 +191,27 @@ describe('account cashier', () => {
     }
   });
 
-  it('watches the bill again once a later start is accepted, so its payment opens the result', async () => {
+  // Two starts in one visit, one refused: the accepted one's payment still opens the result.
+  it.each([
+    ['refused, then accepted', true],
+    ['accepted, then refused', false],
+  ])('watches the bill while an accepted start may be paid: %s', async (_name, refuseFirst) => {
     const order = seedOrder();
     const { app, page, toasts } = await openCashier(order);
     try {
-      await refusedStart(app, page, toasts);
-      // past the guard after a launch, the buyer taps again and this start goes through
-      await page.waitForTimeout(2500);
-      await top(page).locator('.ap__pay').click();
-      await until(async () => expect(await calls(app, 'api/pay/recPay')).toHaveLength(2), 10000);
+      await until(async () => expect((await calls(app, 'api/order/orderDetail')).length).toBeGreaterThan(2), 10000);
+      // the payment sheet an accepted start opens is closed unpaid: the bill is paid later, elsewhere
+      await page.evaluate(() => ((window as any).__qzPlatform.payDeclined = true));
+      await top(page).locator('.ap__channel--ali1').click();
+      for (const refuse of [refuseFirst, !refuseFirst]) {
+        if (refuse) await app.hook('fault', { path: 'api/pay/recPay', kind: 'refuse', text: '通道维护中', n: 1 });
+        const sent = (await calls(app, 'api/pay/recPay')).length;
+        await top(page).locator('.ap__pay').click();
+        await until(async () => expect(await calls(app, 'api/pay/recPay')).toHaveLength(sent + 1), 10000);
+        if (refuse) await until(() => expect(toasts).toContain('通道维护中'));
+        // past the hold after a launch before the buyer taps again
+        await page.waitForTimeout(2500);
+      }
       markPaid(order.orderSn);
       await until(async () => expect(await currentRoute(page)).toBe(RESULT), 15000);
     } finally {
