@@ -36,6 +36,8 @@ describe('changePrice', () => {
     expect(changePrice({ goodsSn: 'G1', price: 100, addPrice: 0.05 })).toBe(88.8);
     expect(changePrice({ goodsSn: 2, price: 100, addPrice: 0 })).toBe('100');
     expect(changePrice({ price: 100, addPrice: 0 })).toBe('100');
+    // a shared link's number carries the sharer's code: the bargain is the listing's all the same
+    expect(changePrice({ goodsSn: 'G1?inviteCode=QZ0102', price: 100, addPrice: 0 })).toBe(88.8);
   });
 
   // A stored bargain without a goods number is nobody's: listings without one keep their own price.

@@ -25,11 +25,21 @@ export function markedUpPrice(price: unknown, addPrice: unknown): string {
   return p.times(a.plus(1)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
 }
 
+/** A goods number without the "?inviteCode=…" a shared link adds to it: the key of the kept bargains. */
+export function bargainKey<T>(goodsSn: T): T | string {
+  return typeof goodsSn === 'string' ? goodsSn.split('?')[0] : goodsSn;
+}
+
+/** The kept successful bargain of a listing, however its goods number was received (compared strictly). */
+export function agreedBargain(goodsSn: unknown): Record<string, unknown> | undefined {
+  const key = bargainKey(goodsSn);
+  if (key === undefined || key === null || key === '') return undefined;
+  return useGoodsStore().barginSuccessGoodsData.find((b) => b.goodsSn === key);
+}
+
 /** The price every listing screen shows: a successful bargain's price, otherwise the marked-up price. */
 export function changePrice(item: PricedListing): string | number {
-  if (item.goodsSn !== undefined && item.goodsSn !== null && item.goodsSn !== '') {
-    const bargain = useGoodsStore().barginSuccessGoodsData.find((b) => b.goodsSn === item.goodsSn);
-    if (bargain) return bargain.buyBargaPrice;
-  }
+  const bargain = agreedBargain(item.goodsSn);
+  if (bargain) return bargain.buyBargaPrice as string | number;
   return markedUpPrice(item.price, item.addPrice);
 }

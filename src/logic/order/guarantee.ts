@@ -1,8 +1,7 @@
 // The guarantee choice of order confirmation and the order amount behind it. Pure state in,
 // state out; the page keeps one `GuaranteeState` and replaces it on every event.
 import type Decimal from 'decimal.js';
-import type { PricedListing } from '@/util/price';
-import { useGoodsStore } from '@/store';
+import { agreedBargain, type PricedListing } from '@/util/price';
 import { money, shownAmount } from './money';
 import type { EnsureEntry } from '@/api/order';
 
@@ -41,8 +40,7 @@ const one = (v: unknown) => Number(v) === 1;
  * (its cashier charges that), else the listing's `price` as stored. The stand-in charges it too.
  */
 export function orderBase(listing: PricedListing): string {
-  const sn = String(listing.goodsSn ?? '');
-  const agreed = sn === '' ? undefined : useGoodsStore().barginSuccessGoodsData.find((b) => b.goodsSn === sn);
+  const agreed = agreedBargain(listing.goodsSn);
   if (agreed) return String(agreed.buyBargaPrice);
   return listing.price === undefined || listing.price === null ? '' : String(listing.price);
 }

@@ -5,6 +5,7 @@ import { getBargainingList, getButtonSet, getUserBargain } from '@/api/detail';
 import { bargainSwitchOf, mergeBargains, withoutGoods } from '@/logic/detail/bargain';
 import type { BargainState } from '@/logic/detail/bottomBar';
 import { useGoodsStore } from '@/store';
+import { bargainKey } from '@/util/price';
 import { isOk } from '@/util/types';
 
 export function useBargainState(goodsSn: Ref<string>, myUserId: () => unknown) {
@@ -22,14 +23,15 @@ export function useBargainState(goodsSn: Ref<string>, myUserId: () => unknown) {
   }
 
   function deleteBarginSuccessGoods(): void {
-    goods.updateBarginSuccessGoodsData(withoutGoods(goods.barginSuccessGoodsData as never, goodsSn.value));
+    goods.updateBarginSuccessGoodsData(withoutGoods(goods.barginSuccessGoodsData as never, bargainKey(goodsSn.value)));
   }
 
   async function getBargainRequest(): Promise<void> {
     const sn = goodsSn.value;
     try {
       const res = await getBargainingList(sn);
-      if (isOk(res)) goods.updateBarginSuccessGoodsData(mergeBargains(goods.barginSuccessGoodsData as never, res.data?.data, sn));
+      // asked under the number as received, kept under the listing's own
+      if (isOk(res)) goods.updateBarginSuccessGoodsData(mergeBargains(goods.barginSuccessGoodsData as never, res.data?.data, bargainKey(sn)));
     } catch {
       /* unchanged */
     }
