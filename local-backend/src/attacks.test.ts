@@ -522,6 +522,29 @@ describe('more guessing and one person, one account', () => {
     expect(Date.now() - signedIn).toBeLessThan(SIGNED_OUT_PACE_MS);
   }, 20_000);
 
+  it('gives one address one waiting turn, so parallel wrong lookups from it win no more than its budget', async () => {
+    const lookUp = (desiCode: string, remoteAddress: string) => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode }, remoteAddress });
+    // The shared signed-out budget spent elsewhere: every further signed-out try waits its turn.
+    for (let i = 0; i < 10; i++) await lookUp(`guess${i}`, '10.8.6.1');
+    const answers = (await Promise.all(Array.from({ length: 30 }, (_, i) => lookUp(`more${i}`, '10.8.7.1')))).map((r) => r.body.msg);
+    const wrong = answers.filter((msg) => msg === MSG_NO_SECRET_CODE).length;
+    expect(wrong).toBeLessThanOrEqual(10);
+    expect(answers.filter((msg) => msg !== MSG_NO_SECRET_CODE)).toEqual(Array(30 - wrong).fill(MSG_TOO_MANY));
+  }, 20_000);
+
+  it.each<[string, (token: string, remoteAddress: string) => ReturnType<typeof callApi>]>([
+    ['a lookup', (token, remoteAddress) => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode: 'QZ暗号2026' }, token, remoteAddress })],
+    ['an order', (token, remoteAddress) =>
+      post('api/order/placeOrder', { goodsNum: 1, goodsId: findListing('QZ2700012')!.id, phoneNum: '13812345678', qqNum: '12345', ensureId: '', faceInsureId: '', desiCode: 'QZ暗号2026' }, { token, remoteAddress })],
+  ])('takes a signed-in buyer’s right code in %s though another user spent his budget from the same address', async (_name, rightCode) => {
+    const a = issueLoginToken(101);
+    state.users.push({ ...findUser(101)!, id: 104, userId: '880104', phoneNum: '13600004444' });
+    const lookUp = (desiCode: string) => callApi(app, 'api/goods/goodsInfo', { method: 'GET', fields: { desiCode }, token: a, remoteAddress: '10.8.8.1' });
+    for (let i = 0; i < 10; i++) expect((await lookUp(`guess${i}`)).body.msg).toBe(MSG_NO_SECRET_CODE);
+    expect((await lookUp('QZ暗号2026')).body.msg).toBe(MSG_TOO_MANY);
+    expect((await rightCode(issueLoginToken(104), '10.8.8.1')).body.code).toBe(0);
+  });
+
   it('verifies one ID number for one account only', async () => {
     state.users.push({ ...findUser(102)!, id: 104, userId: '880104', phoneNum: '13600004444' });
     const verify = (userId: number) => post('api/comm/certificateInfo', { realName: '王五', idAccount: '11010519491231002X' }, { token: issueLoginToken(userId) });

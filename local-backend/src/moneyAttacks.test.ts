@@ -134,6 +134,60 @@ describe('a deposit counted once', () => {
     expect((await forfeit(a)).body).toMatchObject({ code: 0, msg: '取消成功，定金已赔付给卖家' });
     expect((await placeOrder('QZ2700009', a)).data).toMatchObject({ depositPrice: 0 });
   });
+
+  // The same bargain still under way: an order takes its deposit (1175 − 100), and the bargain goes on.
+  const seller = () => issueLoginToken(102);
+  const listingSide = () => state.detail.bargains.find((b) => b.id === 1)!;
+  const offer = (price: number, userType: string, token: string) => {
+    const b = bargainOf();
+    return post('api/order/userBargainLog', { userType, goodsCode: b.goods_code, goodsId: b.goods_id, price, orderSn: b.order_sn }, token);
+  };
+  const agree = () => post('api/user/sellerAgreedBargain', { userId: '880102', goodsSn: 'QZ2700009', orderSn: bargainOf().order_sn, userType: 2 }, seller());
+  async function underWayOrder(a: string) {
+    bargainOf().status = 1;
+    Object.assign(listingSide(), { Status: 1, status: 0 });
+    const order = (await placeOrder('QZ2700009', a)).data as { id: number };
+    expect(order).toMatchObject({ unitPrice: 1175, depositPrice: 100 });
+    return order;
+  }
+
+  it.each<[string, (a: string) => Promise<{ body: { code: unknown; msg: string } }>]>([
+    ['a counter-offer, then the buyer cancelling', async (a) => {
+      expect((await offer(1050, '1', a)).body.code).toBe(0);
+      return post('api/user/buyCancelBargainGoods', { orderSn: bargainOf().order_sn }, a);
+    }],
+    ['a counter-offer, then the seller cancelling', async () => {
+      expect((await offer(1100, '2', seller())).body.code).toBe(0);
+      return post('api/user/sellerCancelBargainGoods', { orderSn: bargainOf().order_sn }, seller());
+    }],
+    ['the seller agreeing, then the buyer forfeiting', async (a) => {
+      expect((await agree()).body.code).toBe(0);
+      return forfeit(a);
+    }],
+    ['the seller refusing with the older one tap', () => post('api/goods/sellerAgreedBargain', { id: 1, status: 2 }, seller())],
+    ['the older one tap refusing a bargain the listing side alone knows', () => {
+      state.orders.bargainOrders = state.orders.bargainOrders.filter((b) => b !== bargainOf());
+      return post('api/goods/sellerAgreedBargain', { id: 1, status: 2 }, seller());
+    }],
+  ])('refuses freeing the deposit an open order holds by %s, which the cashier then counts once', async (_name, road) => {
+    const a = issueLoginToken(101);
+    const order = await underWayOrder(a);
+    expect((await road(a)).body).toMatchObject({ code: 1, msg: MSG_DEPOSIT_IN_ORDER });
+    expect(listingSide().Status).toBe(DEPOSIT_SPENT);
+    const start = await startOrderPay(order.id, a);
+    expect(state.orders.pay.payments.find((p) => linkOf(start).includes(p.rand))!.amount).toBe(1075);
+    expect((await payLink(linkOf(start))).text).toBe('支付成功');
+    expect(listingSide().Status).toBe(DEPOSIT_SPENT);
+  });
+
+  it('gives the deposit back to the bargain as it became while an order held it: agreed, at its price', async () => {
+    const a = issueLoginToken(101);
+    await underWayOrder(a);
+    expect((await agree()).body.code).toBe(0);
+    expect(listingSide()).toMatchObject({ Status: DEPOSIT_SPENT, status: 1 });
+    setTimeOffset(ORDER_HOLD_MS / 1000 + 1);
+    expect((await placeOrder('QZ2700009', a)).data).toMatchObject({ unitPrice: 1000, depositPrice: 100 });
+  });
 });
 
 describe('coin pool', () => {

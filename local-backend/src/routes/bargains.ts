@@ -7,11 +7,11 @@ import { ok, refuse } from '../protocol/envelope';
 import { loadFixture, state, type UserRecord } from '../state';
 import { catalogue } from '../state/catalogue';
 import { chinaDateTime } from '../state/clock';
-import { listingOf } from '../state/detail';
+import { listingOf, type BargainRecord } from '../state/detail';
 import { sellerContactOf } from '../state/published';
 import { amount, type BargainOrderRecord } from '../state/orders';
 import { assertSmsCode, issueSmsCode } from '../state/sms';
-import { DEPOSIT_SPENT, expireOverdueOrders } from '../state/reservations';
+import { DEPOSIT_SPENT, depositHeldAs, expireOverdueOrders } from '../state/reservations';
 import { nextIdAfter } from '../state/bounded';
 
 export const MSG_NO_BARGAIN = '砍价订单不存在';
@@ -86,12 +86,25 @@ export function deliveryPriceOf(b: BargainOrderRecord, price: Decimal): number {
 
 const listingSide = (b: BargainOrderRecord) => state.detail.bargains.find((x) => x.goodsSn === b.goods_sn && x.buyerId === b.buyerId);
 
+const ENDED = 2;
+/** The listing side's reading of a bargain status: 0 under way, 1 agreed, 2 ended (deposit freed or forfeited). */
+const listingStatusOf = (status: number) => (status === 1 || status === 0 ? 0 : status === 2 || status === 7 ? 1 : ENDED);
+
+/**
+ * Writes the listing-side record. A deposit an order has taken keeps its spent mark, which keeps it
+ * counted once; the order gives the new status back when it ends.
+ */
+function writeListingSide(rec: BargainRecord, values: Pick<BargainRecord, 'Status' | 'status'> & Partial<BargainRecord>): void {
+  const spent = rec.Status === DEPOSIT_SPENT;
+  if (spent) depositHeldAs(rec, values.Status);
+  Object.assign(rec, values, spent ? { Status: DEPOSIT_SPENT } : {});
+}
+
 /** Keeps the listing-side record of the same bargain in step, so the detail page and ordering see it. */
 function syncListingSide(b: BargainOrderRecord): void {
   const rec = listingSide(b);
-  const listingStatus = b.status === 1 || b.status === 0 ? 0 : b.status === 2 || b.status === 7 ? 1 : 2;
-  const values = { Status: b.status, status: listingStatus, buyBargaPrice: b.buy_intention_price, sellrBargaPrice: b.seller_intention_price, DepositPrice: b.deposit_price };
-  if (rec) Object.assign(rec, values);
+  const values = { Status: b.status, status: listingStatusOf(b.status), buyBargaPrice: b.buy_intention_price, sellrBargaPrice: b.seller_intention_price, DepositPrice: b.deposit_price };
+  if (rec) writeListingSide(rec, values);
   else if (b.status !== 0) {
     const id = nextIdAfter(state.detail.bargains, (x) => x.id);
     state.detail.bargains.push({ id, goodsSn: b.goods_sn, buyerId: b.buyerId, createTime: b.create_time, ...values });
@@ -99,12 +112,14 @@ function syncListingSide(b: BargainOrderRecord): void {
 }
 
 /** A deposit an order has taken counts there only: its bargain is neither forfeited nor given back meanwhile. */
-function assertDepositFree(b: BargainOrderRecord): void {
+function assertDepositFree(rec: BargainRecord | undefined): void {
   expireOverdueOrders(); // an order past its hold has given the deposit back
-  if (listingSide(b)?.Status === DEPOSIT_SPENT) refuse(1, MSG_DEPOSIT_IN_ORDER);
+  if (rec?.Status === DEPOSIT_SPENT) refuse(1, MSG_DEPOSIT_IN_ORDER);
 }
 
+/** Every change of a bargain order; one that ends it is refused first while an order holds its deposit. */
 function touch(b: BargainOrderRecord, status?: number): void {
+  if (status !== undefined && listingStatusOf(status) === ENDED) assertDepositFree(listingSide(b));
   if (status !== undefined) b.status = status;
   b.update_time = chinaDateTime();
   syncListingSide(b);
@@ -191,7 +206,6 @@ export default function bargainRoutes(app: FastifyInstance): void {
       handler({ fields, user }) {
         const b = bargainFor(user, text(fields, 'orderSn'), side);
         if (b.status !== 1) refuse(1, MSG_WRONG_STATE);
-        assertDepositFree(b);
         touch(b, status);
         return ok(null, '取消砍价成功');
       },
@@ -218,7 +232,7 @@ export default function bargainRoutes(app: FastifyInstance): void {
       const b = state.orders.bargainOrders.find((x) => String(x.id) === text(fields, 'bargainOrderId') && x.buyerId === user.id);
       if (!b) refuse(1, MSG_NO_BARGAIN);
       if (b.status !== 2) refuse(1, MSG_WRONG_STATE);
-      assertDepositFree(b);
+      assertDepositFree(listingSide(b)); // before the code is used up
       assertSmsCode(user.phoneNum, text(fields, 'code'));
       // The deposit goes to the seller.
       touch(b, 12);
@@ -242,7 +256,8 @@ export default function bargainRoutes(app: FastifyInstance): void {
         if (answer === '1') order.delivery_price = deliveryPriceOf(order, new Decimal(order.buy_intention_price));
         touch(order, answer === '1' ? 2 : 3);
       } else {
-        Object.assign(rec, answer === '1' ? { status: 1, Status: 2 } : { status: 2, Status: 3 });
+        if (answer === '2') assertDepositFree(rec);
+        writeListingSide(rec, answer === '1' ? { status: 1, Status: 2 } : { status: ENDED, Status: 3 });
       }
       return ok(null, answer === '1' ? '已同意砍价' : '已拒绝砍价');
     },

@@ -76,7 +76,8 @@ export default function orderRoutes(app: FastifyInstance): void {
     path: 'api/order/placeOrder',
     auth: 'user',
     async handler(ctx) {
-      // A wrong secret code counts against the lookup's budget, and a spent budget answers first.
+      // A wrong secret code counts against the lookup's budget, and a spent budget answers first. The
+      // listing answers only a mark; the code itself is the fixture's.
       const code = String(extraOf(listingById(text(ctx.fields, 'goodsId'))?.goodsSn ?? '').desiCode ?? '');
       if (code !== '' && !(await secretCodeTry(ctx.request.ip, ctx.user, () => text(ctx.fields, 'desiCode') === code))) refuse(1, MSG_BAD_CODE);
       await assertBuyPassword(ctx.user, ctx.fields);
@@ -133,13 +134,13 @@ async function assertBuyPassword(user: UserRecord, fields: Fields): Promise<void
   }
 }
 
-/** Places an order for a user as the order call does, with every check but the buy password; tests use it to seed orders. */
+/**
+ * Places an order for a user as the order call does, with every check but the secret code and the
+ * buy password, which the call makes first; tests use it to seed orders.
+ */
 export function placeOrderFor(user: UserRecord, fields: Fields): OrderRecord {
   if (user.authStatus !== 2) refuse(1, MSG_NOT_VERIFIED);
   const { listing, replaces } = buyableListing(user, listingById(text(fields, 'goodsId')));
-  // The listing answers only a mark; the code itself is the fixture's.
-  const code = String(extraOf(listing.goodsSn).desiCode ?? '');
-  if (code !== '' && text(fields, 'desiCode') !== code) refuse(1, MSG_BAD_CODE);
   const phoneNum = text(fields, 'phoneNum');
   const qqNum = text(fields, 'qqNum');
   const wxNum = text(fields, 'wxNum');

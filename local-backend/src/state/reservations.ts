@@ -30,6 +30,11 @@ export function endUnpaidOrder(order: OrderRecord, status: number): void {
   if (bargain && taken) bargain.Status = taken.status;
 }
 
+/** A bargain changed while an open order holds its deposit: that order gives the new status back when it ends. */
+export function depositHeldAs(bargain: { id: number; goodsSn: string }, status: number): void {
+  for (const o of ordersOfListing(orderData(), bargain.goodsSn)) if (OPEN.has(o.status) && o.depositFrom?.bargainId === bargain.id) o.depositFrom.status = status;
+}
+
 /** Times the order out when its hold has passed; whether it is still open. */
 function settle(o: OrderRecord, now = nowMs()): boolean {
   if (!OPEN.has(o.status)) return false;
