@@ -5,18 +5,24 @@ import { msgOf, ticketOf } from './walletFlowContext';
 import { expiryDigits, openingFormProblem, providerOk, registrationPhoneOk, registrationProblem } from './walletRules';
 
 export function openingFlow({ s, deps, held, ask, synchronise }: FlowContext) {
+  let asking = false;
   async function registrationCode(): Promise<void> {
     const phone = s.reg.phone;
     if (phone === '') return deps.toast('请填写手机号');
     if (!registrationPhoneOk(phone)) return deps.toast('请检查手机号是否输入正确!');
     if (!deps.countdown.idle) return deps.toast('倒计时结束后再发送');
+    // asked already: its countdown starts a second after the answer
+    if (asking) return;
+    asking = true;
     try {
       await deps.api.regPhone(phone, deps.user().userId);
     } catch {
+      asking = false;
       return;
     }
     deps.loading('正在获取验证码');
     deps.later(() => {
+      asking = false;
       deps.hideLoading();
       deps.toast('验证码已发送');
       deps.countdown.start();

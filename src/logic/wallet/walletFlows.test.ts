@@ -253,4 +253,18 @@ describe('registration code', () => {
     timers[0].fn();
     expect(seen).toEqual(['loading 正在获取验证码', 'hide', 'toast 验证码已发送', 'countdown', 'toast 成功']);
   });
+
+  it('asks once for a second tap within that second, before the countdown runs', async () => {
+    const regPhone = vi.fn(async () => ({ code: 0, msg: '' }));
+    const { deps, flows, s } = harness({ regPhone });
+    const timers: (() => void)[] = [];
+    Object.assign(deps, { later: (fn: () => void) => timers.push(fn), countdown: { idle: true, start: () => {} } });
+    s.reg.phone = '13812345678';
+    await flows.registrationCode();
+    await flows.registrationCode();
+    expect(regPhone).toHaveBeenCalledTimes(1);
+    timers[0]();
+    await flows.registrationCode();
+    expect(regPhone).toHaveBeenCalledTimes(2);
+  });
 });

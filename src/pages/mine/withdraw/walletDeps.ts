@@ -1,5 +1,6 @@
 // The runtime side of the wallet pages: toasts, loading, the one-button dialog, the provider's
 // keyboard, the password element and the user record's reload.
+import { onUnload } from '@dcloudio/uni-app';
 import { getUserInfoRequest } from '@/api/user';
 import * as walletApi from '@/api/wallet';
 import type { PasswordDeps } from '@/logic/wallet/password';
@@ -41,7 +42,14 @@ export async function reloadUserRecord(onRecord: (record: Record<string, unknown
   }
 }
 
-export function runtimeWalletDeps(extra: Pick<WalletDeps, 'countdown' | 'reloadUser'>): WalletDeps {
+/** Called in a page's setup: its delayed steps and its countdown end with the page. */
+export function runtimeWalletDeps(extra: Pick<WalletDeps, 'reloadUser'> & { countdown: WalletDeps['countdown'] & { dispose(): void } }): WalletDeps {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  onUnload(() => {
+    timers.forEach(clearTimeout);
+    timers.clear();
+    extra.countdown.dispose();
+  });
   return {
     ...passwordDeps,
     ...extra,
@@ -51,7 +59,13 @@ export function runtimeWalletDeps(extra: Pick<WalletDeps, 'countdown' | 'reloadU
     hideToast: () => uni.hideToast(),
     loading: (title) => uni.showLoading({ title }),
     hideLoading: () => uni.hideLoading(),
-    later: (fn, ms) => void setTimeout(fn, ms),
+    later: (fn, ms) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        fn();
+      }, ms);
+      timers.add(t);
+    },
     alert: (message) => void showNotice(message),
     navigate: (url) => uni.navigateTo({ url }),
   };
