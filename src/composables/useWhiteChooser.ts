@@ -2,8 +2,8 @@
 // options of the current step and the area options loaded for a newly chosen game. The games are the
 // store's; a page opened straight from its address finds none there and loads them itself.
 import { computed, ref } from 'vue';
-import { getGameFilter, getGameList, type GameInfo } from '@/api/comm';
-import { bySortDesc, dedupeGames } from '@/logic/home/homeRules';
+import { getGameFilter, type GameInfo } from '@/api/comm';
+import { keptGameList } from '@/logic/catalogue/findGame';
 import { initialChooser, openStep, stepBoxes, stepOptions, takeAreaOptions, type Chooser, type OptionView, type Step } from '@/logic/warcraft/whiteList';
 import { useGlobalStore } from '@/store';
 import { isOk } from '@/util/types';
@@ -14,16 +14,8 @@ export function useWhiteChooser(afterPick: (s: Chooser) => void = () => {}) {
   const options = computed(() => stepOptions(state.value, (global.gameList ?? []) as GameInfo[]));
   const boxes = computed(() => stepBoxes(state.value));
 
-  // the home tab's list: one entry per id, by `sort` highest first
-  async function loadGames(): Promise<void> {
-    try {
-      const res = await getGameList({ noToast: true });
-      if (isOk(res) && (global.gameList ?? []).length === 0) global.updateGameList(bySortDesc(dedupeGames(res.data)) as Record<string, any>[]);
-    } catch {
-      /* the game step lists nothing */
-    }
-  }
-  if ((global.gameList ?? []).length === 0) void loadGames();
+  // kept as the home tab keeps it
+  void keptGameList();
 
   async function loadAreas(game: GameInfo): Promise<void> {
     try {
