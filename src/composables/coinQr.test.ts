@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { coinSettled, openCoinResult, openResultChat } from './coinQr';
+import { coinQrCalls, coinSettled, openCoinResult, openResultChat } from './coinQr';
 import { goService } from '@/minixs/goService';
 
 vi.mock('@/minixs/goService', () => ({ goService: vi.fn() }));
@@ -38,5 +38,21 @@ describe('coin result', () => {
     redirect().fail?.();
     openResultChat();
     expect(goService).not.toHaveBeenCalled();
+  });
+});
+
+describe('coin QR start', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with the page there: %s, sends %i payment start(s) after reading the order', async (there, starts) => {
+    const api = await import('@/api/coin');
+    const status = vi.spyOn(api, 'getSpeciesOrderStatus').mockResolvedValue({ code: 0, data: { speciesOrder: { Id: 7, TotalPrice: '20.00' } } } as never);
+    const pay = vi.spyOn(api, 'speciesOrderPay').mockResolvedValue({ code: 0, data: {} } as never);
+    await coinQrCalls('JD151000002', '880101').start(() => there);
+    expect(status).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveBeenCalledTimes(starts);
+    status.mockRestore();
+    pay.mockRestore();
   });
 });

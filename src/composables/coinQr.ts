@@ -15,10 +15,11 @@ export function coinQrCalls(orderSn: string, userId: unknown): QrCalls {
   return {
     key: `goldCoin:${orderSn}`,
     pollMs: 2000,
-    async start() {
+    async start(alive) {
       const res = await getSpeciesOrderStatus(orderSn);
       const order = isOk(res) ? res.data?.speciesOrder : undefined;
-      if (!order) return '';
+      // the page left while the order was read starts no payment
+      if (!order || !alive()) return '';
       const pay = await speciesOrderPay({ userId, jbOrderId: order.Id, aliOrWx: 16, amount: order.TotalPrice, returnUrl: '', deviceIp: 1, deviceId: 1 });
       return qrAddressOf(pay);
     },

@@ -24,7 +24,8 @@ export interface QrPaymentOptions {
 /** A bill kind outside the account table (coin orders) brings its own start, status and end test. */
 export interface QrCalls {
   key: string;
-  start(): Promise<string>;
+  /** `alive` tells, between its calls, whether the page is still there to pay on */
+  start(alive: () => boolean): Promise<string>;
   status(): Promise<unknown>;
   /** the answer ends the watch (paid, or another end state the page acts on) */
   settled(answer: unknown): boolean;
@@ -46,6 +47,8 @@ export function useQrPayment(o: QrPaymentOptions) {
   let calls: QrCalls | null = null;
   let retry: QrRetry | null = null;
   let poll: Poll | null = null;
+  let gone = false;
+  const alive = () => !gone;
   const visit = useBillVisit();
 
   function watch(): void {
@@ -70,7 +73,7 @@ export function useQrPayment(o: QrPaymentOptions) {
     retry = createQrRetry({
       maxRetries: o.maxRetries,
       giveUpOnTick: o.giveUpOnTick,
-      start: () => c.start(),
+      start: () => c.start(alive),
       onAddress: (url) => {
         address.value = url;
         loading.value = false;
@@ -90,7 +93,7 @@ export function useQrPayment(o: QrPaymentOptions) {
     visit.watch(c.key);
     loading.value = false;
     try {
-      address.value = await c.start();
+      address.value = await c.start(alive);
     } catch {
       /* no code; the watch still runs */
     }
@@ -102,7 +105,10 @@ export function useQrPayment(o: QrPaymentOptions) {
   }
 
   onHide(() => retry?.stop());
-  onUnload(stopAll);
+  onUnload(() => {
+    gone = true;
+    stopAll();
+  });
 
   return {
     address,
