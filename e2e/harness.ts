@@ -196,7 +196,6 @@ export async function fillInput(page: Page, selector: string, value: string): Pr
   await page.waitForTimeout(150);
 }
 
-/** The fixture accounts the journeys sign in as. */
 /** Every route of the page table, sub-packages included, as `pages.json` lists them. */
 export function pageTableRoutes(): string[] {
   interface PageEntry { path: string }
@@ -207,6 +206,7 @@ export function pageTableRoutes(): string[] {
   return [...table.pages.map((p) => p.path), ...(table.subPackages ?? []).flatMap((s) => s.pages.map((p) => `${s.root}/${p.path}`))];
 }
 
+/** The fixture accounts the journeys sign in as. */
 export const FIXTURE_BUYER = { id: 101, userId: '880101', phoneNum: '13812345678', nickName: '测试买家', actor: '', authStatus: 2 };
 export const FIXTURE_SELLER = { id: 102, userId: '880102', phoneNum: '13900001111', nickName: '测试卖家', actor: '', authStatus: 0 };
 

@@ -413,7 +413,7 @@ const NAMED: NamedScreen[] = [
   { name: 'white-list application', route: () => '/pages/mine/whiteList/applyWhite', ready: '.aw__card', named: ['.aw__book', '.aw__blx'], behind: ['.ph__bg'] },
 ];
 
-describe('screens with the icons and pictures their descriptions name', () => {
+describe('screens and the icons and pictures each must show', () => {
   it.each(NAMED.map((s) => [s.name, s] as const))('%s', async (_name, screen) => {
     resetState();
     const route = screen.route();
@@ -428,7 +428,8 @@ describe('screens with the icons and pictures their descriptions name', () => {
       const faults: string[] = [];
       const behind = [...(screen.behind ?? []), ...(screen.whole ?? [])];
       for (const [selector, under] of [...screen.named.map((n) => [n, false] as const), ...behind.map((n) => [n, true] as const)]) {
-        let fault = '';
+        // a read that keeps failing is a fault too
+        let fault = `${selector}: not read`;
         await until(async () => expect((fault = await namedFault(page, selector, under))).toBe(''), 5000).catch(() => undefined);
         if (fault) faults.push(fault);
       }

@@ -178,8 +178,8 @@ describe('complaints and their records', () => {
     clearLogs();
     const app = await openApp({ route: RECORDS });
     try {
-      await until(async () => expect(await calls(app, 'api/feedback/list')).toHaveLength(1));
-      expect((await calls(app, 'api/feedback/list'))[0].code).toBe(1);
+      // the answer's code is logged once it is sent
+      await until(async () => expect((await calls(app, 'api/feedback/list')).map((r) => r.code)).toEqual([1]));
       await app.page.waitForTimeout(500);
       expect(await currentRoute(app.page)).toBe(RECORDS);
     } finally {
