@@ -41,6 +41,12 @@ describe('order cashier', () => {
       expect(await c.locator('.op__key').allInnerTexts()).toEqual(['商品名称', '订单编号', '下单时间', '剩余时间']);
       expect(await c.locator('.op__left').innerText()).toMatch(/^(09|10):\d\d$/);
       await app.screenshot('order-cashier');
+      // the white title over the top picture stays readable once the page scrolls under the bar
+      const bar = c.locator('.nav').first();
+      await page.evaluate(() => window.scrollTo(0, 300));
+      await until(async () => expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(43, 110, 246)'));
+      await app.screenshot('order-cashier-scrolled');
+      await page.evaluate(() => window.scrollTo(0, 0));
       // A double tap sends one start.
       await c.locator('.op__ali').dblclick();
       await until(async () => expect(await currentRoute(page)).toBe('/pages/buy/paySuccess/paySuccess'), 15000);
