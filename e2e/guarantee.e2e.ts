@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { addFault, clearFaults } from '../local-backend/src/faults';
 import { placeOrderFor } from '../local-backend/src/routes/order';
 import { markPaid } from '../local-backend/src/routes/pay';
 import { resetState, state } from '../local-backend/src/state';
@@ -56,6 +57,25 @@ describe('added guarantee', () => {
       await until(async () => expect(await currentRoute(page)).toBe('/pages/mine/buyOrderList/buyOrderList'));
       await until(async () => expect(await page.evaluate(() => (window as any).__qzApp.getCurrentPages().length)).toBe(1));
     } finally {
+      await app.close();
+    }
+  });
+
+  it('tapped before the guarantee\'s details have come, pays the bill they then show in full', async () => {
+    const { insure, info } = seed();
+    addFault({ path: 'api/order/getAddInsureDetail', kind: 'delay', ms: 2500, n: 1 });
+    const app = await openApp({ route: `/pages/buy/allPayPage/allPayPage?type=additionalGuarantee&info=${info}`, storage: storage() });
+    try {
+      const { page } = app;
+      const c = top(page);
+      await until(async () => expect(await c.locator('.ap__channel--ali2').count()).toBe(1), 20000);
+      await c.locator('.ap__channel--ali2').click();
+      await c.locator('.ap__pay').click();
+      await until(async () => expect(await currentRoute(page)).toBe(RESULT), 15000);
+      const starts = (await app.requests()).filter((r) => r.path.endsWith('api/pay/addInsureRecPayFn'));
+      expect(starts.map((r) => (r.decrypted as { amount: string }).amount)).toEqual(['40']);
+    } finally {
+      clearFaults();
       await app.close();
     }
   });
