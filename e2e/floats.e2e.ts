@@ -121,6 +121,8 @@ const SCREENS: Screen[] = [
   { name: 'bargains', route: '/pages/mine/bargaining/bargaining', signedIn: true, float: MESSAGES, ready: '.lh__tab', at: ['end'] },
   // the settlement button is fixed at the bottom too
   { name: 'order commissions', route: '/pages/mine/extendOrder/extendOrder', signedIn: true, float: MESSAGES, ready: '.cp__card', at: ['end'] },
+  // the seller's own coin offer: its foot bar of buttons is fixed at the bottom
+  { name: 'coin offer management', route: '/pages/mine/orderInfo/orderInfo?id=9101', signedIn: true, float: MESSAGES, ready: '.oi__foot-btn--main', at: ['top', 'end'] },
   { name: 'goods commissions', route: '/pages/mine/recommendedGoodsPage/recommendedGoodsPage', signedIn: true, float: MESSAGES, ready: '.cp__card', at: ['end'] },
 ];
 
