@@ -627,7 +627,8 @@ describe('a listing once approved', () => {
     try {
       for (const [method, path, fields] of reads) {
         const res = await callApi(app, path, { method, fields, token: reader });
-        const answer = JSON.stringify(res.data ?? res.body.data);
+        // the whole envelope: its message and any other member count as well as its data
+        const answer = JSON.stringify({ ...res.body, data: res.data ?? res.body.data });
         expect(answer, path).toContain(sn);
         for (const value of Object.values(contact)) expect(answer, path).not.toContain(value);
       }
