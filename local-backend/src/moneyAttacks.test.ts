@@ -14,7 +14,7 @@ import { setCoinOrderStatus } from './state/coin';
 import { detailFixture, listingOf } from './state/detail';
 import { seckillPrice } from './state/flashSale';
 import { DEPOSIT_SPENT, MSG_TOO_MANY_OPEN, OFFLINE_REVIEW_MS, OPEN_ORDERS_PER_BUYER, ORDER_HOLD_MS } from './state/reservations';
-import { lastSmsCode } from './state/sms';
+import { hasLiveSmsCode, lastSmsCode } from './state/sms';
 import { issueLoginToken } from './state/tokens';
 import { callApi, useRouteApp } from './testing';
 
@@ -119,6 +119,8 @@ describe('a deposit counted once', () => {
     const order = (await placeOrder('QZ2700009', a)).data as { id: number; totalPrice: number; depositPrice: number };
     expect(order).toMatchObject({ totalPrice: 1000, depositPrice: 100 });
     expect((await forfeit(a)).body).toMatchObject({ code: 1, msg: MSG_DEPOSIT_IN_ORDER });
+    // refused before the code was judged: the buyer's code is still his to use
+    expect(hasLiveSmsCode('13812345678')).toBe(true);
     const start = await startOrderPay(order.id, a);
     const charge = state.orders.pay.payments.find((p) => linkOf(start).includes(p.rand))!;
     expect(charge.amount).toBe(900);
