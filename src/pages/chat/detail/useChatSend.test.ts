@@ -76,3 +76,19 @@ describe('a send without an answer', () => {
     expect(sending.input.value).toBe('在吗');
   });
 });
+
+describe('the same text sent twice', () => {
+  it.each([
+    ['while the first send waits: sent once', true, 1],
+    ['after the first send was answered: sent again', false, 2],
+  ])('%s', async (_n, overlapping, calls) => {
+    const { sending } = screen();
+    api.sendSingleMessage.mockResolvedValue({ code: 200, data: { msg_id: 'm1' } });
+    if (overlapping) await Promise.all([sending.send('在吗'), sending.send('在吗')]);
+    else {
+      await sending.send('在吗');
+      await sending.send('在吗');
+    }
+    expect(api.sendSingleMessage).toHaveBeenCalledTimes(calls);
+  });
+});
