@@ -227,7 +227,7 @@ describe('cover preview and the older second step', () => {
   it('draws a cover, hands it on and publishes through the older step', async () => {
     resetState();
     clearLogs();
-    const record = { gameId: 3, gameName: '原野秘境', goodsTypeId: 1, areaId: 301, serverId: 3001, price: '1000', heroIsd: '301', bigTitle: '旧步骤发布', goodsNum: 1, uploadImageData: { thumbnail: [], goodsImages: [] }, isUploadImageData: { thumbnail: [], goodsImages: [] } };
+    const record = { gameId: 3, gameName: '原野秘境', goodsTypeId: 1, areaId: 301, serverId: 3001, price: '1000', heroIsd: '301', bigTitle: '旧步骤发布', goodsNum: 1, pwd: 'kept-plain', confirmPwd: 'kept-plain', uploadImageData: { thumbnail: [], goodsImages: [] }, isUploadImageData: { thumbnail: [], goodsImages: [] } };
     const store = { users: { token: issueLoginToken(seller.id), userInfo: seller }, goods: { goodsUpperConf: target([1, '游戏账号'], area(301, '天空岛'), server(3001, '天1服')), requestData: record } };
     const app = await openApp({ route: '/pages/sell/previewThumbnailImage/previewThumbnailImage?gameId=3&payout=1', storage: { [settings.VITE_STORE_KEY]: JSON.stringify(store) } });
     const { page } = app;
@@ -248,6 +248,8 @@ describe('cover preview and the older second step', () => {
       // The record itself: the title as typed, and none of the listing form's additions.
       expect(release).toMatchObject({ code: 0, fields: { phoneNum: '13812345678', qqNum: '12345678', ensureOpen: '1', bigTitle: '旧步骤发布' } });
       expect(release.fields).not.toHaveProperty('recommendCode');
+      // account passwords go only with the listing form's own send, never from a kept record
+      expect(Object.keys(release.fields).filter((k) => /pwd/i.test(k))).toEqual([]);
       expect(String(release.fields.thumbnail)).toMatch(/\/gcov\//);
       // The listing manager shows the title the backend filed.
       await top(page).locator('.sns__dialog .sns__btn--main').click();
