@@ -215,11 +215,12 @@ describe('my coin lists', () => {
     const { page } = app;
     try {
       await seeText(page, 'JD151000001');
+      // three days back, so the range is two days apart on any date, the first of a month included
       const [first, today] = await page.evaluate(() => {
-        const d = new Date();
         const two = (n: number) => String(n).padStart(2, '0');
-        const month = `${d.getFullYear()}-${two(d.getMonth() + 1)}`;
-        return [`${month}-01`, `${month}-${two(d.getDate())}`];
+        const day = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+        const now = new Date();
+        return [day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3)), day(now)];
       });
       const day = (d: string) => top(page).locator(`.rc__day[data-day="${d}"]`);
       const lastQuery = async () => (await calls(app, 'api/species/getSpeciesOrderList')).at(-1)!.fields;
