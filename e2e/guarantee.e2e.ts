@@ -80,6 +80,29 @@ describe('added guarantee', () => {
     }
   });
 
+  it('left while the guarantee\'s details load, a tap made meanwhile shows and starts nothing', async () => {
+    const { info } = seed();
+    const LIST = '/pages/mine/buyOrderList/buyOrderList';
+    const app = await openApp({ route: LIST, storage: storage() });
+    try {
+      const { page } = app;
+      await until(async () => expect(await currentRoute(page)).toBe(LIST), 20000);
+      addFault({ path: 'api/order/getAddInsureDetail', kind: 'delay', ms: 2500, n: 1 });
+      await page.evaluate((url) => (window as any).__qzApp.uni.navigateTo({ url }), `/pages/buy/allPayPage/allPayPage?type=additionalGuarantee&info=${info}`);
+      await until(async () => expect(await top(page).locator('.ap__pay').count()).toBe(1), 20000);
+      // no channel chosen: once the details came, the tap would say "choose one"
+      await top(page).locator('.ap__pay').click();
+      await page.evaluate(() => (window as any).__qzApp.uni.navigateBack());
+      await until(async () => expect(await currentRoute(page)).toBe(LIST));
+      await page.waitForTimeout(3500);
+      expect(await page.evaluate(() => document.body.innerText.includes('请选择支付方式'))).toBe(false);
+      expect((await app.requests()).filter((r) => r.path.endsWith('api/pay/addInsureRecPayFn'))).toHaveLength(0);
+    } finally {
+      clearFaults();
+      await app.close();
+    }
+  });
+
   it('on its own cashier, "支付完成点击此处" looks at the guarantee instead of reporting a transfer', async () => {
     const { insure, info } = seed();
     state.orders.pay.alipayEvoke = 0;
