@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { useGoodsStore } from '@/store';
+import { plainGoodsSn } from './goodsSn';
 
 export interface PricedListing {
   price?: number | string;
@@ -25,14 +26,10 @@ export function markedUpPrice(price: unknown, addPrice: unknown): string {
   return p.times(a.plus(1)).toDecimalPlaces(0, Decimal.ROUND_HALF_UP).toFixed(0);
 }
 
-/** A goods number without the "?inviteCode=…" a shared link adds to it: the key of the kept bargains. */
-export function bargainKey<T>(goodsSn: T): T | string {
-  return typeof goodsSn === 'string' ? goodsSn.split('?')[0] : goodsSn;
-}
-
 /** The kept successful bargain of a listing, however its goods number was received (compared strictly). */
 export function agreedBargain(goodsSn: unknown): Record<string, unknown> | undefined {
-  const key = bargainKey(goodsSn);
+  // kept under the plain number
+  const key = plainGoodsSn(goodsSn);
   if (key === undefined || key === null || key === '') return undefined;
   return useGoodsStore().barginSuccessGoodsData.find((b) => b.goodsSn === key);
 }

@@ -2,6 +2,8 @@
 // "?inviteCode=" and the sharer's code. The page goes on with the number as received; the plain
 // number names the listing in the answer and keys the kept code.
 
+import { plainGoodsSn } from '@/util/goodsSn';
+
 export const GOODS_SN_PATTERN = /^[A-Za-z0-9_-]+$/;
 const CODE_PATTERN = /^[A-Za-z0-9_-]+$/;
 
@@ -19,9 +21,8 @@ export interface EntryGoodsSn {
 /** Splits at the first "?"; the code is the text after the first "=" up to the next "=", "?", "&" or "#". */
 export function splitGoodsSn(raw: unknown): EntryGoodsSn {
   const text = raw === undefined || raw === null ? '' : String(raw).trim();
-  const q = text.indexOf('?');
-  const goodsSn = q < 0 ? text : text.slice(0, q);
-  const rest = q < 0 ? '' : text.slice(q + 1);
+  const goodsSn = plainGoodsSn(text);
+  const rest = text.slice(goodsSn.length + 1);
   let inviteCode = '';
   const eq = rest.indexOf('=');
   if (eq >= 0) {

@@ -5,7 +5,7 @@ import { getBargainingList, getButtonSet, getUserBargain } from '@/api/detail';
 import { bargainSwitchOf, mergeBargains, withoutGoods } from '@/logic/detail/bargain';
 import type { BargainState } from '@/logic/detail/bottomBar';
 import { useGoodsStore } from '@/store';
-import { bargainKey } from '@/util/price';
+import { plainGoodsSn } from '@/util/goodsSn';
 import { isOk } from '@/util/types';
 
 export function useBargainState(goodsSn: Ref<string>, myUserId: () => unknown) {
@@ -23,7 +23,7 @@ export function useBargainState(goodsSn: Ref<string>, myUserId: () => unknown) {
   }
 
   function deleteBarginSuccessGoods(): void {
-    goods.updateBarginSuccessGoodsData(withoutGoods(goods.barginSuccessGoodsData as never, bargainKey(goodsSn.value)));
+    goods.updateBarginSuccessGoodsData(withoutGoods(goods.barginSuccessGoodsData as never, plainGoodsSn(goodsSn.value)));
   }
 
   async function getBargainRequest(): Promise<void> {
@@ -31,7 +31,7 @@ export function useBargainState(goodsSn: Ref<string>, myUserId: () => unknown) {
     try {
       const res = await getBargainingList(sn);
       // asked under the number as received, kept under the listing's own
-      if (isOk(res)) goods.updateBarginSuccessGoodsData(mergeBargains(goods.barginSuccessGoodsData as never, res.data?.data, bargainKey(sn)));
+      if (isOk(res)) goods.updateBarginSuccessGoodsData(mergeBargains(goods.barginSuccessGoodsData as never, res.data?.data, plainGoodsSn(sn)));
     } catch {
       /* unchanged */
     }
