@@ -6,6 +6,7 @@ import { onHide, onUnload } from '@dcloudio/uni-app';
 import { billKey, billPaid, billStatus, startBill, type PayBill } from '@/logic/pay/bills';
 import { createPoll, type Poll } from '@/logic/pay/poll';
 import { useBillVisit } from './useBillVisit';
+import { usePageGone } from './usePageReady';
 import { createQrRetry, type QrRetry } from '@/logic/pay/qrRetry';
 import { qrAddressOf } from '@/logic/pay/start';
 
@@ -47,8 +48,8 @@ export function useQrPayment(o: QrPaymentOptions) {
   let calls: QrCalls | null = null;
   let retry: QrRetry | null = null;
   let poll: Poll | null = null;
-  let gone = false;
-  const alive = () => !gone;
+  const gone = usePageGone();
+  const alive = () => !gone();
   const visit = useBillVisit();
 
   function watch(): void {
@@ -105,10 +106,7 @@ export function useQrPayment(o: QrPaymentOptions) {
   }
 
   onHide(() => retry?.stop());
-  onUnload(() => {
-    gone = true;
-    stopAll();
-  });
+  onUnload(stopAll);
 
   return {
     address,
